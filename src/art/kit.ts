@@ -1,0 +1,165 @@
+import type { Layer, Picture, SkeletonArt } from "./index";
+
+/** Shared drawing helpers and the registry every art module fills at import time. */
+
+export type Ctx = CanvasRenderingContext2D;
+export type Stops = readonly (readonly [number, string])[];
+export type Pose = (animation: string, time: number) => Layer[];
+
+export const pictures = new Map<string, Picture>();
+export const skeletons = new Map<string, SkeletonArt>();
+
+export function pic(name: string, w: number, h: number, draw: (ctx: Ctx) => void): void {
+  pictures.set(name, { w, h, draw });
+}
+
+export function skel(name: string, w: number, h: number, animations: Record<string, number>, pose: Pose): void {
+  skeletons.set(name, { w, h, animations, pose });
+}
+
+/** Draws a registered picture centred at (x, y), so pictures can be composed from others. */
+export function stamp(ctx: Ctx, name: string, x: number, y: number, scale = 1): void {
+  const p = pictures.get(name);
+  if (!p) return;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(scale, scale);
+  ctx.translate(-p.w / 2, -p.h / 2);
+  p.draw(ctx);
+  ctx.restore();
+}
+
+export const hsl = (h: number, s: number, l: number, a = 1): string => `hsla(${h},${s}%,${l}%,${a})`;
+
+function addStops(g: CanvasGradient, stops: Stops): CanvasGradient {
+  for (const [at, c] of stops) g.addColorStop(at, c);
+  return g;
+}
+
+export function lin(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient {
+  return addStops(ctx.createLinearGradient(x0, y0, x1, y1), stops);
+}
+
+export function rad(ctx: Ctx, x: number, y: number, r0: number, x1: number, y1: number, r1: number, stops: Stops) {
+  return addStops(ctx.createRadialGradient(x, y, r0, x1, y1, r1), stops);
+}
+
+export function circle(ctx: Ctx, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+}
+
+export function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
+}
+
+export function rrect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+}
+
+/** A star with n points; inner radius as a share of the outer one. */
+export function star(ctx: Ctx, x: number, y: number, r: number, inner: number, n: number, turn = 0): void {
+  ctx.beginPath();
+  for (let i = 0; i < n * 2; i++) {
+    const a = turn - Math.PI / 2 + (i * Math.PI) / n;
+    const k = i % 2 ? r * inner : r;
+    ctx.lineTo(x + Math.cos(a) * k, y + Math.sin(a) * k);
+  }
+  ctx.closePath();
+}
+
+export function poly(ctx: Ctx, pts: readonly number[], close = true): void {
+  ctx.beginPath();
+  for (let i = 0; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+  if (close) ctx.closePath();
+}
+
+/** Fills the current path, then strokes it with a rim when a colour is given. */
+export function paint(ctx: Ctx, fill: string | CanvasGradient, rim?: string, width = 4): void {
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (!rim) return;
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = width;
+  ctx.lineJoin = "round";
+  ctx.lineCap = "round";
+  ctx.stroke();
+}
+
+/** A glossy sphere: deep edge, bright lit side, white highlight. */
+export function glossBall(ctx: Ctx, x: number, y: number, r: number, h: number, s: number, l: number): void {
+  circle(ctx, x, y, r);
+  paint(
+    ctx,
+    rad(ctx, x - r * 0.35, y - r * 0.4, r * 0.1, x, y, r, [
+      [0, hsl(h, s, Math.min(l + 30, 94))],
+      [0.55, hsl(h, s, l)],
+      [1, hsl(h, s + 5, l - 22)],
+    ]),
+    hsl(h, s, l - 28),
+    r * 0.06,
+  );
+  highlight(ctx, x, y, r);
+}
+
+export function highlight(ctx: Ctx, x: number, y: number, r: number): void {
+  ellipse(ctx, x - r * 0.32, y - r * 0.48, r * 0.42, r * 0.22, -0.5);
+  paint(ctx, lin(ctx, x, y - r * 0.75, x, y - r * 0.2, [[0, "rgba(255,255,255,0.95)"], [1, "rgba(255,255,255,0.05)"]]));
+}
+
+/** Bold text with a dark outline; used for the few words painted into pictures. */
+export function title(ctx: Ctx, text: string, x: number, y: number, size: number, fill: string | CanvasGradient, rim: string) {
+  ctx.font = `900 ${size}px "Arial Rounded MT Bold","Trebuchet MS",Arial,sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.lineJoin = "round";
+  ctx.lineWidth = size * 0.2;
+  ctx.strokeStyle = rim;
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = fill;
+  ctx.fillText(text, x, y);
+}
+
+export const TAU = Math.PI * 2;
+export const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
+/** Progress of t through the window [a, b], clamped to 0..1. */
+export const span = (t: number, a: number, b: number): number => clamp01((t - a) / (b - a));
+export const easeOut = (v: number): number => 1 - (1 - v) * (1 - v);
+export const wave = (t: number, period: number, phase = 0): number => Math.sin((t / period) * TAU + phase);
+
+export function layer(picture: string, x = 0, y = 0, rotation = 0, scale = 1, alpha = 1): Layer {
+  return { picture, x, y, rotation, scaleX: scale, scaleY: scale, alpha };
+}
+
+/** A layer turned by `angle` about a pivot at (px, py) in picture units from its centre. */
+export function pivoted(picture: string, jx: number, jy: number, px: number, py: number, angle: number): Layer {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return { picture, x: jx - (px * c - py * s), y: jy - (px * s + py * c), rotation: angle };
+}
+
+/** Sparks flying out of a centre: n evenly spread layers at progress p. */
+export function sparks(picture: string, n: number, p: number, reach: number, turn = 0, size = 1): Layer[] {
+  const out: Layer[] = [];
+  const d = easeOut(p) * reach;
+  for (let i = 0; i < n; i++) {
+    const a = turn + (i / n) * TAU;
+    out.push(layer(picture, Math.cos(a) * d, Math.sin(a) * d, a, size * (1 - p * 0.6), 1 - p * p));
+  }
+  return out;
+}
+
+/** Turns and moves a whole pose, as if its layers were one group. */
+export function moved(layers: Layer[], x: number, y: number, rotation = 0): Layer[] {
+  const c = Math.cos(rotation);
+  const s = Math.sin(rotation);
+  for (const l of layers) {
+    const lx = l.x;
+    l.x = x + lx * c - l.y * s;
+    l.y = y + lx * s + l.y * c;
+    l.rotation = (l.rotation ?? 0) + rotation;
+  }
+  return layers;
+}

@@ -1,0 +1,130 @@
+import type { Node } from "./node";
+import { REPEAT_FOREVER, type Scheduler, type TimerFn, type TimerOwner } from "./scheduler";
+
+let scheduler: Scheduler | undefined;
+/** The director hands its scheduler over at boot. */
+export function setComponentScheduler(s: Scheduler): void {
+  scheduler = s;
+}
+
+/**
+ * Behaviour attached to a node. `onLoad` runs when the node first becomes active in the scene,
+ * `start` before the first `update`, `onDestroy` when the node or the component is destroyed.
+ * Timers belong to the component: they pause while its node is inactive and die with it.
+ */
+export class Component implements TimerOwner {
+  node!: Node;
+  private _enabled = true;
+  /** The director's bookkeeping. */
+  _loaded = false;
+  _started = false;
+  _registered = false;
+  private _destroyed = false;
+
+  onLoad?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  /** Per-frame work of drawables (skeletons, clips, particles), run before the updates. */
+  animate?(dt: number): void;
+  onEnable?(): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    if (!this.node.activeInHierarchy) return;
+    if (value) this._activate();
+    else this._deactivate();
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._enabled && !this._destroyed && this.node.activeInHierarchy;
+  }
+
+  get timersRunning(): boolean {
+    return this.enabledInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- timers ----
+
+  schedule(fn: TimerFn, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    scheduler?.schedule(this, fn, interval, repeat, delay);
+  }
+
+  scheduleOnce(fn: TimerFn, delay = 0): void {
+    scheduler?.schedule(this, fn, 0, 0, delay);
+  }
+
+  unschedule(fn: TimerFn): void {
+    scheduler?.unschedule(this, fn);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler?.unscheduleAll(this);
+  }
+
+  isScheduled(fn: TimerFn): boolean {
+    return scheduler?.isScheduled(this, fn) ?? false;
+  }
+
+  /** Destroys this component alone (the node stays). */
+  destroy(): void {
+    this._destroy();
+    this.node._removeComponent(this);
+  }
+
+  // ---- life cycle, driven by the node ----
+
+  _attach(node: Node): void {
+    this.node = node;
+  }
+
+  _nodeActivated(): void {
+    if (!this._loaded) {
+      this._loaded = true;
+      this.onLoad?.();
+      // onLoad may have deactivated the node or disabled the component.
+      if (!this.node.activeInHierarchy) return;
+    }
+    if (this._enabled) this._activate();
+  }
+
+  _nodeDeactivated(): void {
+    if (this._enabled && this._loaded) this._deactivate();
+  }
+
+  private _activate(): void {
+    activated(this);
+    this.onEnable?.();
+  }
+
+  private _deactivate(): void {
+    deactivated(this);
+    this.onDisable?.();
+  }
+
+  _destroy(): void {
+    if (this._destroyed) return;
+    if (this.enabledInHierarchy && this._loaded) this._deactivate();
+    this._destroyed = true;
+    scheduler?.unscheduleAll(this);
+    if (this._loaded) this.onDestroy?.();
+  }
+}
+
+let activated: (c: Component) => void = () => {};
+let deactivated: (c: Component) => void = () => {};
+/** The director keeps its update list through these. */
+export function setComponentHooks(on: (c: Component) => void, off: (c: Component) => void): void {
+  activated = on;
+  deactivated = off;
+}

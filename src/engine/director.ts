@@ -1,0 +1,121 @@
+import { downloader } from "./assets";
+import { type Component, setComponentHooks, setComponentScheduler } from "./component";
+import { EventTarget } from "./events";
+import { TouchInput } from "./input";
+import type { Size } from "./math";
+import { Node, setNodeDestroyedHook } from "./node";
+import { onRunReset } from "./runState";
+import { Scheduler } from "./scheduler";
+import { tweens } from "./tween";
+
+export const DESIGN_SIZE: Readonly<Size> = { width: 768, height: 1280 };
+
+/** Something that draws the scene after each frame (the Canvas 2D backend, or nothing headless). */
+export interface Renderer {
+  draw(scene: Node): void;
+}
+
+export const HIDE = "hide";
+export const SHOW = "show";
+
+/**
+ * Runs frames: engine time advances by dt, then timers, tweens, animations, starts and updates
+ * run, then the scene is drawn. In tests `step` is called by hand.
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly input = new TouchInput(() => this.scene);
+  /** The game's hide and show events. */
+  readonly game = new EventTarget();
+  scene = new Node("Scene");
+  visibleSize: Size = { ...DESIGN_SIZE };
+  renderer: Renderer | null = null;
+  time = 0;
+  frames = 0;
+  paused = false;
+  /** Enabled components of active nodes, in the order they became so. */
+  private active = new Set<Component>();
+
+  constructor() {
+    setComponentScheduler(this.scheduler);
+    setComponentHooks(
+      (c) => {
+        c._registered = true;
+        this.active.add(c);
+      },
+      (c) => {
+        c._registered = false;
+        this.active.delete(c);
+      },
+    );
+    setNodeDestroyedHook((node) => tweens.stopAllByTarget(node));
+    this.reset();
+  }
+
+  /** A fresh, empty scene; called for every boot. */
+  reset(): void {
+    this.scheduler.clear();
+    tweens.clear();
+    this.input.clear();
+    this.game.clear();
+    this.active = new Set();
+    this.scene = Node.createScene(this.visibleSize);
+    this.time = 0;
+    this.frames = 0;
+    this.paused = false;
+    this.renderer = null;
+  }
+
+  step(dt: number): void {
+    if (this.paused) return;
+    this.time += dt;
+    this.frames++;
+    downloader.update();
+    this.scheduler.update(dt);
+    tweens.update(dt);
+    // Components that become active during this frame start next frame.
+    const list = [...this.active];
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (c._registered && c.animate) c.animate(dt);
+    }
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (c._registered && !c._started) {
+        c._started = true;
+        c.start?.();
+      }
+    }
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (c._registered && c.update) c.update(dt);
+    }
+    this.renderer?.draw(this.scene);
+  }
+
+  /** The game goes to the background: frames stop until `resume`. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.game.emit(HIDE);
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.game.emit(SHOW);
+  }
+
+  /** The "Canvas" root, centred on the visible area. */
+  get canvas(): Node | null {
+    return this.scene.getChildByName("Canvas");
+  }
+
+  find(path: string): Node | null {
+    return this.scene.find(path);
+  }
+}
+
+export const director = new Director();
+onRunReset(() => director.reset());

@@ -1,0 +1,79 @@
+import { Component } from "../component";
+import type { Node } from "../node";
+
+type ClipProp = "scale" | "scaleX" | "scaleY" | "angle" | "opacity" | "x" | "y";
+
+/** A property animated through key frames [time, value], linear between keys. */
+export interface ClipTrack {
+  prop: ClipProp;
+  keys: ReadonlyArray<readonly [number, number]>;
+}
+
+export interface AnimationClip {
+  name: string;
+  duration: number;
+  loop: boolean;
+  tracks: ClipTrack[];
+}
+
+function sample(keys: ClipTrack["keys"], t: number): number {
+  if (t <= keys[0]![0]) return keys[0]![1];
+  for (let i = 1; i < keys.length; i++) {
+    const [t1, v1] = keys[i]!;
+    if (t <= t1) {
+      const [t0, v0] = keys[i - 1]!;
+      return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0 || 1);
+    }
+  }
+  return keys[keys.length - 1]![1];
+}
+
+function apply(node: Node, prop: ClipProp, v: number): void {
+  if (prop === "scale") node.scale = v;
+  else node[prop] = v;
+}
+
+/** Plays named clips that animate its node's properties. */
+export class ClipPlayer extends Component {
+  clips: AnimationClip[] = [];
+  defaultClip = "";
+  private current: AnimationClip | null = null;
+  private time = 0;
+  private onFinish: (() => void) | null = null;
+
+  get playing(): boolean {
+    return this.current !== null;
+  }
+
+  play(name = this.defaultClip, onFinish?: () => void): void {
+    this.current = this.clips.find((c) => c.name === name) ?? null;
+    this.time = 0;
+    this.onFinish = onFinish ?? null;
+    if (this.current) this.pose();
+  }
+
+  stop(): void {
+    this.current = null;
+  }
+
+  animate(dt: number): void {
+    const clip = this.current;
+    if (!clip) return;
+    this.time += dt;
+    if (this.time + 1e-9 >= clip.duration) {
+      if (clip.loop) this.time = Math.max(0, this.time - clip.duration);
+      else {
+        this.time = clip.duration;
+        this.pose();
+        this.current = null;
+        this.onFinish?.();
+        return;
+      }
+    }
+    this.pose();
+  }
+
+  private pose(): void {
+    for (const track of this.current!.tracks) apply(this.node, track.prop, sample(track.keys, this.time));
+  }
+}

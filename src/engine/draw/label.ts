@@ -1,0 +1,72 @@
+import { Component } from "../component";
+import type { Color } from "../node";
+
+/** Measures a line of text; the renderer installs the real one, headless uses an estimate. */
+export type TextMeasure = (text: string, fontSize: number, bold: boolean) => number;
+
+const CJK = /[\u3000-\u9fff\uff00-\uffef]/;
+let measure: TextMeasure = (text, fontSize) => {
+  let w = 0;
+  for (const ch of text) w += CJK.test(ch) ? fontSize : fontSize * 0.56;
+  return w;
+};
+export function setTextMeasure(m: TextMeasure): void {
+  measure = m;
+}
+
+/** Text with an optional outline; its node's height grows with the wrapped lines. */
+export class Label extends Component {
+  private _string = "";
+  fontSize = 40;
+  lineHeight = 0;
+  bold = true;
+  align: "left" | "center" | "right" = "center";
+  /** Wrap width; 0 keeps one line per "\n". */
+  maxWidth = 0;
+  outlineColor: Color | null = null;
+  outlineWidth = 0;
+  /** Wrapped lines, kept for the renderer. */
+  lines: string[] = [""];
+
+  get string(): string {
+    return this._string;
+  }
+
+  set string(value: string) {
+    this._string = String(value);
+    this.layout();
+  }
+
+  onLoad(): void {
+    this.layout();
+  }
+
+  /** Re-wraps after a change of font size or width. */
+  layout(): void {
+    this.lines = this.wrap();
+    const widths = this.lines.map((l) => measure(l, this.fontSize, this.bold));
+    const height = this.lines.length * (this.lineHeight || this.fontSize * 1.2);
+    const width = this.maxWidth > 0 ? this.maxWidth : Math.max(0, ...widths);
+    if (this.node) this.node.setContentSize(width + this.outlineWidth * 2, height);
+  }
+
+  private wrap(): string[] {
+    const out: string[] = [];
+    for (const para of this._string.split("\n")) {
+      if (this.maxWidth <= 0) {
+        out.push(para);
+        continue;
+      }
+      let line = "";
+      for (const ch of para) {
+        if (line && measure(line + ch, this.fontSize, this.bold) > this.maxWidth) {
+          out.push(line);
+          line = "";
+        }
+        line += ch;
+      }
+      out.push(line);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,69 @@
+import { onRunReset } from "./runState";
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
+export type Listener = (...args: any[]) => void;
+
+interface Entry {
+  fn: Listener;
+  target: unknown;
+  once: boolean;
+}
+
+/** Synchronous event target: listeners run inside the emitting call, in the order they were added. */
+export class EventTarget {
+  private listeners = new Map<string, Entry[]>();
+
+  on(type: string, fn: Listener, target?: unknown): void {
+    this.add(type, { fn, target, once: false });
+  }
+
+  once(type: string, fn: Listener, target?: unknown): void {
+    this.add(type, { fn, target, once: true });
+  }
+
+  private add(type: string, entry: Entry): void {
+    const list = this.listeners.get(type);
+    if (list) list.push(entry);
+    else this.listeners.set(type, [entry]);
+  }
+
+  off(type: string, fn?: Listener, target?: unknown): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    const kept = list.filter((e) => !((!fn || e.fn === fn) && (target === undefined || e.target === target)));
+    this.listeners.set(type, kept);
+  }
+
+  /** Removes every listener registered with this target. */
+  targetOff(target: unknown): void {
+    for (const [type, list] of this.listeners) {
+      this.listeners.set(
+        type,
+        list.filter((e) => e.target !== target),
+      );
+    }
+  }
+
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this.listeners.get(type);
+    if (!list || list.length === 0) return;
+    // A copy: listeners may add or remove listeners while this event is delivered.
+    for (const entry of [...list]) {
+      if (entry.once) this.off(type, entry.fn, entry.target);
+      entry.fn.apply(entry.target, args);
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The game's global event bus. */
+export const globalEvents = new EventTarget();
+
+onRunReset(() => globalEvents.clear());

@@ -1,0 +1,113 @@
+import type { Vec2 } from "./math";
+import { type Node, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "./node";
+
+/** One touch as listeners see it; locations are in world space (origin bottom left, y up). */
+export class TouchEvent {
+  propagationStopped = false;
+  currentTarget: Node | null = null;
+
+  constructor(
+    readonly type: string,
+    readonly id: number,
+    readonly location: Vec2,
+    readonly startLocation: Vec2,
+    readonly previousLocation: Vec2,
+    readonly target: Node,
+  ) {}
+
+  getLocation(): Vec2 {
+    return { x: this.location.x, y: this.location.y };
+  }
+
+  getStartLocation(): Vec2 {
+    return { x: this.startLocation.x, y: this.startLocation.y };
+  }
+
+  getDelta(): Vec2 {
+    return { x: this.location.x - this.previousLocation.x, y: this.location.y - this.previousLocation.y };
+  }
+
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+}
+
+interface Capture {
+  node: Node;
+  start: Vec2;
+  last: Vec2;
+}
+
+/** Finds the topmost active node with touch listeners under a point: children draw above parents. */
+function hitNode(node: Node, p: Vec2): Node | null {
+  if (!node.activeInHierarchy) return null;
+  const kids = node.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const hit = hitNode(kids[i]!, p);
+    if (hit) return hit;
+  }
+  return node.hasTouchListener() && node.hitTest(p) ? node : null;
+}
+
+/** Delivers to the node, then bubbles up through its ancestors. */
+function dispatch(ev: TouchEvent): void {
+  // The path is taken first: a listener may destroy the node and so cut it from its parent.
+  const path: Node[] = [];
+  for (let n: Node | null = ev.target; n; n = n.parent) path.push(n);
+  for (const n of path) {
+    if (!n.isValid || !n.activeInHierarchy) continue;
+    ev.currentTarget = n;
+    n.emit(ev.type, ev);
+    if (ev.propagationStopped) return;
+  }
+}
+
+/** Routes raw touches from a backend (or a test) into node touch events. */
+export class TouchInput {
+  private captures = new Map<number, Capture>();
+
+  constructor(private readonly root: () => Node) {}
+
+  start(id: number, p: Vec2): void {
+    const node = hitNode(this.root(), p);
+    if (!node) return;
+    this.captures.set(id, { node, start: p, last: p });
+    dispatch(new TouchEvent(TOUCH_START, id, p, p, p, node));
+  }
+
+  move(id: number, p: Vec2): void {
+    const c = this.live(id);
+    if (!c) return;
+    const ev = new TouchEvent(TOUCH_MOVE, id, p, c.start, c.last, c.node);
+    c.last = p;
+    dispatch(ev);
+  }
+
+  /** A touch that ends outside the node that took it arrives as a cancel. */
+  end(id: number, p: Vec2): void {
+    const c = this.live(id);
+    this.captures.delete(id);
+    if (!c) return;
+    const type = c.node.hitTest(p) ? TOUCH_END : TOUCH_CANCEL;
+    dispatch(new TouchEvent(type, id, p, c.start, c.last, c.node));
+  }
+
+  cancel(id: number, p: Vec2): void {
+    const c = this.live(id);
+    this.captures.delete(id);
+    if (c) dispatch(new TouchEvent(TOUCH_CANCEL, id, p, c.start, c.last, c.node));
+  }
+
+  clear(): void {
+    this.captures.clear();
+  }
+
+  private live(id: number): Capture | undefined {
+    const c = this.captures.get(id);
+    if (c && !c.node.isValid) {
+      this.captures.delete(id);
+      return undefined;
+    }
+    return c;
+  }
+}

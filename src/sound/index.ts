@@ -1,0 +1,17 @@
+import { EFFECTS, type Recipe } from "./effects";
+import { MUSIC } from "./music";
+import { Clip } from "./synth";
+
+const RECIPES: Record<string, Recipe> = { ...EFFECTS, bg: MUSIC };
+
+/** Every sound the game plays: the effects and the music "bg". */
+export const SOUND_NAMES: readonly string[] = Object.keys(RECIPES);
+
+/** Renders one clip as mono samples in [-1, 1] at the given rate; undefined for an unknown name. */
+export function renderSound(name: string, sampleRate: number): Float32Array | undefined {
+  if (!Object.hasOwn(RECIPES, name)) return undefined;
+  const [seconds, draw] = RECIPES[name];
+  const clip = new Clip(seconds, sampleRate);
+  draw(clip);
+  return clip.finish();
+}

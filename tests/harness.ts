@@ -1,0 +1,131 @@
+/**
+ * Headless harness: the real engine on a manual clock, with memory storage and recorded sound.
+ *
+ *   const h = createHarness({ visibleSize, storage, seed })
+ *   h.canvas                  the "Canvas" node (centred on the visible area)
+ *   await h.advance(seconds)  runs 1/60 s frames, letting pending loads settle between frames
+ *   await h.frames(n)         runs n frames
+ *   h.touchStart/Move/End/Cancel(x, y, id?)  raw touches at world points (origin bottom left)
+ *   await h.tap(node)         a touch started and ended on the centre of a node's box
+ *   await h.drag(node|point, [points])  start, moves, end
+ *   h.storage                 the memory storage (pre-filled from `storage`)
+ *   h.audio                   the sound recorder (log of plays, playing effects)
+ *
+ * Later: bootGame() in ./boot boots the whole game on top of this.
+ */
+import {
+  type AudioBackend,
+  director,
+  MemoryStorage,
+  Node,
+  RecorderAudio,
+  resetRunState,
+  type Size,
+  seedRandom,
+  setAudioBackend,
+  setStorageBackend,
+  type Vec2,
+} from "../src/engine";
+
+export const FRAME = 1 / 60;
+
+export interface HarnessOptions {
+  visibleSize?: Size;
+  storage?: Record<string, string>;
+  seed?: number;
+}
+
+/** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 24; i++) await null;
+}
+
+export class Harness {
+  readonly storage: MemoryStorage;
+  readonly audio = new RecorderAudio();
+  readonly canvas: Node;
+  private nextTouch = 1;
+
+  constructor(opts: HarnessOptions = {}) {
+    resetRunState();
+    director.visibleSize = { ...(opts.visibleSize ?? { width: 768, height: 1280 }) };
+    director.reset();
+    seedRandom(opts.seed ?? 1);
+    this.storage = new MemoryStorage(opts.storage);
+    setStorageBackend(this.storage);
+    setAudioBackend(this.audio as AudioBackend);
+    this.canvas = new Node("Canvas");
+    this.canvas.setContentSize(director.visibleSize.width, director.visibleSize.height);
+    this.canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2);
+    director.scene.addChild(this.canvas);
+  }
+
+  get time(): number {
+    return director.time;
+  }
+
+  async frames(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      director.step(FRAME);
+      await settle();
+    }
+  }
+
+  advance(seconds: number): Promise<void> {
+    return this.frames(Math.round(seconds / FRAME));
+  }
+
+  /** Runs frames until `done` holds (or fails after `limit` seconds). */
+  async until(done: () => boolean, limit = 30): Promise<void> {
+    const end = director.time + limit;
+    while (!done()) {
+      if (director.time > end) throw new Error("condition not reached in time");
+      await this.frames(1);
+    }
+  }
+
+  touchStart(x: number, y: number, id = this.nextTouch++): number {
+    director.input.start(id, { x, y });
+    return id;
+  }
+
+  touchMove(x: number, y: number, id: number): void {
+    director.input.move(id, { x, y });
+  }
+
+  touchEnd(x: number, y: number, id: number): void {
+    director.input.end(id, { x, y });
+  }
+
+  touchCancel(x: number, y: number, id: number): void {
+    director.input.cancel(id, { x, y });
+  }
+
+  /** Start, moves and end at world points, each followed by settling. */
+  async drag(points: Vec2[]): Promise<void> {
+    const first = points[0]!;
+    const id = this.touchStart(first.x, first.y);
+    await settle();
+    for (const p of points.slice(1)) {
+      this.touchMove(p.x, p.y, id);
+      await settle();
+    }
+    const last = points[points.length - 1]!;
+    this.touchEnd(last.x, last.y, id);
+    await settle();
+  }
+
+  async tap(node: Node): Promise<void> {
+    const c = centreOf(node);
+    await this.drag([c]);
+  }
+}
+
+/** The world point at the middle of a node's box. */
+export function centreOf(node: Node): Vec2 {
+  return node.toWorld({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+}
+
+export function createHarness(opts?: HarnessOptions): Harness {
+  return new Harness(opts);
+}

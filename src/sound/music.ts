@@ -11,14 +11,15 @@ const MELODY = [
   "f5 ~ a5 ~ c6 ~ a5 g5",
   "g5 ~ ~ ~ d5 ~ ~ -",
 ].join(" ");
-const CHORDS = "c4+e4+g4 a3+c4+e4 f3+a3+c4 g3+b3+d4";
+// Chord tones above the bass, which carries the roots.
+const CHORDS = "e4+g4 c4+e4 a3+c4 b3+d4";
 const BASS = "c3 ~ g2 ~ a2 ~ e2 ~ f2 ~ c3 ~ g2 ~ d3 ~";
 
 function draw(c: Clip): void {
   seq(MELODY, BEAT / 2, (at, f, len) =>
     c.tone(at, len, f, { wave: soft, amp: 0.3, decay: 1.2, rel: 0.15, vib: 0.004 }),
   );
-  seq(CHORDS, BEAT * 4, (at, f, len) => c.tone(at, len, f, { amp: 0.12, atk: 0.5, rel: 0.8 }));
+  seq(CHORDS, BEAT * 4, (at, f, len) => c.tone(at, len, f, { amp: 0.14, atk: 0.5, rel: 0.8 }));
   seq(BASS, BEAT, (at, f, len) => c.tone(at, len, f, { wave: soft, amp: 0.35, decay: 1.5, rel: 0.1 }));
   for (const at of [1.1, 1.3, 5.6, 7.4, 7.55, 10.3]) bubble(c, at, 500 + at * 40, 0.08);
 }

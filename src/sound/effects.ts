@@ -184,6 +184,7 @@ export const EFFECTS: Record<string, Recipe> = {
           amp: 0.35,
           atk: 0.03,
           rel: 0.12,
+          decay: 1.5,
           vib: 0.012,
           glide: len > 0.5 ? 0.95 : 1,
         });

@@ -47,10 +47,10 @@ export class Clip {
   constructor(
     seconds: number,
     readonly rate: number,
-    seed = 7,
   ) {
     this.data = new Float32Array(Math.round(seconds * rate));
-    this.rng = new Random(seed);
+    // A fixed seed: a clip sounds the same every time it is rendered.
+    this.rng = new Random(7);
   }
 
   random(): number {
@@ -63,7 +63,7 @@ export class Clip {
     // Past -60 dB a decaying sound is inaudible: stop rendering it there.
     const out = new Float32Array(Math.round(Math.min(len, 7 / decay) * this.rate));
     if (glide === 1 && !vib) return out.fill(freq);
-    const rise = glide ** (1 / out.length);
+    const rise = glide ** (1 / (len * this.rate));
     let f = freq;
     for (let i = 0; i < out.length; i++) {
       out[i] = vib ? f * (1 + vib * sine((vibRate * i) / this.rate)) : f;

@@ -2,10 +2,29 @@ import { circle, glossBall, hsl, layer, paint, pic, poly, rad, skel, star, TAU, 
 
 /** The 24 bubble looks: hue, saturation, lightness. Neighbours jump around the wheel so a merge is easy to read. */
 const LOOKS: readonly (readonly [number, number, number])[] = [
-  [200, 80, 62], [335, 75, 66], [45, 95, 58], [125, 55, 50], [270, 60, 62], [8, 80, 60],
-  [175, 70, 45], [50, 90, 48], [310, 65, 55], [220, 75, 52], [85, 65, 48], [28, 95, 55],
-  [255, 55, 50], [190, 85, 50], [350, 70, 55], [38, 85, 45], [150, 60, 40], [235, 60, 42],
-  [355, 75, 42], [170, 80, 38], [20, 80, 68], [285, 55, 40], [210, 20, 60],
+  [200, 80, 62],
+  [335, 75, 66],
+  [45, 95, 58],
+  [125, 55, 50],
+  [270, 60, 62],
+  [8, 80, 60],
+  [175, 70, 45],
+  [50, 90, 48],
+  [310, 65, 55],
+  [220, 75, 52],
+  [85, 65, 48],
+  [28, 95, 55],
+  [255, 55, 50],
+  [190, 85, 50],
+  [350, 70, 55],
+  [38, 85, 45],
+  [150, 60, 40],
+  [235, 60, 42],
+  [355, 75, 42],
+  [170, 80, 38],
+  [20, 80, 68],
+  [285, 55, 40],
+  [210, 20, 60],
 ];
 export const BALL = 100;
 const R = 48;
@@ -32,23 +51,51 @@ function rainbow(ctx: CanvasRenderingContext2D): void {
   circle(ctx, 50, 50, R);
   paint(ctx, g, "rgba(255,255,255,0.9)", 3);
   circle(ctx, 50, 50, R);
-  paint(ctx, rad(ctx, 50, 50, 0, 50, 50, R, [[0, "rgba(255,255,255,0.85)"], [0.6, "rgba(255,255,255,0.15)"], [1, "rgba(40,0,80,0.35)"]]));
+  paint(
+    ctx,
+    rad(ctx, 50, 50, 0, 50, 50, R, [
+      [0, "rgba(255,255,255,0.85)"],
+      [0.6, "rgba(255,255,255,0.15)"],
+      [1, "rgba(40,0,80,0.35)"],
+    ]),
+  );
 }
 
-LOOKS.forEach((look, i) => pic(`ball/body${i + 1}`, BALL, BALL, (ctx) => body(ctx, look, i >= 10)));
+LOOKS.forEach((look, i) => {
+  pic(`ball/body${i + 1}`, BALL, BALL, (ctx) => body(ctx, look, i >= 10));
+});
 pic("ball/body24", BALL, BALL, rainbow);
 pic("ball/shine", 60, 36, (ctx) => {
   ctx.beginPath();
   ctx.ellipse(30, 18, 26, 12, 0, 0, TAU);
-  paint(ctx, rad(ctx, 30, 14, 2, 30, 18, 26, [[0, "rgba(255,255,255,0.95)"], [1, "rgba(255,255,255,0)"]]));
+  paint(
+    ctx,
+    rad(ctx, 30, 14, 2, 30, 18, 26, [
+      [0, "rgba(255,255,255,0.95)"],
+      [1, "rgba(255,255,255,0)"],
+    ]),
+  );
 });
 pic("ball/glow", 130, 130, (ctx) => {
   circle(ctx, 65, 65, 64);
-  paint(ctx, rad(ctx, 65, 65, 40, 65, 65, 64, [[0, "rgba(255,255,220,0.8)"], [1, "rgba(120,220,255,0)"]]));
+  paint(
+    ctx,
+    rad(ctx, 65, 65, 40, 65, 65, 64, [
+      [0, "rgba(255,255,220,0.8)"],
+      [1, "rgba(120,220,255,0)"],
+    ]),
+  );
 });
 pic("fx/spark", 40, 40, (ctx) => {
   star(ctx, 20, 20, 19, 0.18, 4);
-  paint(ctx, rad(ctx, 20, 20, 0, 20, 20, 19, [[0, "#fff"], [0.5, "rgba(255,250,200,0.9)"], [1, "rgba(255,230,120,0)"]]));
+  paint(
+    ctx,
+    rad(ctx, 20, 20, 0, 20, 20, 19, [
+      [0, "#fff"],
+      [0.5, "rgba(255,250,200,0.9)"],
+      [1, "rgba(255,230,120,0)"],
+    ]),
+  );
 });
 /** The thunder mark: an electric ring with bolts, turned at random by the piece. */
 pic("mark/thunder", 124, 124, (ctx) => {

@@ -18,7 +18,8 @@ import {
   wave,
 } from "./kit";
 
-type Pattern = "vbands" | "hstripes" | "spots" | "patches" | "scales" | "half" | "palette" | "eyebar" | "rainbow";
+type Pattern =
+  "vbands" | "hstripes" | "spots" | "patches" | "scales" | "half" | "palette" | "eyebar" | "rainbow";
 type Fin = "soft" | "point" | "spines" | "thread" | "sail";
 type Kind = "fish" | "turtle" | "seahorse" | "angler" | "globe";
 
@@ -41,34 +42,346 @@ interface Species {
 }
 
 const SPECIES: Record<string, Species> = {
-  Anglerfish: { L: 120, H: 96, top: "#3d2f4a", belly: "#8a6f78", fin: "#5a4560", kind: "angler", pat: "spots", pc: "rgba(20,10,30,0.35)", n: 9 },
-  Arowana: { L: 190, H: 48, top: "#9fb2c4", belly: "#fbeef0", fin: "#e0805a", pat: "scales", pc: "rgba(255,120,110,0.55)", tail: 0.1, dorsal: [0.35, "soft"], anal: [0.4, "soft"], nose: -0.4 },
-  BandedDwarfCichlid: { L: 115, H: 58, top: "#c99a1c", belly: "#ffe680", fin: "#e2452c", pat: "vbands", pc: "rgba(60,40,20,0.6)", n: 5, tail: 0.05, dorsal: [0.45, "spines"], anal: [0.4, "soft"] },
-  BanggaiCardinalfish: { L: 100, H: 76, top: "#c8ccd2", belly: "#f4f4f0", fin: "#2a2a2e", pat: "vbands", pc: "#1c1c22", n: 3, tail: 0.55, dorsal: [0.75, "point"], anal: [0.7, "point"], eye: 1.3 },
-  Bannerfish: { L: 105, H: 100, top: "#f5f5f0", belly: "#ffffff", fin: "#ffd92e", pat: "vbands", pc: "#1e1e24", n: 2, tail: 0, dorsal: [0.5, "thread"], anal: [0.35, "soft"], nose: 0.1 },
-  BartlettAnthias: { L: 108, H: 56, top: "#ffcf3a", belly: "#e24aa8", fin: "#c94ad8", tail: 0.75, dorsal: [0.4, "spines"], anal: [0.35, "soft"] },
-  BettaSplendens: { L: 88, H: 44, top: "#1d3c9e", belly: "#c0213c", fin: "#d8243e", tail: 0, veil: 2.2, dorsal: [0.9, "sail"], anal: [1.1, "sail"] },
-  BigFaceAngelFish: { L: 118, H: 104, top: "#1d4fb0", belly: "#3b7fe0", fin: "#ffcf2a", pat: "half", pc: "#ffd23a", n: 1, tail: 0, dorsal: [0.35, "soft"], anal: [0.35, "soft"] },
-  BlackMoor: { L: 96, H: 80, top: "#121018", belly: "#3b3646", fin: "#26222e", tail: 0.5, veil: 1.8, dorsal: [0.5, "soft"], anal: [0.3, "soft"], eye: 2 },
-  BlueTang: { L: 118, H: 84, top: "#1746c9", belly: "#3f8cff", fin: "#ffd21a", pat: "palette", pc: "#101a3a", tail: 0.35, dorsal: [0.25, "soft"], anal: [0.22, "soft"] },
-  Butterflyfish: { L: 108, H: 92, top: "#ffe14d", belly: "#fffbe6", fin: "#ffc61a", pat: "eyebar", pc: "#1c1c24", tail: 0, dorsal: [0.3, "spines"], anal: [0.28, "soft"], nose: 0.25 },
-  Clownfish: { L: 108, H: 58, top: "#ff6a12", belly: "#ff9a3c", fin: "#ff7a1c", pat: "vbands", pc: "#ffffff", n: 3, tail: 0, dorsal: [0.35, "spines"], anal: [0.3, "soft"] },
-  Fish_Yellow: { L: 110, H: 80, top: "#ffd800", belly: "#fff176", fin: "#ffc400", tail: 0.2, dorsal: [0.45, "soft"], anal: [0.4, "soft"], nose: -0.1 },
-  FlameAngelfish: { L: 108, H: 78, top: "#ff2a10", belly: "#ff8a1c", fin: "#2a3fd8", pat: "vbands", pc: "rgba(30,10,40,0.55)", n: 5, tail: 0, dorsal: [0.35, "point"], anal: [0.35, "point"] },
-  Globefish: { L: 96, H: 96, top: "#c49a5a", belly: "#fff3d6", fin: "#e8c07a", kind: "globe", pat: "spots", pc: "#6a4a24", n: 12, eye: 1.4 },
-  Guppy: { L: 70, H: 32, top: "#8aa0a8", belly: "#e8eef0", fin: "#ff7a2a", tail: 0, veil: 2.6, dorsal: [0.6, "soft"], anal: [0.3, "soft"] },
-  Koi: { L: 170, H: 60, top: "#ffffff", belly: "#fff6ec", fin: "#ffe4d0", pat: "patches", pc: "#ff4a12", n: 4, tail: 0.35, veil: 1.2, dorsal: [0.35, "soft"], anal: [0.2, "soft"] },
-  KoiAngelfish: { L: 95, H: 88, top: "#fff4e8", belly: "#ffffff", fin: "#ffb870", pat: "patches", pc: "#ff7a20", n: 3, tail: 0.2, dorsal: [1.1, "point"], anal: [1.2, "point"] },
-  LionFish: { L: 128, H: 66, top: "#b8281c", belly: "#ffe8dc", fin: "#e04a30", pat: "vbands", pc: "#fff4ec", n: 7, tail: 0, dorsal: [1, "spines"], anal: [0.5, "spines"] },
-  NapoleonWrasse: { L: 180, H: 92, top: "#1f7f7a", belly: "#5fc4b0", fin: "#2f8fb0", pat: "scales", pc: "rgba(20,60,90,0.5)", tail: 0, dorsal: [0.25, "soft"], anal: [0.25, "soft"], nose: 0.2 },
-  PoeciliaVelifera: { L: 108, H: 50, top: "#6f9a7c", belly: "#dcefdc", fin: "#e8a030", pat: "spots", pc: "rgba(30,90,130,0.7)", n: 14, tail: 0, veil: 1.3, dorsal: [1.4, "sail"], anal: [0.3, "soft"] },
-  PurpleGrouper: { L: 150, H: 80, top: "#5a2a8a", belly: "#a070c8", fin: "#6a3aa0", pat: "spots", pc: "rgba(255,220,255,0.8)", n: 18, tail: 0, dorsal: [0.3, "spines"], anal: [0.3, "soft"], nose: 0.1 },
-  Rainbowfish: { L: 118, H: 58, top: "#3a6ad8", belly: "#f8e0ff", fin: "#ff5a7a", pat: "rainbow", n: 4, tail: 0.3, dorsal: [0.4, "soft"], anal: [0.45, "soft"], nose: -0.2 },
-  RainbowWrasse: { L: 140, H: 42, top: "#2ec26a", belly: "#ff7ab8", fin: "#3a8aff", pat: "hstripes", pc: "#ffe14a", n: 2, tail: 0.15, dorsal: [0.3, "soft"], anal: [0.3, "soft"] },
-  RoyalDottyback: { L: 100, H: 42, top: "#a020c8", belly: "#c850e8", fin: "#ffcc00", pat: "half", pc: "#ffd200", tail: 0, dorsal: [0.35, "soft"], anal: [0.3, "soft"] },
+  Anglerfish: {
+    L: 120,
+    H: 96,
+    top: "#3d2f4a",
+    belly: "#8a6f78",
+    fin: "#5a4560",
+    kind: "angler",
+    pat: "spots",
+    pc: "rgba(20,10,30,0.35)",
+    n: 9,
+  },
+  Arowana: {
+    L: 190,
+    H: 48,
+    top: "#9fb2c4",
+    belly: "#fbeef0",
+    fin: "#e0805a",
+    pat: "scales",
+    pc: "rgba(255,120,110,0.55)",
+    tail: 0.1,
+    dorsal: [0.35, "soft"],
+    anal: [0.4, "soft"],
+    nose: -0.4,
+  },
+  BandedDwarfCichlid: {
+    L: 115,
+    H: 58,
+    top: "#c99a1c",
+    belly: "#ffe680",
+    fin: "#e2452c",
+    pat: "vbands",
+    pc: "rgba(60,40,20,0.6)",
+    n: 5,
+    tail: 0.05,
+    dorsal: [0.45, "spines"],
+    anal: [0.4, "soft"],
+  },
+  BanggaiCardinalfish: {
+    L: 100,
+    H: 76,
+    top: "#c8ccd2",
+    belly: "#f4f4f0",
+    fin: "#2a2a2e",
+    pat: "vbands",
+    pc: "#1c1c22",
+    n: 3,
+    tail: 0.55,
+    dorsal: [0.75, "point"],
+    anal: [0.7, "point"],
+    eye: 1.3,
+  },
+  Bannerfish: {
+    L: 105,
+    H: 100,
+    top: "#f5f5f0",
+    belly: "#ffffff",
+    fin: "#ffd92e",
+    pat: "vbands",
+    pc: "#1e1e24",
+    n: 2,
+    tail: 0,
+    dorsal: [0.5, "thread"],
+    anal: [0.35, "soft"],
+    nose: 0.1,
+  },
+  BartlettAnthias: {
+    L: 108,
+    H: 56,
+    top: "#ffcf3a",
+    belly: "#e24aa8",
+    fin: "#c94ad8",
+    tail: 0.75,
+    dorsal: [0.4, "spines"],
+    anal: [0.35, "soft"],
+  },
+  BettaSplendens: {
+    L: 88,
+    H: 44,
+    top: "#1d3c9e",
+    belly: "#c0213c",
+    fin: "#d8243e",
+    tail: 0,
+    veil: 2.2,
+    dorsal: [0.9, "sail"],
+    anal: [1.1, "sail"],
+  },
+  BigFaceAngelFish: {
+    L: 118,
+    H: 104,
+    top: "#1d4fb0",
+    belly: "#3b7fe0",
+    fin: "#ffcf2a",
+    pat: "half",
+    pc: "#ffd23a",
+    n: 1,
+    tail: 0,
+    dorsal: [0.35, "soft"],
+    anal: [0.35, "soft"],
+  },
+  BlackMoor: {
+    L: 96,
+    H: 80,
+    top: "#121018",
+    belly: "#3b3646",
+    fin: "#26222e",
+    tail: 0.5,
+    veil: 1.8,
+    dorsal: [0.5, "soft"],
+    anal: [0.3, "soft"],
+    eye: 2,
+  },
+  BlueTang: {
+    L: 118,
+    H: 84,
+    top: "#1746c9",
+    belly: "#3f8cff",
+    fin: "#ffd21a",
+    pat: "palette",
+    pc: "#101a3a",
+    tail: 0.35,
+    dorsal: [0.25, "soft"],
+    anal: [0.22, "soft"],
+  },
+  Butterflyfish: {
+    L: 108,
+    H: 92,
+    top: "#ffe14d",
+    belly: "#fffbe6",
+    fin: "#ffc61a",
+    pat: "eyebar",
+    pc: "#1c1c24",
+    tail: 0,
+    dorsal: [0.3, "spines"],
+    anal: [0.28, "soft"],
+    nose: 0.25,
+  },
+  Clownfish: {
+    L: 108,
+    H: 58,
+    top: "#ff6a12",
+    belly: "#ff9a3c",
+    fin: "#ff7a1c",
+    pat: "vbands",
+    pc: "#ffffff",
+    n: 3,
+    tail: 0,
+    dorsal: [0.35, "spines"],
+    anal: [0.3, "soft"],
+  },
+  Fish_Yellow: {
+    L: 110,
+    H: 80,
+    top: "#ffd800",
+    belly: "#fff176",
+    fin: "#ffc400",
+    tail: 0.2,
+    dorsal: [0.45, "soft"],
+    anal: [0.4, "soft"],
+    nose: -0.1,
+  },
+  FlameAngelfish: {
+    L: 108,
+    H: 78,
+    top: "#ff2a10",
+    belly: "#ff8a1c",
+    fin: "#2a3fd8",
+    pat: "vbands",
+    pc: "rgba(30,10,40,0.55)",
+    n: 5,
+    tail: 0,
+    dorsal: [0.35, "point"],
+    anal: [0.35, "point"],
+  },
+  Globefish: {
+    L: 96,
+    H: 96,
+    top: "#c49a5a",
+    belly: "#fff3d6",
+    fin: "#e8c07a",
+    kind: "globe",
+    pat: "spots",
+    pc: "#6a4a24",
+    n: 12,
+    eye: 1.4,
+  },
+  Guppy: {
+    L: 70,
+    H: 32,
+    top: "#8aa0a8",
+    belly: "#e8eef0",
+    fin: "#ff7a2a",
+    tail: 0,
+    veil: 2.6,
+    dorsal: [0.6, "soft"],
+    anal: [0.3, "soft"],
+  },
+  Koi: {
+    L: 170,
+    H: 60,
+    top: "#ffffff",
+    belly: "#fff6ec",
+    fin: "#ffe4d0",
+    pat: "patches",
+    pc: "#ff4a12",
+    n: 4,
+    tail: 0.35,
+    veil: 1.2,
+    dorsal: [0.35, "soft"],
+    anal: [0.2, "soft"],
+  },
+  KoiAngelfish: {
+    L: 95,
+    H: 88,
+    top: "#fff4e8",
+    belly: "#ffffff",
+    fin: "#ffb870",
+    pat: "patches",
+    pc: "#ff7a20",
+    n: 3,
+    tail: 0.2,
+    dorsal: [1.1, "point"],
+    anal: [1.2, "point"],
+  },
+  LionFish: {
+    L: 128,
+    H: 66,
+    top: "#b8281c",
+    belly: "#ffe8dc",
+    fin: "#e04a30",
+    pat: "vbands",
+    pc: "#fff4ec",
+    n: 7,
+    tail: 0,
+    dorsal: [1, "spines"],
+    anal: [0.5, "spines"],
+  },
+  NapoleonWrasse: {
+    L: 180,
+    H: 92,
+    top: "#1f7f7a",
+    belly: "#5fc4b0",
+    fin: "#2f8fb0",
+    pat: "scales",
+    pc: "rgba(20,60,90,0.5)",
+    tail: 0,
+    dorsal: [0.25, "soft"],
+    anal: [0.25, "soft"],
+    nose: 0.2,
+  },
+  PoeciliaVelifera: {
+    L: 108,
+    H: 50,
+    top: "#6f9a7c",
+    belly: "#dcefdc",
+    fin: "#e8a030",
+    pat: "spots",
+    pc: "rgba(30,90,130,0.7)",
+    n: 14,
+    tail: 0,
+    veil: 1.3,
+    dorsal: [1.4, "sail"],
+    anal: [0.3, "soft"],
+  },
+  PurpleGrouper: {
+    L: 150,
+    H: 80,
+    top: "#5a2a8a",
+    belly: "#a070c8",
+    fin: "#6a3aa0",
+    pat: "spots",
+    pc: "rgba(255,220,255,0.8)",
+    n: 18,
+    tail: 0,
+    dorsal: [0.3, "spines"],
+    anal: [0.3, "soft"],
+    nose: 0.1,
+  },
+  Rainbowfish: {
+    L: 118,
+    H: 58,
+    top: "#3a6ad8",
+    belly: "#f8e0ff",
+    fin: "#ff5a7a",
+    pat: "rainbow",
+    n: 4,
+    tail: 0.3,
+    dorsal: [0.4, "soft"],
+    anal: [0.45, "soft"],
+    nose: -0.2,
+  },
+  RainbowWrasse: {
+    L: 140,
+    H: 42,
+    top: "#2ec26a",
+    belly: "#ff7ab8",
+    fin: "#3a8aff",
+    pat: "hstripes",
+    pc: "#ffe14a",
+    n: 2,
+    tail: 0.15,
+    dorsal: [0.3, "soft"],
+    anal: [0.3, "soft"],
+  },
+  RoyalDottyback: {
+    L: 100,
+    H: 42,
+    top: "#a020c8",
+    belly: "#c850e8",
+    fin: "#ffcc00",
+    pat: "half",
+    pc: "#ffd200",
+    tail: 0,
+    dorsal: [0.35, "soft"],
+    anal: [0.3, "soft"],
+  },
   SeaHorse: { L: 70, H: 150, top: "#ff9a1c", belly: "#ffd36a", fin: "#ffe0a0", kind: "seahorse" },
-  SergeantMajorFish: { L: 112, H: 78, top: "#e8d43a", belly: "#f2f6f8", fin: "#cfd8de", pat: "vbands", pc: "#1a1a26", n: 5, tail: 0.6, dorsal: [0.3, "spines"], anal: [0.3, "soft"] },
-  ThreadfinLookdown: { L: 104, H: 104, top: "#b8c8d8", belly: "#f4f8ff", fin: "#dfe8f0", tail: 0.7, dorsal: [0.45, "thread"], anal: [0.45, "thread"], nose: 0.45 },
+  SergeantMajorFish: {
+    L: 112,
+    H: 78,
+    top: "#e8d43a",
+    belly: "#f2f6f8",
+    fin: "#cfd8de",
+    pat: "vbands",
+    pc: "#1a1a26",
+    n: 5,
+    tail: 0.6,
+    dorsal: [0.3, "spines"],
+    anal: [0.3, "soft"],
+  },
+  ThreadfinLookdown: {
+    L: 104,
+    H: 104,
+    top: "#b8c8d8",
+    belly: "#f4f8ff",
+    fin: "#dfe8f0",
+    tail: 0.7,
+    dorsal: [0.45, "thread"],
+    anal: [0.45, "thread"],
+    nose: 0.45,
+  },
   Turtle: { L: 150, H: 100, top: "#4c7a3a", belly: "#a8c860", fin: "#7ca85a", kind: "turtle" },
 };
 
@@ -111,7 +424,15 @@ function fin(ctx: Ctx, f: Species, x1: number, x2: number, h: number, style: Fin
   }
   ctx.lineTo(x2, y);
   ctx.closePath();
-  paint(ctx, lin(ctx, 0, y, 0, tip, [[0, f.fin], [1, hsla(f.fin, 0.55)]]), "rgba(0,0,0,0.25)", 1.5);
+  paint(
+    ctx,
+    lin(ctx, 0, y, 0, tip, [
+      [0, f.fin],
+      [1, hsla(f.fin, 0.55)],
+    ]),
+    "rgba(0,0,0,0.25)",
+    1.5,
+  );
   if (style !== "thread") return;
   ctx.beginPath();
   ctx.moveTo(x1 + (x2 - x1) * 0.2, tip);
@@ -147,13 +468,21 @@ function pattern(ctx: Ctx, f: Species): void {
       break;
     case "rainbow":
       for (let i = 0; i < n; i++) {
-        ctx.fillStyle = lin(ctx, a, 0, -a, 0, [[0, hsl(200 + i * 20, 90, 60, 0.8)], [1, hsl(340 + i * 15, 90, 60, 0.8)]]);
+        ctx.fillStyle = lin(ctx, a, 0, -a, 0, [
+          [0, hsl(200 + i * 20, 90, 60, 0.8)],
+          [1, hsl(340 + i * 15, 90, 60, 0.8)],
+        ]);
         ctx.fillRect(-a, -H * 0.2 + i * H * 0.14, L, H * 0.06);
       }
       break;
     case "spots":
       for (let i = 0; i < n; i++) {
-        circle(ctx, (((i * 37) % 100) / 100 - 0.5) * L * 0.85, (((i * 61) % 100) / 100 - 0.5) * H * 0.85, Math.max(2.5, H * 0.05));
+        circle(
+          ctx,
+          (((i * 37) % 100) / 100 - 0.5) * L * 0.85,
+          (((i * 61) % 100) / 100 - 0.5) * H * 0.85,
+          Math.max(2.5, H * 0.05),
+        );
         ctx.fill();
       }
       break;
@@ -176,7 +505,10 @@ function pattern(ctx: Ctx, f: Species): void {
       break;
     case "half":
       // n = 1 colours the face, otherwise the back half.
-      ctx.fillStyle = lin(ctx, n === 1 ? a * 0.15 : 0, 0, n === 1 ? a * 0.4 : -a * 0.3, 0, [[0, hsla(pc, 0)], [1, pc]]);
+      ctx.fillStyle = lin(ctx, n === 1 ? a * 0.15 : 0, 0, n === 1 ? a * 0.4 : -a * 0.3, 0, [
+        [0, hsla(pc, 0)],
+        [1, pc],
+      ]);
       ctx.fillRect(-a, -H, L, H * 2);
       break;
     case "palette":
@@ -206,7 +538,11 @@ function eye(ctx: Ctx, x: number, y: number, r: number): void {
 
 /** Top light and a soft dark rim, shared by every drawn body. */
 function sheen(ctx: Ctx, w: number, h: number): void {
-  ctx.fillStyle = lin(ctx, 0, -h / 2, 0, h / 2, [[0, "rgba(255,255,255,0.35)"], [0.4, "rgba(255,255,255,0)"], [1, "rgba(0,0,0,0.18)"]]);
+  ctx.fillStyle = lin(ctx, 0, -h / 2, 0, h / 2, [
+    [0, "rgba(255,255,255,0.35)"],
+    [0.4, "rgba(255,255,255,0)"],
+    [1, "rgba(0,0,0,0.18)"],
+  ]);
   ctx.fillRect(-w / 2, -h / 2, w, h);
 }
 
@@ -218,7 +554,14 @@ function fishBody(ctx: Ctx, f: Species): void {
   if (dh) fin(ctx, f, L * 0.25, -L * 0.4, H * dh, ds, -1);
   if (ah) fin(ctx, f, 0, -L * 0.4, H * ah, as, 1);
   outline(ctx, L, H, nose);
-  paint(ctx, lin(ctx, 0, -H / 2, 0, H / 2, [[0, f.top], [0.5, f.top], [1, f.belly]]));
+  paint(
+    ctx,
+    lin(ctx, 0, -H / 2, 0, H / 2, [
+      [0, f.top],
+      [0.5, f.top],
+      [1, f.belly],
+    ]),
+  );
   ctx.save();
   outline(ctx, L, H, nose);
   ctx.clip();
@@ -244,7 +587,15 @@ function tailShape(ctx: Ctx, f: Species, w: number, h: number): void {
   ctx.quadraticCurveTo(notch * w * 1.1, h / 2, 0, h);
   ctx.quadraticCurveTo(w * 0.5, h * 0.85, w, h / 2 + 4);
   ctx.closePath();
-  paint(ctx, lin(ctx, w, 0, 0, 0, [[0, f.fin], [1, hsla(f.fin, (f.veil ?? 1) > 1 ? 0.55 : 0.9)]]), "rgba(0,0,0,0.25)", 1.5);
+  paint(
+    ctx,
+    lin(ctx, w, 0, 0, 0, [
+      [0, f.fin],
+      [1, hsla(f.fin, (f.veil ?? 1) > 1 ? 0.55 : 0.9)],
+    ]),
+    "rgba(0,0,0,0.25)",
+    1.5,
+  );
   ctx.strokeStyle = "rgba(255,255,255,0.35)";
   ctx.lineWidth = 1.2;
   for (let i = 1; i < 5; i++) {
@@ -265,16 +616,39 @@ function finShape(ctx: Ctx, color: string, w: number, h: number): void {
 
 function turtle(ctx: Ctx, f: Species): void {
   ellipse(ctx, 58, 4, 22, 17);
-  paint(ctx, lin(ctx, 0, -14, 0, 20, [[0, "#9cc46a"], [1, "#6a9a48"]]), "#3a5a2a", 2);
+  paint(
+    ctx,
+    lin(ctx, 0, -14, 0, 20, [
+      [0, "#9cc46a"],
+      [1, "#6a9a48"],
+    ]),
+    "#3a5a2a",
+    2,
+  );
   eye(ctx, 66, -2, 5);
   ellipse(ctx, 0, 0, 62, 44);
-  paint(ctx, rad(ctx, -10, -20, 5, 0, 0, 64, [[0, "#8ab35a"], [0.7, f.top], [1, "#2f4f24"]]), "#24401c", 3);
+  paint(
+    ctx,
+    rad(ctx, -10, -20, 5, 0, 0, 64, [
+      [0, "#8ab35a"],
+      [0.7, f.top],
+      [1, "#2f4f24"],
+    ]),
+    "#24401c",
+    3,
+  );
   ctx.strokeStyle = "rgba(40,60,20,0.7)";
   ctx.lineWidth = 2.5;
   const plates = [0, -2, 24, -14, -24, -14, 24, 12, -24, 12, 44, 0, -44, 0];
   for (let i = 0; i < plates.length; i += 2) {
     const r = i ? 13 : 17;
-    poly(ctx, [0, 1, 2, 3, 4, 5].flatMap((k) => [plates[i] + Math.cos((k * TAU) / 6) * r, plates[i + 1] + Math.sin((k * TAU) / 6) * r * 0.8]));
+    poly(
+      ctx,
+      [0, 1, 2, 3, 4, 5].flatMap((k) => [
+        plates[i] + Math.cos((k * TAU) / 6) * r,
+        plates[i + 1] + Math.sin((k * TAU) / 6) * r * 0.8,
+      ]),
+    );
     ctx.fillStyle = "rgba(200,220,120,0.25)";
     ctx.fill();
     ctx.stroke();
@@ -295,7 +669,15 @@ function seahorse(ctx: Ctx, f: Species): void {
   ctx.quadraticCurveTo(-28, 0, -16, -30);
   ctx.quadraticCurveTo(-14, -56, 6, -60);
   ctx.closePath();
-  paint(ctx, lin(ctx, -20, 0, 24, 0, [[0, f.top], [1, f.belly]]), "#b85a10", 2.5);
+  paint(
+    ctx,
+    lin(ctx, -20, 0, 24, 0, [
+      [0, f.top],
+      [1, f.belly],
+    ]),
+    "#b85a10",
+    2.5,
+  );
   ctx.strokeStyle = "rgba(160,70,10,0.5)";
   ctx.lineWidth = 2;
   for (let y = -22; y < 40; y += 9) {
@@ -317,7 +699,16 @@ function angler(ctx: Ctx, f: Species): void {
   ctx.lineWidth = 3;
   ctx.stroke();
   ellipse(ctx, 0, 0, 60, 46);
-  paint(ctx, rad(ctx, -10, -20, 5, 0, 0, 60, [[0, f.belly], [0.6, f.top], [1, "#1c1424"]]), "#140c1c", 2.5);
+  paint(
+    ctx,
+    rad(ctx, -10, -20, 5, 0, 0, 60, [
+      [0, f.belly],
+      [0.6, f.top],
+      [1, "#1c1424"],
+    ]),
+    "#140c1c",
+    2.5,
+  );
   ctx.save();
   ellipse(ctx, 0, 0, 60, 46);
   ctx.clip();
@@ -341,11 +732,27 @@ function globe(ctx: Ctx, f: Species): void {
   ctx.fillStyle = "#8a6a3a";
   for (let i = 0; i < 22; i++) {
     const a = (i / 22) * TAU;
-    poly(ctx, [Math.cos(a - 0.1) * r * 0.9, Math.sin(a - 0.1) * r * 0.9, Math.cos(a) * r * 1.18, Math.sin(a) * r * 1.18, Math.cos(a + 0.1) * r * 0.9, Math.sin(a + 0.1) * r * 0.9]);
+    poly(ctx, [
+      Math.cos(a - 0.1) * r * 0.9,
+      Math.sin(a - 0.1) * r * 0.9,
+      Math.cos(a) * r * 1.18,
+      Math.sin(a) * r * 1.18,
+      Math.cos(a + 0.1) * r * 0.9,
+      Math.sin(a + 0.1) * r * 0.9,
+    ]);
     ctx.fill();
   }
   circle(ctx, 0, 0, r);
-  paint(ctx, lin(ctx, 0, -r, 0, r, [[0, f.top], [0.55, f.top], [1, f.belly]]), "#6a4a24", 2);
+  paint(
+    ctx,
+    lin(ctx, 0, -r, 0, r, [
+      [0, f.top],
+      [0.55, f.top],
+      [1, f.belly],
+    ]),
+    "#6a4a24",
+    2,
+  );
   ctx.save();
   circle(ctx, 0, 0, r);
   ctx.clip();
@@ -357,7 +764,13 @@ function globe(ctx: Ctx, f: Species): void {
   eye(ctx, r * 0.45, -r * 0.3, 9);
 }
 
-const DRAW_BODY: Record<Kind, (ctx: Ctx, f: Species) => void> = { fish: fishBody, turtle, seahorse, angler, globe };
+const DRAW_BODY: Record<Kind, (ctx: Ctx, f: Species) => void> = {
+  fish: fishBody,
+  turtle,
+  seahorse,
+  angler,
+  globe,
+};
 
 /** Where the tail and the pectoral fin sit on each kind of body, and the size of those parts. */
 interface Rig {
@@ -374,7 +787,10 @@ function rig(f: Species): Rig {
       return { tail: [-16, 0, 22, 36], fin: [6, -30, 16, 14] };
     case "globe":
     case "angler":
-      return { tail: [-f.L * 0.46, 0, f.L * 0.3, f.H * 0.55], fin: [f.L * 0.08, f.H * 0.15, f.L * 0.2, f.H * 0.2] };
+      return {
+        tail: [-f.L * 0.46, 0, f.L * 0.3, f.H * 0.55],
+        fin: [f.L * 0.08, f.H * 0.15, f.L * 0.2, f.H * 0.2],
+      };
     default:
       return {
         tail: [-f.L / 2 + 3, 0, f.L * 0.32 * Math.min(v, 1.6), f.H * 0.95 * v],
@@ -422,7 +838,12 @@ for (const [name, f] of Object.entries(SPECIES)) {
 function place(parts: Layer[], animation: string, time: number, upright: boolean): Layer[] {
   if (animation === "fishBonus") {
     const p = span(time, 0, animations.fishBonus);
-    return moved(parts, SWIM_LEFT * (1 - 2 * p), 26 * wave(time, 2.6), upright ? 0.1 * wave(time, 2) : 0.08 * wave(time, 2.6, 1.6));
+    return moved(
+      parts,
+      SWIM_LEFT * (1 - 2 * p),
+      26 * wave(time, 2.6),
+      upright ? 0.1 * wave(time, 2) : 0.08 * wave(time, 2.6, 1.6),
+    );
   }
   if (animation === "active") {
     const p = span(time, 0, animations.active);

@@ -13,7 +13,13 @@ export function pic(name: string, w: number, h: number, draw: (ctx: Ctx) => void
   pictures.set(name, { w, h, draw });
 }
 
-export function skel(name: string, w: number, h: number, animations: Record<string, number>, pose: Pose): void {
+export function skel(
+  name: string,
+  w: number,
+  h: number,
+  animations: Record<string, number>,
+  pose: Pose,
+): void {
   skeletons.set(name, { w, h, animations, pose });
 }
 
@@ -40,7 +46,16 @@ export function lin(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, st
   return addStops(ctx.createLinearGradient(x0, y0, x1, y1), stops);
 }
 
-export function rad(ctx: Ctx, x: number, y: number, r0: number, x1: number, y1: number, r1: number, stops: Stops) {
+export function rad(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  r0: number,
+  x1: number,
+  y1: number,
+  r1: number,
+  stops: Stops,
+) {
   return addStops(ctx.createRadialGradient(x, y, r0, x1, y1, r1), stops);
 }
 
@@ -106,11 +121,25 @@ export function glossBall(ctx: Ctx, x: number, y: number, r: number, h: number, 
 
 export function highlight(ctx: Ctx, x: number, y: number, r: number): void {
   ellipse(ctx, x - r * 0.32, y - r * 0.48, r * 0.42, r * 0.22, -0.5);
-  paint(ctx, lin(ctx, x, y - r * 0.75, x, y - r * 0.2, [[0, "rgba(255,255,255,0.95)"], [1, "rgba(255,255,255,0.05)"]]));
+  paint(
+    ctx,
+    lin(ctx, x, y - r * 0.75, x, y - r * 0.2, [
+      [0, "rgba(255,255,255,0.95)"],
+      [1, "rgba(255,255,255,0.05)"],
+    ]),
+  );
 }
 
 /** Bold text with a dark outline; used for the few words painted into pictures. */
-export function title(ctx: Ctx, text: string, x: number, y: number, size: number, fill: string | CanvasGradient, rim: string) {
+export function title(
+  ctx: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  fill: string | CanvasGradient,
+  rim: string,
+) {
   ctx.font = `900 ${size}px "Arial Rounded MT Bold","Trebuchet MS",Arial,sans-serif`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
@@ -123,7 +152,7 @@ export function title(ctx: Ctx, text: string, x: number, y: number, size: number
 }
 
 export const TAU = Math.PI * 2;
-export const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
+export const clamp01 = (v: number): number => Math.max(0, Math.min(1, v));
 /** Progress of t through the window [a, b], clamped to 0..1. */
 export const span = (t: number, a: number, b: number): number => clamp01((t - a) / (b - a));
 export const easeOut = (v: number): number => 1 - (1 - v) * (1 - v);
@@ -134,7 +163,14 @@ export function layer(picture: string, x = 0, y = 0, rotation = 0, scale = 1, al
 }
 
 /** A layer turned by `angle` about a pivot at (px, py) in picture units from its centre. */
-export function pivoted(picture: string, jx: number, jy: number, px: number, py: number, angle: number): Layer {
+export function pivoted(
+  picture: string,
+  jx: number,
+  jy: number,
+  px: number,
+  py: number,
+  angle: number,
+): Layer {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   return { picture, x: jx - (px * c - py * s), y: jy - (px * s + py * c), rotation: angle };

@@ -1,0 +1,73 @@
+import "./bubbles";
+import "./ui";
+import "./fish";
+import "./decor";
+import "./fx";
+import { pictures, skeletons } from "./kit";
+
+/** A still picture. draw() paints into the box (0,0)-(w,h) of a canvas whose y axis points down. */
+export interface Picture {
+  readonly w: number;
+  readonly h: number;
+  draw(ctx: CanvasRenderingContext2D): void;
+}
+/** One layer of a skeletal pose: a picture drawn centred at (x, y) relative to the skeleton's centre (y down). */
+export interface Layer {
+  picture: string;
+  x: number;
+  y: number;
+  rotation?: number /* radians, clockwise on screen */;
+  scaleX?: number;
+  scaleY?: number;
+  alpha?: number /* 0..1 */;
+}
+/** A skeletal animation set: named animations with the length of one pass, and a pose at any time. */
+export interface SkeletonArt {
+  readonly w: number;
+  readonly h: number;
+  readonly animations: Readonly<Record<string, number>>;
+  pose(animation: string, time: number): Layer[];
+}
+
+export function getPicture(name: string): Picture | undefined {
+  return pictures.get(name);
+}
+export function getSkeleton(name: string): SkeletonArt | undefined {
+  return skeletons.get(name);
+}
+export const PICTURE_NAMES: readonly string[] = [...pictures.keys()];
+export const SKELETON_NAMES: readonly string[] = [...skeletons.keys()];
+export { FISH_NAMES } from "./fish";
+
+/**
+ * Which art serves which game element (natural sizes in design units).
+ * Skeletons are listed with their animations; everything else is a picture.
+ */
+export const CATALOGUE = {
+  bubble: "skeleton ball 104x104: idle1..idle24 (idle24 is the rolling look)",
+  thunderMark: "mark/thunder 124x124",
+  giftMarks: "mark/gift0 (undo), mark/gift1 (hammer), mark/gift2 (doubler) 56x56",
+  mergeBurst: "skeleton burst 200x200: active",
+  centreGlow: "skeleton back 128x128: back",
+  background: "bg/sea 768x1280; sea light skeleton deco/light 600x900: idle",
+  aquarium:
+    "skeletons deco/crab, deco/coral, deco/temple, deco/island, deco/plant, deco/light, deco/bubbles: idle",
+  fish: "skeletons Fish/<Name>/<Name>: Lockidle, idle, swim, active, fishBonus (swims x -560 to 560)",
+  lock: "skeleton lock 120x160: idle, break (ends empty)",
+  coins: "icon/coin 64x64; skeleton coin: spin; counter box ui/coinBox 230x72",
+  starBursts: "skeletons star1: active (coin counter), star3: getStar (hammer), light: texiao2 (doubler)",
+  hammer: "skeleton hammer 220x220: chuizi1; waiting icon fx/hammerWait 130x130",
+  king: "skeleton king 300x320: Down, Selected, idle",
+  doubler: "fx/doubleBall 110x110 or skeleton doubleBall: idle; thunderbolt skeleton thunder 120x320: strike",
+  rewardRays: "skeleton rays 400x400: spin",
+  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (3 s)",
+  panels: "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch)",
+  buttons:
+    "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow 260x96; ui/tab, ui/tabOn 200x80",
+  scorePanel:
+    "ui/wood 720x190, ui/barBack + ui/barFill 460x40, marker ui/barMark 56x56, banner ui/banner 620x200",
+  icons:
+    "icon/shop + icon/dot, icon/music, icon/effect, icon/off, icon/video 100x100; icon/close 80; icon/owned 90; icon/x1, icon/x3",
+  props: "main/chehui (undo), main/chuizi (hammer), main/haiwang (doubler) 100x100",
+  trails: "fx/dot 32x32 (score light head), fx/bubble 30x30",
+} as const;

@@ -63,16 +63,16 @@ function pictures(filter: (n: string) => boolean): void {
   });
 }
 
-function skeletons(filter: (n: string) => boolean): void {
+function skeletons(filter: (n: string) => boolean, anims?: string[], cell = 190, cols = 12): void {
   const rows: string[] = [];
   for (const name of SKELETON_NAMES.filter(filter)) {
     const s = getSkeleton(name)!;
     for (const [anim, d] of Object.entries(s.animations)) {
+      if (anims && !anims.includes(anim)) continue;
       for (const f of [0, 0.25, 0.5, 0.75]) rows.push(`${name}|${anim}|${(f * d).toFixed(2)}`);
     }
   }
-  const cell = 190;
-  grid(rows, cell, 12, (key, x, y) => {
+  grid(rows, cell, cols, (key, x, y) => {
     const [name, anim, t] = key.split("|");
     const s = getSkeleton(name)!;
     const scale = Math.min(1, (cell - 20) / s.w, (cell - 20) / s.h);
@@ -117,6 +117,6 @@ function scene(): void {
 if (page === "pics") pictures((n) => !n.startsWith("fish/"));
 else if (page === "fishpics") pictures((n) => n.startsWith("fish/"));
 else if (page === "skels") skeletons((n) => !n.startsWith("Fish/"));
-else if (page === "fish") skeletons((n) => n.startsWith("Fish/"));
+else if (page === "fish") skeletons((n) => n.startsWith("Fish/"), ["Lockidle", "active"], 230, 8);
 else scene();
 document.title = "ready";

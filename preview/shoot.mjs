@@ -31,11 +31,17 @@ const browser = await chromium.launch({
 const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
 page.on("console", (m) => console.log("console:", m.text()));
 page.on("pageerror", (e) => console.log("error:", e.message));
-for (const name of process.argv.slice(2)) {
+// "fish@1800" shoots 1800 design pixels of the page "fish" starting at y = 1800.
+for (const arg of process.argv.slice(2)) {
+  const [name, from] = arg.split("@");
   await page.goto(`http://127.0.0.1:4391/art.html?page=${name}`);
   await page.waitForFunction(() => document.title === "ready", null, { timeout: 20000 });
-  await page.locator("canvas").screenshot({ path: `/tmp/art-${name}.png` });
-  console.log("shot", name);
+  const box = await page.locator("canvas").boundingBox();
+  const y = Number(from ?? 0);
+  const clip =
+    from === undefined ? box : { x: 0, y, width: box.width, height: Math.min(1400, box.height - y) };
+  await page.screenshot({ path: `/tmp/art-${arg.replace("@", "-")}.png`, clip, fullPage: true });
+  console.log("shot", arg);
 }
 await browser.close();
 server.close();

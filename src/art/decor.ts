@@ -176,10 +176,10 @@ pic("deco/crab/claw", 44, 36, (ctx) => {
   paint(ctx, "#ff5a3a", "#7a1808", 2.5);
 });
 skel("deco/crab", 170, 130, { idle: 2.4 }, (_a, t) => [
-  layer("deco/crab/shell", 20, -20, 0.04 * wave(t, 2.4)),
-  layer("deco/crab/body", -30, 10 + 2 * wave(t, 1.2)),
-  pivoted("deco/crab/claw", -60, 20, 18, 0, -0.3 + 0.35 * wave(t, 1.2)),
-  pivoted("deco/crab/claw", 0, 22, -18, 0, Math.PI + 0.3 - 0.35 * wave(t, 1.2, 1)),
+  pivoted("deco/crab/claw", -44, 22, 18, 0, -0.2 + 0.3 * wave(t, 1.2)),
+  layer("deco/crab/shell", 24, -14, 0.04 * wave(t, 2.4)),
+  layer("deco/crab/body", -30, 18 + 2 * wave(t, 1.2)),
+  pivoted("deco/crab/claw", -58, 34, 18, 0, 0.2 - 0.3 * wave(t, 1.2, 1)),
 ]);
 
 /** Purple branching coral, drawn as nested forks. */

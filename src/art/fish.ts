@@ -476,11 +476,13 @@ function pattern(ctx: Ctx, f: Species): void {
       }
       break;
     case "spots":
+      // Sunflower spacing spreads any number of spots evenly over the body.
       for (let i = 0; i < n; i++) {
+        const d = Math.sqrt((i + 0.5) / n) * 0.5;
         circle(
           ctx,
-          (((i * 37) % 100) / 100 - 0.5) * L * 0.85,
-          (((i * 61) % 100) / 100 - 0.5) * H * 0.85,
+          Math.cos(i * 2.4) * d * L * 0.9,
+          Math.sin(i * 2.4) * d * H * 0.8,
           Math.max(2.5, H * 0.05),
         );
         ctx.fill();

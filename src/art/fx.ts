@@ -1,4 +1,3 @@
-import type { Layer } from "./index";
 import {
   type Ctx,
   circle,
@@ -7,6 +6,7 @@ import {
   glossBall,
   layer,
   lin,
+  moved,
   paint,
   pic,
   pivoted,
@@ -14,6 +14,7 @@ import {
   rad,
   rrect,
   skel,
+  skeletons,
   span,
   sparks,
   stamp,
@@ -111,7 +112,7 @@ skel("light", 260, 260, { texiao2: 0.8 }, (_a, t) => {
 /** Rays behind the reward picture. */
 skel("rays", 400, 400, { spin: 6 }, (_a, t) => [layer("fx/rays", 0, 0, (t / 6) * TAU, 1, 0.8)]);
 
-pic("fx/hammer", 100, 100, (ctx) => stamp(ctx, "main/chuizi", 50, 50));
+pic("fx/hammer", 160, 160, (ctx) => stamp(ctx, "main/chuizi", 80, 80, 1.6));
 /** The hammer icon that waits at the centre. */
 pic("fx/hammerWait", 130, 130, (ctx) => {
   circle(ctx, 65, 65, 62);
@@ -124,19 +125,17 @@ pic("fx/hammerWait", 130, 130, (ctx) => {
   );
   stamp(ctx, "main/chuizi", 65, 65, 1.1);
 });
-/** Strike: lift, swing down on the target, shake off. */
-skel("hammer", 220, 220, { chuizi1: 0.7 }, (_a, t) => {
-  const up = span(t, 0, 0.25);
-  const down = span(t, 0.25, 0.4);
-  const angle = -0.9 * up + 1.5 * down * down;
+/** Strike: wind up about the handle's end, swing the head onto the target at the centre, settle. */
+skel("hammer", 240, 240, { chuizi1: 0.7 }, (_a, t) => {
+  const angle = 0.9 * easeOut(span(t, 0, 0.25)) - 1 * span(t, 0.25, 0.4) + 0.1 * span(t, 0.4, 0.5);
   const hit = span(t, 0.4, 0.7);
-  const out: Layer[] = [pivoted("fx/hammer", 30, 20, 30, 30, angle - 0.1)];
-  if (t > 0.4)
-    out.unshift(
-      layer("fx/ring", -10, -10, 0, 0.4 + hit * 0.8, 1 - hit),
-      ...sparks("fx/spark", 5, hit, 80, 0, 1),
-    );
-  return out;
+  const hammer = pivoted("fx/hammer", 62, 92, 43, 64, angle);
+  if (t < 0.4) return [hammer];
+  return [
+    layer("fx/ring", 0, 0, 0, 0.4 + hit * 0.8, 1 - hit),
+    hammer,
+    ...sparks("fx/spark", 5, hit, 80, 0, 1),
+  ];
 });
 
 /** The doubling ball: a glowing orb marked x2. */
@@ -266,7 +265,7 @@ skel("king", 300, 320, { Down: 0.5, Selected: 0.8, idle: 1 }, (animation, t) => 
   let arm = 0.15 * wave(t, 1);
   if (animation === "Down")
     y = -400 * (1 - easeOut(span(t, 0, 0.4))) + 20 * Math.sin(Math.PI * span(t, 0.4, 0.5));
-  if (animation === "Selected") arm = -0.6 * Math.sin(Math.PI * span(t, 0, 0.8));
+  if (animation === "Selected") arm = 0.5 * Math.sin(Math.PI * span(t, 0, 0.8));
   return [
     layer("fx/rays", 0, y - 20, t, 0.8, glowAlpha),
     layer("king/body", 0, y),
@@ -294,15 +293,12 @@ pic("lock/shackle", 80, 70, (ctx) => {
   ctx.lineWidth = 10;
   ctx.stroke();
 });
+/** The lock body split along a jagged crack, so the two halves can fly apart on "break". */
 function lockHalf(ctx: Ctx, side: number): void {
-  ctx.save();
-  if (side < 0) {
-    ctx.translate(50, 0);
-    ctx.scale(-1, 1);
-  }
-  poly(ctx, [0, 4, 38, 4, 32, 30, 44, 46, 36, 80, 0, 80]);
+  const crack = [52, 0, 46, 28, 56, 44, 48, 84];
+  poly(ctx, side < 0 ? [0, 0, ...crack, 0, 84] : [100, 0, ...crack, 100, 84]);
   ctx.clip();
-  rrect(ctx, 2, 4, 96, 76, 16);
+  rrect(ctx, 4, 4, 92, 76, 16);
   paint(
     ctx,
     lin(ctx, 0, 4, 0, 80, [
@@ -313,18 +309,19 @@ function lockHalf(ctx: Ctx, side: number): void {
     "#8a5005",
     4,
   );
-  circle(ctx, 50, 36, 10);
+  rrect(ctx, 14, 10, 72, 10, 5);
+  paint(ctx, "rgba(255,255,255,0.45)");
+  circle(ctx, 50, 38, 10);
   paint(ctx, "#5a3005");
-  rrect(ctx, 45, 40, 10, 22, 4);
+  rrect(ctx, 45, 42, 10, 22, 4);
   paint(ctx, "#5a3005");
-  ctx.restore();
 }
-pic("lock/left", 50, 84, (ctx) => lockHalf(ctx, 1));
-pic("lock/right", 50, 84, (ctx) => lockHalf(ctx, -1));
+pic("lock/left", 100, 84, (ctx) => lockHalf(ctx, -1));
+pic("lock/right", 100, 84, (ctx) => lockHalf(ctx, 1));
 skel("lock", 120, 160, { idle: 1.5, break: 0.9 }, (animation, t) => {
   if (animation !== "break") {
     const s = 0.05 * wave(t, 1.5);
-    return [layer("lock/shackle", 0, -36, s), layer("lock/left", -25, 20, s), layer("lock/right", 25, 20, s)];
+    return [layer("lock/shackle", 0, -36, s), layer("lock/left", 0, 20, s), layer("lock/right", 0, 20, s)];
   }
   const shake = t < 0.3 ? 0.15 * Math.sin(t * 60) : 0;
   const p = span(t, 0.3, 0.9);
@@ -332,8 +329,8 @@ skel("lock", 120, 160, { idle: 1.5, break: 0.9 }, (animation, t) => {
   const a = 1 - span(t, 0.6, 0.9);
   return [
     layer("lock/shackle", 0, -36 - p * 90, shake + p * 1.2, 1, a),
-    layer("lock/left", -25 - p * 50, 20 + fall, shake - p, 1, a),
-    layer("lock/right", 25 + p * 50, 20 + fall, shake + p, 1, a),
+    layer("lock/left", -p * 60, 20 + fall, shake - p, 1, a),
+    layer("lock/right", p * 60, 20 + fall, shake + p, 1, a),
     ...(t > 0.3 ? sparks("fx/star", 5, p, 110, 0.4, 0.8) : []),
   ];
 });
@@ -374,7 +371,11 @@ skel("Home", 600, 140, { Home_Loading: LOAD }, (_a, t) => {
   return [
     layer("home/barBack", 0, 20),
     { picture: "home/barFill", x: -270 + 270 * p, y: 20, scaleX: Math.max(p, 0.001), scaleY: 1 },
-    layer("fish/Clownfish/body", tip, -30 + 5 * wave(t, 0.6), 0.1 * wave(t, 0.6), 0.6),
+    ...moved(
+      skeletons.get("Fish/Clownfish/Clownfish")?.pose("swim", t) ?? [],
+      tip - 10,
+      -34 + 5 * wave(t, 0.6),
+    ),
     layer("fx/bubble", tip - 40, -40 - ((t * 2) % 1) * 60, 0, 0.8, 1 - ((t * 2) % 1)),
     layer("fx/spark", tip, 20, t * 5, 0.8),
   ];

@@ -215,7 +215,23 @@ export class AssetManager {
 
 export const assetManager = new AssetManager();
 
+/** Reads a data file by its path below the asset root, e.g. "Bundle/Config/prop_Shop.json". */
+export type FileReader = (path: string) => Promise<string>;
+
+const noFiles: FileReader = (path) => Promise.reject(new Error(`no file reader for ${path}`));
+let fileReader = noFiles;
+
+/** The boot installs a fetch of files next to the page; headless tests read them from disk. */
+export function setFileReader(reader: FileReader): void {
+  fileReader = reader;
+}
+
+export function readFile(path: string): Promise<string> {
+  return fileReader(path);
+}
+
 onRunReset(() => {
   assetManager.clear();
   downloader.clear();
+  fileReader = noFiles;
 });

@@ -3,7 +3,7 @@ import { type Component, setComponentHooks, setComponentScheduler } from "./comp
 import { EventTarget } from "./events";
 import { TouchInput } from "./input";
 import type { Size } from "./math";
-import { Node, setNodeDestroyedHook } from "./node";
+import { flushDestroyed, Node, setNodeDestroyedHook } from "./node";
 import { onRunReset } from "./runState";
 import { Scheduler } from "./scheduler";
 import { tweens } from "./tween";
@@ -17,6 +17,20 @@ export interface Renderer {
 
 export const HIDE = "hide";
 export const SHOW = "show";
+export const RESIZE = "resize";
+
+/**
+ * The visible area in design units for a screen of the given shape: it always holds the whole
+ * design area and grows in height (a tall phone) or in width (a wide window).
+ */
+export function fitVisibleSize(screen: Size): Size {
+  const scale = Math.min(screen.width / DESIGN_SIZE.width, screen.height / DESIGN_SIZE.height);
+  if (!(scale > 0)) return { ...DESIGN_SIZE };
+  return {
+    width: Math.max(DESIGN_SIZE.width, screen.width / scale),
+    height: Math.max(DESIGN_SIZE.height, screen.height / scale),
+  };
+}
 
 /**
  * Runs frames: engine time advances by dt, then timers, tweens, animations, starts and updates
@@ -54,6 +68,7 @@ export class Director {
 
   /** A fresh, empty scene; called for every boot. */
   reset(): void {
+    flushDestroyed();
     this.scheduler.clear();
     tweens.clear();
     this.input.clear();
@@ -91,6 +106,7 @@ export class Director {
       const c = list[i]!;
       if (c._registered && c.update) c.update(dt);
     }
+    flushDestroyed();
     this.renderer?.draw(this.scene);
   }
 
@@ -105,6 +121,18 @@ export class Director {
     if (!this.paused) return;
     this.paused = false;
     this.game.emit(SHOW);
+  }
+
+  /** Resizes the visible area: the scene root and "Canvas" follow, then "resize" is emitted on `game`. */
+  setVisibleSize(size: Size): void {
+    this.visibleSize = { width: size.width, height: size.height };
+    this.scene.setContentSize(size.width, size.height);
+    const canvas = this.canvas;
+    if (canvas) {
+      canvas.setContentSize(size.width, size.height);
+      canvas.setPosition(size.width / 2, size.height / 2);
+    }
+    this.game.emit(RESIZE, this.visibleSize);
   }
 
   /** The "Canvas" root, centred on the visible area. */

@@ -1,0 +1,215 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AudioClip,
+  assetManager,
+  director,
+  fitVisibleSize,
+  RESIZE,
+  readFile,
+  resetRunState,
+  setFileReader,
+} from "../src/engine";
+import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
+import { registerSoundClips } from "../src/engine/backends/soundClips";
+import { WebAudioBackend } from "../src/engine/backends/webAudio";
+import { WebStorage } from "../src/engine/backends/webStorage";
+import { createHarness } from "./harness";
+
+describe("visible area", () => {
+  it.each([
+    [
+      { width: 390, height: 844 },
+      { width: 768, height: 1662 },
+    ],
+    [
+      { width: 1920, height: 1080 },
+      { width: 1920 / (1080 / 1280), height: 1280 },
+    ],
+    [
+      { width: 768, height: 1280 },
+      { width: 768, height: 1280 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 768, height: 1280 },
+    ],
+  ])("a %o screen shows %o design units", (screen, size) => {
+    const fit = fitVisibleSize(screen);
+    expect(fit.width).toBeCloseTo(size.width, 0);
+    expect(fit.height).toBeCloseTo(size.height, 0);
+  });
+
+  it("setVisibleSize resizes the scene and re-centres Canvas, then announces it", () => {
+    const h = createHarness();
+    const seen: unknown[] = [];
+    director.game.on(RESIZE, (s) => seen.push(s));
+    director.setVisibleSize({ width: 768, height: 1662 });
+    expect([director.scene.width, director.scene.height]).toEqual([768, 1662]);
+    expect([h.canvas.width, h.canvas.height, h.canvas.x, h.canvas.y]).toEqual([768, 1662, 384, 831]);
+    expect(seen).toEqual([{ width: 768, height: 1662 }]);
+  });
+});
+
+describe("frame clock", () => {
+  it("runs at most 60 frames a second on a 120 Hz screen and clamps long steps", () => {
+    const clock = new FrameClock();
+    const steps = Array.from({ length: 121 }, (_, i) => clock.tick(i * (1000 / 120)));
+    expect(steps.filter((dt) => dt > 0)).toHaveLength(61);
+    expect(clock.tick(5000)).toBe(MAX_STEP);
+  });
+});
+
+describe("browser storage", () => {
+  it("falls back to a memory copy when the browser refuses", () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: () => {
+        throw new Error("quota");
+      },
+      removeItem: () => {
+        throw new Error("denied");
+      },
+    } as unknown as Storage;
+    const s = new WebStorage(() => refusing);
+    s.setItem("gold", "5");
+    expect(s.getItem("gold")).toBe("5");
+    s.removeItem("gold");
+    expect(s.getItem("gold")).toBeNull();
+    const absent = new WebStorage(() => {
+      throw new Error("storage off");
+    });
+    absent.setItem("a", "1");
+    expect(absent.getItem("a")).toBe("1");
+  });
+
+  it("reads what an earlier visit stored", () => {
+    const data = new Map([["level", "7"]]);
+    const store = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => data.set(k, v),
+    };
+    const s = new WebStorage(() => store as unknown as Storage);
+    expect(s.getItem("level")).toBe("7");
+    s.setItem("level", "8");
+    expect(data.get("level")).toBe("8");
+  });
+});
+
+/** Just enough of an AudioContext to follow sources. */
+function fakeAudio() {
+  const started: Array<{ offset: number; loop: boolean; stopped: boolean; end(): void }> = [];
+  const node = () => ({ connect() {}, disconnect() {} });
+  const ctx = {
+    state: "suspended",
+    currentTime: 0,
+    sampleRate: 8000,
+    destination: node(),
+    resume() {
+      ctx.state = "running";
+      return Promise.resolve();
+    },
+    suspend() {
+      ctx.state = "suspended";
+      return Promise.resolve();
+    },
+    createGain: () => ({ ...node(), gain: { value: 1 } }),
+    createBuffer: (_c: number, length: number, rate: number) => ({
+      duration: length / rate,
+      copyToChannel() {},
+    }),
+    createBufferSource() {
+      const src = {
+        ...node(),
+        buffer: null,
+        loop: false,
+        onended: null as null | (() => void),
+        offset: 0,
+        stopped: false,
+        start(_when: number, offset = 0) {
+          src.offset = offset;
+          started.push(src);
+        },
+        stop() {
+          src.stopped = true;
+        },
+        end: () => src.onended?.(),
+      };
+      return src;
+    },
+  };
+  return { ctx, started };
+}
+
+const clip = (name: string): AudioClip => ({ name, kind: "audio" });
+
+describe("web audio backend", () => {
+  it("keeps effects by id: pause keeps the offset, stop and the end forget the effect", () => {
+    const { ctx, started } = fakeAudio();
+    const rendered: string[] = [];
+    const audio = new WebAudioBackend(ctx as unknown as AudioContext, (name) => {
+      rendered.push(name);
+      return name === "none" ? undefined : new Float32Array(8000);
+    });
+    const early = audio.playEffect(clip("fire"), false);
+    expect(audio.playingEffects()).toEqual([]);
+    audio.unlock();
+    expect(ctx.state).toBe("running");
+    const loop = audio.playEffect(clip("loading"), true);
+    const once = audio.playEffect(clip("fire"), false);
+    expect(new Set([early, loop, once]).size).toBe(3);
+    expect(audio.playingEffects()).toEqual([loop, once]);
+    ctx.currentTime = 1.25;
+    audio.pauseEffect(loop);
+    audio.resumeEffect(loop);
+    expect(started[started.length - 1]).toMatchObject({ offset: 0.25, loop: true });
+    started
+      .filter((s) => !s.loop)
+      .pop()!
+      .end();
+    expect(audio.playingEffects()).toEqual([loop]);
+    audio.stopAllEffects();
+    expect(audio.playingEffects()).toEqual([]);
+    audio.playEffect(clip("none"), false);
+    expect(rendered).toEqual(["fire", "loading", "none"]);
+  });
+
+  it("has one music channel; hiding suspends the output", () => {
+    const { ctx } = fakeAudio();
+    const audio = new WebAudioBackend(ctx as unknown as AudioContext, () => new Float32Array(80));
+    audio.playMusic(clip("bg"), true);
+    audio.playMusic(clip("bg"), true);
+    expect(audio.isMusicPlaying()).toBe(true);
+    audio.pauseMusic();
+    expect(audio.isMusicPlaying()).toBe(false);
+    audio.resumeMusic();
+    audio.setMusicVolume(2);
+    expect(audio.getMusicVolume()).toBe(1);
+    audio.unlock();
+    audio.setHidden(true);
+    expect(ctx.state).toBe("suspended");
+    audio.setHidden(false);
+    expect(ctx.state).toBe("running");
+  });
+});
+
+describe("files and clips", () => {
+  it("the resources bundle knows every sound by its music/ path", async () => {
+    const h = createHarness();
+    registerSoundClips();
+    const bundle = await assetManager.loadBundle("resources");
+    const got = bundle.load("music/fire", "audio");
+    const missing = bundle.load("music/nothing", "audio");
+    await h.frames(6);
+    expect(await got).toEqual({ name: "fire", kind: "audio", refCount: 1 });
+    await expect(missing).rejects.toThrow();
+  });
+
+  it("reads files through the installed reader, which a new run forgets", async () => {
+    setFileReader((path) => Promise.resolve(`text of ${path}`));
+    expect(await readFile("Bundle/Config/prop_Shop.json")).toBe("text of Bundle/Config/prop_Shop.json");
+    resetRunState();
+    await expect(readFile("x.json")).rejects.toThrow();
+  });
+});

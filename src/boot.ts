@@ -1,0 +1,172 @@
+/**
+ * Browser entry: picks the backends, fits the canvas to the window, feeds pointers into the
+ * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
+ */
+import {
+  director,
+  fitVisibleSize,
+  type Node,
+  resetRunState,
+  setAudioBackend,
+  setFileReader,
+  setStorageBackend,
+  type Vec2,
+} from "./engine";
+import { CanvasRenderer } from "./engine/backends/canvasRenderer";
+import { FrameClock } from "./engine/backends/frameClock";
+import { registerSoundClips } from "./engine/backends/soundClips";
+import { WebAudioBackend } from "./engine/backends/webAudio";
+import { WebStorage } from "./engine/backends/webStorage";
+import { openMainScene } from "./game/scene";
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+
+function fetchFile(path: string): Promise<string> {
+  return fetch(new URL(path, document.baseURI)).then((r) =>
+    r.ok ? r.text() : Promise.reject(new Error(`${r.status} for ${path}`)),
+  );
+}
+
+function createAudio(): WebAudioBackend | null {
+  const Ctor =
+    window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  return Ctor ? new WebAudioBackend(new Ctor()) : null;
+}
+
+/** Backing store = CSS size x device pixel ratio; the visible area takes the window's shape. */
+function fitCanvas(): void {
+  const w = canvas.clientWidth;
+  const h = canvas.clientHeight;
+  if (!w || !h) return;
+  const dpr = window.devicePixelRatio || 1;
+  const bw = Math.round(w * dpr);
+  const bh = Math.round(h * dpr);
+  if (canvas.width !== bw || canvas.height !== bh) {
+    canvas.width = bw;
+    canvas.height = bh;
+  }
+  const size = fitVisibleSize({ width: w, height: h });
+  const now = director.visibleSize;
+  if (size.width !== now.width || size.height !== now.height) director.setVisibleSize(size);
+}
+
+function watchResize(): void {
+  // Some browsers report the new size only after the resize event: read it a frame later.
+  const later = () => requestAnimationFrame(fitCanvas);
+  new ResizeObserver(later).observe(canvas);
+  window.addEventListener("orientationchange", later);
+}
+
+function toWorld(e: PointerEvent): Vec2 {
+  const r = canvas.getBoundingClientRect();
+  const { width, height } = director.visibleSize;
+  return { x: ((e.clientX - r.left) / r.width) * width, y: (1 - (e.clientY - r.top) / r.height) * height };
+}
+
+/** A node's box in CSS pixels of the page (for the browser tests). */
+function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
+  const r = canvas.getBoundingClientRect();
+  const { width, height } = director.visibleSize;
+  const left = -node.anchorX * node.width;
+  const bottom = -node.anchorY * node.height;
+  const corners = [
+    node.toWorld({ x: left, y: bottom }),
+    node.toWorld({ x: left + node.width, y: bottom + node.height }),
+  ].map((p) => ({ x: r.left + (p.x / width) * r.width, y: r.top + (1 - p.y / height) * r.height }));
+  const [a, b] = corners as [Vec2, Vec2];
+  return {
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
+}
+
+function watchPointers(audio: WebAudioBackend | null): void {
+  const down = new Set<number>();
+  const unlock = () => audio?.unlock();
+  canvas.addEventListener("pointerdown", (e) => {
+    e.preventDefault();
+    unlock();
+    if (down.has(e.pointerId)) return;
+    down.add(e.pointerId);
+    canvas.setPointerCapture(e.pointerId);
+    director.input.start(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    if (down.has(e.pointerId)) director.input.move(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointerup", (e) => {
+    if (down.delete(e.pointerId)) director.input.end(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointercancel", (e) => {
+    if (down.delete(e.pointerId)) director.input.cancel(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+  // Older mobile browsers open audio only on touchend; this listener does nothing else.
+  document.addEventListener("touchend", unlock, { passive: true });
+}
+
+function watchVisibility(audio: WebAudioBackend | null): void {
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) {
+      director.pause();
+      audio?.setHidden(true);
+    } else {
+      audio?.setHidden(false);
+      director.resume();
+    }
+  });
+}
+
+function runFrames(): void {
+  const clock = new FrameClock();
+  const frame = (now: number) => {
+    requestAnimationFrame(frame);
+    const dt = clock.tick(now);
+    if (dt > 0) director.step(dt);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function openScene(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const scene = params.get("scene");
+  if (scene === "test") {
+    const { openTestScene } = await import("./dev/testScene");
+    const state = openTestScene();
+    (window as { __test?: unknown }).__test = {
+      state,
+      box: (path: string) => {
+        const node = director.find(path);
+        return node ? pageBox(node) : null;
+      },
+    };
+  } else if (scene === "bench") {
+    const { openBenchScene } = await import("./dev/benchScene");
+    openBenchScene();
+  } else if (params.has("showcase")) {
+    const { openShowcase } = await import("./dev/showcase");
+    openShowcase();
+  } else {
+    openMainScene();
+  }
+}
+
+async function boot(): Promise<void> {
+  resetRunState();
+  const audio = createAudio();
+  setStorageBackend(new WebStorage(() => window.localStorage));
+  if (audio) setAudioBackend(audio);
+  setFileReader(fetchFile);
+  registerSoundClips();
+  director.renderer = new CanvasRenderer(canvas);
+  fitCanvas();
+  await openScene();
+  watchResize();
+  watchPointers(audio);
+  watchVisibility(audio);
+  runFrames();
+}
+
+boot();

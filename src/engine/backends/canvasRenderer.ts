@@ -1,0 +1,381 @@
+import { getPicture, type Layer, type SkeletonArt } from "../../art";
+import type { Renderer } from "../director";
+import { Label, setTextMeasure } from "../draw/label";
+import { ParticleSystem } from "../draw/particles";
+import { Skeleton, type SkeletonData } from "../draw/skeleton";
+import { Sprite } from "../draw/sprite";
+import { MotionStreak } from "../draw/streak";
+import { Mask } from "../draw/widgets";
+import { clamp, type Mat, multiply } from "../math";
+import type { Color, Node } from "../node";
+
+type Ctx = CanvasRenderingContext2D;
+
+export const FONT_STACK =
+  '"PingFang SC","Microsoft YaHei","Noto Sans CJK SC","Hiragino Sans GB","WenQuanYi Micro Hei",sans-serif';
+
+export function fontOf(fontSize: number, bold: boolean): string {
+  return `${bold ? "bold " : ""}${fontSize}px ${FONT_STACK}`;
+}
+
+function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = Math.max(1, Math.ceil(w));
+  c.height = Math.max(1, Math.ceil(h));
+  return c;
+}
+
+function context(c: HTMLCanvasElement): Ctx {
+  return c.getContext("2d")!;
+}
+
+const isWhite = (c: Color): boolean => c.r === 255 && c.g === 255 && c.b === 255;
+const rgba = (c: Color, a: number): string => `rgba(${c.r},${c.g},${c.b},${a})`;
+
+/** A picture rasterised once at the device scale; `w`/`h` are its design size. */
+interface Bitmap {
+  canvas: HTMLCanvasElement;
+  w: number;
+  h: number;
+}
+
+interface LabelBitmap {
+  key: string;
+  canvas: HTMLCanvasElement;
+}
+
+/** Multiplies the picture by a colour and keeps its alpha. */
+function tint(base: Bitmap, color: Color): Bitmap {
+  const c = newCanvas(base.canvas.width, base.canvas.height);
+  const g = context(c);
+  g.drawImage(base.canvas, 0, 0);
+  g.globalCompositeOperation = "multiply";
+  g.fillStyle = rgba(color, 1);
+  g.fillRect(0, 0, c.width, c.height);
+  g.globalCompositeOperation = "destination-in";
+  g.drawImage(base.canvas, 0, 0);
+  return { canvas: c, w: base.w, h: base.h };
+}
+
+/** A soft round glow, white in the middle, for additive particles. */
+function glowDot(color: Color): HTMLCanvasElement {
+  const c = newCanvas(64, 64);
+  const g = context(c);
+  const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
+  grad.addColorStop(0, "rgba(255,255,255,1)");
+  grad.addColorStop(0.3, rgba(color, 0.9));
+  grad.addColorStop(1, rgba(color, 0));
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 64, 64);
+  return c;
+}
+
+const DOT_STEPS = 8;
+
+function lerpColor(a: Color, b: Color, t: number): Color {
+  return {
+    r: Math.round(a.r + (b.r - a.r) * t),
+    g: Math.round(a.g + (b.g - a.g) * t),
+    b: Math.round(a.b + (b.b - a.b) * t),
+  };
+}
+
+function hasPose(data: SkeletonData | null): data is SkeletonArt {
+  return !!data && typeof (data as Partial<SkeletonArt>).pose === "function";
+}
+
+const mat = (): Mat => ({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
+
+/**
+ * Draws the scene on a Canvas 2D: world space (design units, y up) is scaled to the backing store
+ * and flipped; art pictures, tinted variants and label texts are cached as bitmaps.
+ */
+export class CanvasRenderer implements Renderer {
+  background = "#06203a";
+  private readonly ctx: Ctx;
+  /** Backing pixels per design unit; caches are rebuilt when it changes. */
+  private scale = 0;
+  private bitmaps = new Map<string, Bitmap | null>();
+  private labels = new WeakMap<Label, LabelBitmap>();
+  private dots = new WeakMap<ParticleSystem, { key: string; dots: HTMLCanvasElement[] }>();
+  /** One matrix per tree depth, reused every frame. */
+  private readonly mats: Mat[] = [];
+  private readonly view = mat();
+  private readonly tmp = mat();
+
+  constructor(private readonly canvas: HTMLCanvasElement) {
+    this.ctx = context(canvas);
+    installTextMeasure();
+  }
+
+  draw(scene: Node): void {
+    const { ctx, canvas } = this;
+    const kx = canvas.width / scene.width;
+    const ky = canvas.height / scene.height;
+    if (kx !== this.scale) this.rescale(kx);
+    Object.assign(this.view, { a: kx, b: 0, c: 0, d: -ky, tx: 0, ty: canvas.height });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    for (const child of scene.children) this.visit(child, this.view, 1, 0);
+  }
+
+  private rescale(scale: number): void {
+    this.scale = scale;
+    this.bitmaps.clear();
+    this.labels = new WeakMap();
+  }
+
+  private visit(node: Node, parent: Mat, parentAlpha: number, depth: number): void {
+    if (!node.active || node.opacity <= 0) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (!this.mats[depth]) this.mats[depth] = mat();
+    const m = this.mats[depth];
+    multiply(parent, node.getLocalMatrix(m), m);
+    let clipped = false;
+    for (const c of node.getComponents()) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) this.drawSprite(c, m, alpha);
+      else if (c instanceof Label) this.drawLabel(c, m, alpha);
+      else if (c instanceof Skeleton) this.drawSkeleton(c, m, alpha);
+      else if (c instanceof ParticleSystem) this.drawParticles(c, alpha);
+      else if (c instanceof MotionStreak) this.drawStreak(c, alpha);
+      else if (c instanceof Mask && !clipped) clipped = this.clip(node, m);
+    }
+    for (const child of node.children) this.visit(child, m, alpha, depth + 1);
+    if (clipped) this.ctx.restore();
+  }
+
+  /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
+  private toBox(node: Node, m: Mat): void {
+    const x = -node.anchorX * node.width;
+    const y = (1 - node.anchorY) * node.height;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+  }
+
+  private clip(node: Node, m: Mat): boolean {
+    const { ctx } = this;
+    ctx.save();
+    this.toBox(node, m);
+    ctx.beginPath();
+    ctx.rect(0, 0, node.width, node.height);
+    ctx.clip();
+    return true;
+  }
+
+  private bitmap(name: string, color: Color): Bitmap | null {
+    const white = isWhite(color);
+    const key = white ? name : `${name}#${color.r},${color.g},${color.b}`;
+    let b = this.bitmaps.get(key);
+    if (b !== undefined) return b;
+    const base = white ? this.rasterise(name) : this.bitmap(name, { r: 255, g: 255, b: 255 });
+    b = base && !white ? tint(base, color) : base;
+    this.bitmaps.set(key, b);
+    return b;
+  }
+
+  private rasterise(name: string): Bitmap | null {
+    const pic = getPicture(name);
+    if (!pic) {
+      console.warn(`no picture named ${name}`);
+      return null;
+    }
+    const c = newCanvas(pic.w * this.scale, pic.h * this.scale);
+    const g = context(c);
+    g.scale(c.width / pic.w, c.height / pic.h);
+    pic.draw(g);
+    return { canvas: c, w: pic.w, h: pic.h };
+  }
+
+  private drawSprite(s: Sprite, m: Mat, alpha: number): void {
+    const frame = s.spriteFrame;
+    const node = s.node;
+    const fill = clamp(s.fillRange, 0, 1);
+    if (!frame || fill <= 0 || node.width <= 0 || node.height <= 0) return;
+    const b = this.bitmap(frame.name, node.color);
+    if (!b) return;
+    const { ctx } = this;
+    ctx.globalAlpha = alpha;
+    this.toBox(node, m);
+    const src = b.canvas;
+    ctx.drawImage(src, 0, 0, src.width * fill, src.height, 0, 0, node.width * fill, node.height);
+  }
+
+  private drawLabel(label: Label, m: Mat, alpha: number): void {
+    const node = label.node;
+    if (node.width <= 0 || node.height <= 0 || !label.string) return;
+    const c = node.color;
+    const o = label.outlineColor;
+    const key = [
+      label.lines.join("\n"),
+      label.fontSize,
+      label.bold,
+      label.align,
+      label.lineHeight,
+      node.width,
+      node.height,
+      c.r,
+      c.g,
+      c.b,
+      label.outlineWidth,
+      o ? `${o.r},${o.g},${o.b}` : "",
+    ].join("|");
+    let cached = this.labels.get(label);
+    if (cached?.key !== key) {
+      cached = { key, canvas: this.renderText(label) };
+      this.labels.set(label, cached);
+    }
+    const { ctx } = this;
+    ctx.globalAlpha = alpha;
+    this.toBox(node, m);
+    ctx.drawImage(cached.canvas, 0, 0, node.width, node.height);
+  }
+
+  private renderText(label: Label): HTMLCanvasElement {
+    const node = label.node;
+    const canvas = newCanvas(node.width * this.scale, node.height * this.scale);
+    const g = context(canvas);
+    g.scale(canvas.width / node.width, canvas.height / node.height);
+    g.font = fontOf(label.fontSize, label.bold);
+    g.textAlign = label.align;
+    g.textBaseline = "middle";
+    g.lineJoin = "round";
+    const pad = label.outlineWidth;
+    const x = label.align === "left" ? pad : label.align === "right" ? node.width - pad : node.width / 2;
+    const lh = label.lineHeight || label.fontSize * 1.2;
+    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
+    g.fillStyle = rgba(node.color, 1);
+    label.lines.forEach((line, i) => {
+      const y = (i + 0.5) * lh;
+      if (outline) {
+        g.strokeStyle = rgba(outline, 1);
+        g.lineWidth = label.outlineWidth * 2;
+        g.strokeText(line, x, y);
+      }
+      g.fillText(line, x, y);
+    });
+    return canvas;
+  }
+
+  private drawSkeleton(sk: Skeleton, m: Mat, alpha: number): void {
+    const data = sk.skeletonData;
+    if (!hasPose(data)) return;
+    const node = sk.node;
+    const layers = data.pose(sk.animationName, sk.getCurrent(0)?.time ?? 0);
+    // The skeleton's centre: the middle of the node's box, y down from here on.
+    const cx = (0.5 - node.anchorX) * node.width;
+    const cy = (0.5 - node.anchorY) * node.height;
+    const base = this.tmp;
+    base.a = m.a;
+    base.b = m.b;
+    base.c = -m.c;
+    base.d = -m.d;
+    base.tx = m.a * cx + m.c * cy + m.tx;
+    base.ty = m.b * cx + m.d * cy + m.ty;
+    for (const layer of layers) this.drawLayer(layer, base, node.color, alpha);
+  }
+
+  private drawLayer(layer: Layer, base: Mat, color: Color, alpha: number): void {
+    const a = alpha * (layer.alpha ?? 1);
+    if (a <= 0) return;
+    const b = this.bitmap(layer.picture, color);
+    if (!b) return;
+    const rot = layer.rotation ?? 0;
+    const sx = layer.scaleX ?? 1;
+    const sy = layer.scaleY ?? 1;
+    const cos = Math.cos(rot);
+    const sin = Math.sin(rot);
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    const { ctx } = this;
+    ctx.globalAlpha = a;
+    ctx.setTransform(
+      base.a * la + base.c * lb,
+      base.b * la + base.d * lb,
+      base.a * lc + base.c * ld,
+      base.b * lc + base.d * ld,
+      base.a * layer.x + base.c * layer.y + base.tx,
+      base.b * layer.x + base.d * layer.y + base.ty,
+    );
+    ctx.drawImage(b.canvas, -b.w / 2, -b.h / 2, b.w, b.h);
+  }
+
+  private glowDots(ps: ParticleSystem): HTMLCanvasElement[] {
+    const { startColor: s, endColor: e } = ps;
+    const key = `${s.r},${s.g},${s.b}>${e.r},${e.g},${e.b}`;
+    let entry = this.dots.get(ps);
+    if (entry?.key !== key) {
+      const dots: HTMLCanvasElement[] = [];
+      for (let i = 0; i < DOT_STEPS; i++) dots.push(glowDot(lerpColor(s, e, i / (DOT_STEPS - 1))));
+      entry = { key, dots };
+      this.dots.set(ps, entry);
+    }
+    return entry.dots;
+  }
+
+  /** Particles live in world space: drawn in the view transform, added up as light. */
+  private drawParticles(ps: ParticleSystem, alpha: number): void {
+    if (ps.particles.length === 0) return;
+    const dots = this.glowDots(ps);
+    const { ctx, view: v } = this;
+    ctx.setTransform(v.a, v.b, v.c, v.d, v.tx, v.ty);
+    ctx.globalCompositeOperation = "lighter";
+    for (const p of ps.particles) {
+      const t = Math.min(1, p.age / p.life);
+      const size = ps.startSize + (ps.endSize - ps.startSize) * t;
+      ctx.globalAlpha = alpha * (1 - t);
+      ctx.drawImage(dots[Math.round(t * (DOT_STEPS - 1))]!, p.x - size / 2, p.y - size / 2, size, size);
+    }
+    ctx.globalCompositeOperation = "source-over";
+  }
+
+  /** A ribbon along the world-space points that narrows and fades towards its oldest end. */
+  private drawStreak(st: MotionStreak, alpha: number): void {
+    const pts = st.points;
+    const n = pts.length;
+    if (n < 2) return;
+    const { ctx, view: v } = this;
+    ctx.setTransform(v.a, v.b, v.c, v.d, v.tx, v.ty);
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = alpha;
+    const tail = pts[0]!;
+    const head = pts[n - 1]!;
+    const grad = ctx.createLinearGradient(tail.x, tail.y, head.x, head.y);
+    grad.addColorStop(0, rgba(st.color, 0));
+    grad.addColorStop(1, rgba(st.color, 0.9));
+    ctx.fillStyle = grad;
+    ctx.beginPath();
+    for (let i = 0; i < n; i++) this.edge(st, i, 1);
+    for (let i = n - 1; i >= 0; i--) this.edge(st, i, -1);
+    ctx.closePath();
+    ctx.fill();
+    ctx.globalCompositeOperation = "source-over";
+  }
+
+  private edge(st: MotionStreak, i: number, side: 1 | -1): void {
+    const pts = st.points;
+    const p = pts[i]!;
+    const a = pts[Math.max(0, i - 1)]!;
+    const b = pts[Math.min(pts.length - 1, i + 1)]!;
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const len = Math.hypot(dx, dy) || 1;
+    const half = (st.stroke / 2) * Math.max(0, 1 - p.age / st.fadeTime) * side;
+    this.ctx.lineTo(p.x - (dy / len) * half, p.y + (dx / len) * half);
+  }
+}
+
+/** Labels wrap and size themselves with the browser's own text metrics. */
+function installTextMeasure(): void {
+  const g = context(newCanvas(1, 1));
+  let font = "";
+  setTextMeasure((text, fontSize, bold) => {
+    const f = fontOf(fontSize, bold);
+    if (f !== font) g.font = font = f;
+    return g.measureText(text).width;
+  });
+}

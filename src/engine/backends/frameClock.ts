@@ -1,0 +1,27 @@
+const FRAME_MS = 1000 / 60;
+/** The longest step one frame may take, so a stall (or a return from the background) never jumps far. */
+export const MAX_STEP = 1 / 20;
+
+/**
+ * Turns animation-frame timestamps into frame steps at no more than 60 a second: on faster screens
+ * some callbacks are skipped (step 0), and the step is the clamped time since the last frame.
+ */
+export class FrameClock {
+  private last = Number.NaN;
+  private next = 0;
+
+  tick(nowMs: number): number {
+    if (Number.isNaN(this.last)) {
+      this.last = nowMs;
+      this.next = nowMs + FRAME_MS;
+      return 1 / 60;
+    }
+    // A millisecond of slack: 60 Hz timestamps jitter around the frame length.
+    if (nowMs < this.next - 1) return 0;
+    // At most one frame of backlog, so a slow frame is not followed by a burst.
+    this.next = Math.max(this.next, nowMs - FRAME_MS) + FRAME_MS;
+    const dt = Math.min((nowMs - this.last) / 1000, MAX_STEP);
+    this.last = nowMs;
+    return dt;
+  }
+}

@@ -1,0 +1,45 @@
+import { type KeyValueStorage, MemoryStorage } from "../storage";
+
+/**
+ * The browser's storage with a memory copy behind it: when the browser refuses (private mode,
+ * storage switched off, quota full) the game goes on with the copy and never sees an error.
+ */
+export class WebStorage implements KeyValueStorage {
+  private readonly copy = new MemoryStorage();
+  private store: Storage | null;
+
+  /** `open` returns the browser's store; reading `window.localStorage` itself may throw. */
+  constructor(open: () => Storage | null) {
+    try {
+      this.store = open();
+    } catch {
+      this.store = null;
+    }
+  }
+
+  getItem(key: string): string | null {
+    if (this.copy.data.has(key)) return this.copy.getItem(key);
+    const value = this.tryStore((s) => s.getItem(key)) ?? null;
+    if (value !== null) this.copy.setItem(key, value);
+    return value;
+  }
+
+  setItem(key: string, value: string): void {
+    this.copy.setItem(key, value);
+    this.tryStore((s) => s.setItem(key, value));
+  }
+
+  removeItem(key: string): void {
+    this.copy.removeItem(key);
+    this.tryStore((s) => s.removeItem(key));
+  }
+
+  private tryStore<T>(fn: (s: Storage) => T): T | undefined {
+    if (!this.store) return undefined;
+    try {
+      return fn(this.store);
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -50,7 +50,12 @@ describe("component life cycle and timers", () => {
     expect(p.log).toEqual(["load", "start", "update", "update"]);
     p.node.destroy();
     p.node.destroy();
+    // Destruction completes at the end of the frame.
+    expect(p.node.activeInHierarchy).toBe(false);
+    expect(p.log).not.toContain("destroy");
+    await h.frames(1);
     expect(p.log.filter((l) => l === "destroy")).toHaveLength(1);
+    expect(p.node.parent).toBeNull();
   });
 
   it.each([

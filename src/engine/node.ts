@@ -8,10 +8,24 @@ export const TOUCH_END = "touch-end";
 export const TOUCH_CANCEL = "touch-cancel";
 const TOUCH_TYPES = [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL];
 
-/** The director learns of destroyed nodes through this, so that their tweens stop. */
+/**
+ * Destruction is finished at the end of the frame (the director flushes the queue): until then the
+ * node is inactive and invalid but still in its parent, and its components' `onDestroy` has not run.
+ * Code that destroys a node and goes on in the same step sees the world as it was.
+ */
+let destroyQueue: Node[] = [];
 let nodeDestroyed: (node: Node) => void = () => {};
 export function setNodeDestroyedHook(fn: (node: Node) => void): void {
   nodeDestroyed = fn;
+}
+
+/** Completes every destruction asked for so far. */
+export function flushDestroyed(): void {
+  while (destroyQueue.length) {
+    const list = destroyQueue;
+    destroyQueue = [];
+    for (const n of list) n._destroyNow();
+  }
 }
 
 export interface Color {
@@ -214,7 +228,14 @@ export class Node {
     if (this._destroyed) return;
     this._destroyed = true;
     this.refreshActive();
-    for (const child of [...this._children]) child.destroy();
+    destroyQueue.push(this);
+  }
+
+  _destroyNow(): void {
+    for (const child of [...this._children]) {
+      child._destroyed = true;
+      child._destroyNow();
+    }
     for (const c of [...this._components]) c._destroy();
     nodeDestroyed(this);
     this.removeFromParent();

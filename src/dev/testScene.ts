@@ -1,4 +1,4 @@
-import { Button, Component, director, MotionStreak, ParticleSystem, storage } from "../engine";
+import { audioEngine, Button, Component, director, MotionStreak, ParticleSystem, storage } from "../engine";
 import { addCanvas, addLabel, addNode, addSkeleton, addSprite } from "./nodes";
 
 export interface TestState {
@@ -27,7 +27,7 @@ class Orbit extends Component {
 }
 
 /**
- * A scene for the browser tests: a tappable bubble, a Chinese label, a node turned 90 degrees,
+ * A scene for the browser tests: a tappable bubble that plays a sound, a Chinese label, a node turned 90 degrees,
  * a corner marker anchored at its bottom left, a skeleton, a streak and a particle trail.
  */
 export function openTestScene(): TestState {
@@ -41,6 +41,7 @@ export function openTestScene(): TestState {
   target.addComponent(Button).onClick(() => {
     state.taps++;
     count.string = String(state.taps);
+    audioEngine.playEffect({ name: "fire", kind: "audio" }, false);
   });
 
   addLabel(canvas, "hello", "你好，海底世界", 0, 100, 64);

@@ -33,6 +33,8 @@ export interface HarnessOptions {
   visibleSize?: Size;
   storage?: Record<string, string>;
   seed?: number;
+  /** Leave the scene empty (the game builds its own "Canvas"). */
+  bare?: boolean;
 }
 
 /** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
@@ -43,7 +45,6 @@ export async function settle(): Promise<void> {
 export class Harness {
   readonly storage: MemoryStorage;
   readonly audio = new RecorderAudio();
-  readonly canvas: Node;
   private nextTouch = 1;
 
   constructor(opts: HarnessOptions = {}) {
@@ -54,10 +55,15 @@ export class Harness {
     this.storage = new MemoryStorage(opts.storage);
     setStorageBackend(this.storage);
     setAudioBackend(this.audio as AudioBackend);
-    this.canvas = new Node("Canvas");
-    this.canvas.setContentSize(director.visibleSize.width, director.visibleSize.height);
-    this.canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2);
-    director.scene.addChild(this.canvas);
+    if (opts.bare) return;
+    const canvas = new Node("Canvas");
+    canvas.setContentSize(director.visibleSize.width, director.visibleSize.height);
+    canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2);
+    director.scene.addChild(canvas);
+  }
+
+  get canvas(): Node {
+    return director.find("Canvas")!;
   }
 
   get time(): number {

@@ -380,3 +380,22 @@ skel("Home", 600, 140, { Home_Loading: LOAD }, (_a, t) => {
     layer("fx/spark", tip, 20, t * 5, 0.8),
   ];
 });
+
+// The aiming guide: its foot stands on the ring centre, so it starts clear of the centre bubble.
+pic("fx/pointer", 64, 340, (ctx) => {
+  for (let i = 0; i < 8; i++) {
+    const y = 270 - i * 30;
+    circle(ctx, 32, y, 9 - i * 0.5);
+    paint(ctx, `rgba(255,255,255,${0.45 + i * 0.06})`, "rgba(40,140,220,0.8)", 2);
+  }
+  poly(ctx, [32, 4, 60, 44, 40, 38, 32, 30, 24, 38, 4, 44]);
+  paint(
+    ctx,
+    lin(ctx, 0, 4, 0, 44, [
+      [0, "#ffffff"],
+      [1, "#8fe3ff"],
+    ]),
+    "rgba(40,140,220,0.9)",
+    3,
+  );
+});

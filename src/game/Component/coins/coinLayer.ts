@@ -1,0 +1,60 @@
+import { Component, director, globalEvents, instantiate, type Label, type Vec2 } from "../../../engine";
+import { ignoreFailure } from "../../LibTool/Logger";
+import { AssetsManager } from "../../Manager/AssetsManager";
+import { reward } from "../reward";
+import { score } from "../score";
+import { coinData } from "./coinData";
+
+/**
+ * The coin layer: the coin counter, and what a merge pays. Merges credit the wallet and the score
+ * bar at once for now; the flights of coins and score lights come with the coin layer's own work.
+ */
+export class coinLayer extends Component {
+  static instance: coinLayer | null = null;
+
+  label!: Label;
+  nowCoin = 0;
+  isBegin = false;
+  extra = 0;
+
+  start(): void {
+    coinLayer.instance = this;
+    coinData.doInit();
+    this.showBalance();
+    globalEvents.on("coinChange", this.showBalance, this);
+  }
+
+  onDestroy(): void {
+    globalEvents.targetOff(this);
+    if (coinLayer.instance === this) coinLayer.instance = null;
+  }
+
+  /** The award for one merge of a piece whose `multiple` is now m. */
+  addCoin(m: number, chain: boolean, _kind: number, _at: Vec2): void {
+    if (!chain) this.extra = 0;
+    this.nowCoin = Math.ceil(0.4 * (m + this.extra));
+    this.isBegin = true;
+    this.extra = 2;
+    coinData.addCoin(this.nowCoin);
+    score.instance?.changeProgress(Math.floor(3 * Math.min(m, 8)));
+  }
+
+  /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
+  showReward(index: number): void {
+    const open = director.find("Canvas/UILayer/reward");
+    if (open) {
+      open.active = true;
+      open.getComponent(reward)!.setReward(index);
+      return;
+    }
+    AssetsManager.loadPrefab("reward").then((prefab) => {
+      const n = instantiate(prefab);
+      director.find("Canvas/UILayer")!.addChild(n);
+      n.getComponent(reward)!.setReward(index);
+    }, ignoreFailure);
+  }
+
+  private showBalance(): void {
+    this.label.string = String(coinData.coin);
+  }
+}

@@ -1,0 +1,139 @@
+import {
+  ClipPlayer,
+  Component,
+  director,
+  instantiate,
+  type Label,
+  type Node,
+  tween,
+  type Vec2,
+} from "../../engine";
+import { ignoreFailure } from "../LibTool/Logger";
+import { AssetsManager } from "../Manager/AssetsManager";
+import { MusicManager } from "../Manager/SoundManager";
+import { win } from "./win";
+
+/** The level target: the largest multiple of 5 not above 100 + 13 L². */
+export function levelTarget(level: number): number {
+  return 5 * Math.floor((100 + 13 * level * level) / 5);
+}
+
+const BANNER_AWAY = 1300;
+
+/** The score bar: level, target, points so far and the bar that fills towards the target. */
+export class score extends Component {
+  static instance: score | null = null;
+
+  // Set by the template.
+  levelString!: Label;
+  label!: Label;
+  zhongfenshu!: Label;
+  fenshu!: Label;
+  tiao!: Node;
+  bar!: Node;
+  sign!: Node;
+  light!: Node;
+  target!: Node;
+  bg!: Node;
+  wood!: Node;
+
+  level = 0;
+  score = 0;
+  targetScore = 0;
+  nowScore = 0;
+  speed = 0;
+  length = 0;
+  stop = false;
+  begin = false;
+
+  start(): void {
+    this.length = this.tiao.width;
+    score.instance = this;
+    this.light.active = false;
+    this.begin = false;
+  }
+
+  onDestroy(): void {
+    if (score.instance === this) score.instance = null;
+  }
+
+  initScore(level: number, levelChanged: boolean): void {
+    this.bg.active = true;
+    this.stop = false;
+    const delay = levelChanged ? 1.5 : 0.5;
+    this.level = level;
+    this.score = levelTarget(Number(level));
+    this.nowScore = 0;
+    this.targetScore = 0;
+    this.bar.width = 0;
+    this.sign.setPosition(this.bar.x, 0);
+    this.levelString.string = `关卡${level}`;
+    this.label.string = `本局通关目标：${this.score}`;
+    this.zhongfenshu.string = String(this.score);
+    this.fenshu.string = "0";
+    this.light.getComponent(ClipPlayer)?.stop();
+    this.light.active = false;
+    this.light.position = this.sign.position;
+    this.target.y = BANNER_AWAY;
+    const hold = this.begin ? 2 : 3;
+    tween(this.target)
+      .delay(delay)
+      .to(0.5, { y: 0 })
+      .call(() => {
+        MusicManager.playEffect("jump");
+        this.target.getComponent(ClipPlayer)?.play();
+      })
+      .delay(hold)
+      .call(() => {
+        MusicManager.playEffect("up");
+        this.begin = true;
+      })
+      .to(0.3, { y: BANNER_AWAY })
+      .call(() => {
+        this.bg.active = false;
+      })
+      .start();
+  }
+
+  changeProgress(points: number): void {
+    if (this.stop) return;
+    this.targetScore += points;
+    this.speed = 0.15 * points;
+    this.light.active = true;
+    this.light.getComponent(ClipPlayer)?.play("xuanzhuan");
+  }
+
+  /** World position of the marker, where score lights aim. */
+  getTargetPos(): Vec2 {
+    return this.sign.worldPosition;
+  }
+
+  update(): void {
+    if (!(this.nowScore < this.targetScore) || this.stop) return;
+    if (this.bar.width >= this.length) {
+      this.bar.width = this.length;
+      return;
+    }
+    this.nowScore += this.speed;
+    this.fenshu.string = String(Math.floor(this.nowScore));
+    this.bar.width = (this.length * this.nowScore) / this.score;
+    this.sign.x = this.bar.width + this.bar.x;
+    this.light.position = this.sign.position;
+    if (this.nowScore >= this.targetScore) this.light.getComponent(ClipPlayer)?.play("opciaty");
+    if (this.nowScore >= this.score) this.reach();
+  }
+
+  private reach(): void {
+    this.fenshu.string = String(this.score);
+    this.stop = true;
+    if (win.instance) {
+      win.instance.initWin(this.level);
+      return;
+    }
+    AssetsManager.loadPrefab("win").then((prefab) => {
+      const n = instantiate(prefab);
+      director.find("Canvas/UILayer")!.addChild(n);
+      n.getComponent(win)!.initWin(this.level);
+    }, ignoreFailure);
+  }
+}

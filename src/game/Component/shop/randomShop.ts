@@ -1,0 +1,17 @@
+import { Component } from "../../../engine";
+
+/** The random fish offer that pops up once in a while; its offer dialog comes with the shop. */
+export class randomShop extends Component {
+  static instance: randomShop | null = null;
+
+  start(): void {
+    randomShop.instance = this;
+    this.node.zIndex = 5;
+  }
+
+  onDestroy(): void {
+    if (randomShop.instance === this) randomShop.instance = null;
+  }
+
+  showFish(): void {}
+}

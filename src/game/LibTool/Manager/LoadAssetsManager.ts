@@ -1,0 +1,158 @@
+import {
+  type Asset,
+  type AssetKind,
+  assetManager,
+  type Bundle,
+  downloader,
+  loadRemote,
+  onRunReset,
+  type Progress,
+} from "../../../engine";
+import { logger } from "../Logger";
+
+const RESOURCES = "resources";
+
+/** The shared loader behind every asset load of the game. */
+export class LoadAssetsManager {
+  /** Remote files (and built-in resource paths) already loaded, by URL. */
+  readonly assetList = new Map<string, Asset>();
+  /** Bundles opened by the callback-style variants. */
+  readonly bundleList = new Map<string, Bundle>();
+
+  constructor() {
+    // One setting for every load of the run.
+    downloader.maxRetryCount = 10;
+    downloader.maxConcurrent = 3;
+    downloader.maxRequestsPerFrame = 5;
+  }
+
+  /** One asset of a bundle. */
+  loadAsset(bundleName: string, path: string, kind: AssetKind, onProgress: Progress): Promise<Asset> {
+    return assetManager.loadBundle(bundleName).then((bundle) =>
+      bundle.load(path, kind, onProgress).then(
+        (asset) => {
+          onProgress(1, 1);
+          return asset;
+        },
+        (err) => {
+          logger.warn(`Load bundle asset error: ${bundleName}\r\n${err}\r\n`);
+          throw err;
+        },
+      ),
+    );
+  }
+
+  /** Several assets of a bundle, in the order of the paths; fails as a whole. */
+  loadAssetList(
+    bundleName: string,
+    paths: string[],
+    kind: AssetKind,
+    onProgress: Progress,
+  ): Promise<Asset[]> {
+    return this.withBundle(bundleName, (bundle) =>
+      bundle.loadMany(paths, kind, onProgress).then((assets) => {
+        onProgress(1, 1);
+        return assets;
+      }),
+    );
+  }
+
+  /** Every asset of a kind under a folder of a bundle. */
+  loadDirAsset(bundleName: string, folder: string, kind: AssetKind, onProgress: Progress): Promise<Asset[]> {
+    return this.withBundle(bundleName, (bundle) => bundle.loadDir(folder, kind, onProgress));
+  }
+
+  /** A remote file by URL; loaded once, then handed out from `assetList`. */
+  loadNetAsset(
+    url: string,
+    ext: string,
+    kind: AssetKind,
+    onProgress: Progress,
+    onDone: (asset: Asset) => void,
+  ): void {
+    if (!url) return;
+    const have = this.assetList.get(url);
+    if (have) {
+      onDone(have);
+      return;
+    }
+    loadRemote(url, ext, kind, onProgress).then(
+      (asset) => {
+        onProgress(1, 1);
+        this.assetList.set(url, asset);
+        onDone(asset);
+      },
+      (err) => logger.warn(`Load Error : ${url}:${err}`),
+    );
+  }
+
+  // Callback-style variants for bundles and the built-in resources.
+
+  loadBundleAsset(bundleName: string, path: string, kind: AssetKind, onDone: (a: Asset) => void): void {
+    this.loadAsset(bundleName, path, kind, () => {}).then(onDone, () => {});
+  }
+
+  loadBundleAssets(bundleName: string, paths: string[], kind: AssetKind, onDone: (a: Asset[]) => void): void {
+    this.loadAssetList(bundleName, paths, kind, () => {}).then(onDone, () => {});
+  }
+
+  loadAssetByBundle(bundle: Bundle, path: string, kind: AssetKind, onDone: (a: Asset) => void): void {
+    this.bundleList.set(bundle.name, bundle);
+    this.loadBundleAsset(bundle.name, path, kind, onDone);
+  }
+
+  loadBundleAllAsset(
+    bundleName: string,
+    folder: string,
+    kind: AssetKind,
+    onDone: (a: Asset[]) => void,
+  ): void {
+    this.loadDirAsset(bundleName, folder, kind, () => {}).then(onDone, () => {});
+  }
+
+  loadResAssets(paths: string[], kind: AssetKind, onDone: (a: Asset[]) => void): void {
+    this.loadAssetList(RESOURCES, paths, kind, () => {}).then(
+      (assets) => {
+        paths.forEach((p, i) => {
+          this.assetList.set(p, assets[i]!);
+        });
+        onDone(assets);
+      },
+      () => {},
+    );
+  }
+
+  loadResDirAssets(folder: string, kind: AssetKind, onDone: (a: Asset[]) => void): void {
+    this.loadDirAsset(RESOURCES, folder, kind, () => {}).then(onDone, () => {});
+  }
+
+  /** An opened bundle, for releases. */
+  bundleOf(bundleName: string): Bundle | null {
+    return assetManager.getBundle(bundleName);
+  }
+
+  private withBundle<T>(bundleName: string, run: (b: Bundle) => Promise<T>): Promise<T> {
+    return assetManager.loadBundle(bundleName).then(
+      (bundle) =>
+        run(bundle).catch((err) => {
+          logger.warn(`Load bundle asset error: ${bundleName}\r\n${err}\r\n`);
+          throw err;
+        }),
+      (err) => {
+        logger.warn(`Load bundle error: ${bundleName}\r\n${err}\r\n`);
+        throw err;
+      },
+    );
+  }
+}
+
+let instance: LoadAssetsManager | null = null;
+onRunReset(() => {
+  instance = null;
+});
+
+/** The one loader, made when first used. */
+export function getLoadAssetsManager(): LoadAssetsManager {
+  instance ??= new LoadAssetsManager();
+  return instance;
+}

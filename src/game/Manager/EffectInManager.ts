@@ -1,0 +1,14 @@
+import { Component } from "../../engine";
+
+/** The aquarium layer at the back of the screen; its fish arrive with the fish shop. */
+export class EffectInManager extends Component {
+  static instance: EffectInManager | null = null;
+
+  start(): void {
+    EffectInManager.instance = this;
+  }
+
+  onDestroy(): void {
+    if (EffectInManager.instance === this) EffectInManager.instance = null;
+  }
+}

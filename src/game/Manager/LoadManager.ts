@@ -1,0 +1,85 @@
+import { Component, director, instantiate, type Node, type Prefab, Skeleton } from "../../engine";
+import { adKit } from "../../platform/adkit";
+import { ignoreFailure } from "../LibTool/Logger";
+import { main } from "../main";
+import { AssetsManager } from "./AssetsManager";
+import { MusicManager } from "./SoundManager";
+
+const NOTICE_TIME = 2;
+const SPEED_CHECK = 0.8;
+const GRACE = 1.5;
+
+/**
+ * The loading screen: a notice, then the three layers of the game one after the other while the
+ * progress animation plays; when both are done it hands over to the board.
+ */
+export class LoadManager extends Component {
+  progress!: Node;
+  title!: Node;
+  isEnd = false;
+  isEnd1 = false;
+  private skeleton!: Skeleton;
+
+  start(): void {
+    adKit().init();
+    this.title.active = false;
+    this.skeleton = this.progress.getComponent(Skeleton)!;
+    this.skeleton.paused = true;
+    this.title.active = true;
+    this.scheduleOnce(() => {
+      this.startLoading();
+      this.title.active = false;
+      this.skeleton.paused = false;
+      this.skeleton.setAnimation(0, "Home_Loading", false);
+      this.scheduleOnce(() => {
+        this.skeleton.timeScale = this.isEnd1 ? 1 : 0.08;
+      }, SPEED_CHECK);
+      this.skeleton.setCompleteListener(() => {
+        this.isEnd = true;
+      });
+    }, NOTICE_TIME);
+  }
+
+  private startLoading(): void {
+    MusicManager.init();
+    MusicManager.playMusic("bg");
+    MusicManager.playEffect("loading", true);
+    AssetsManager.loadPrefab("tip").then((prefab) => {
+      this.node.parent!.addChild(instantiate(prefab));
+    }, ignoreFailure);
+    for (const name of ["ball", "gameOver", "win", "fish"])
+      AssetsManager.preloadPrefab(name).catch(ignoreFailure);
+    AssetsManager.loadPrefab("effectInLayer")
+      .then((prefab) => {
+        this.attach(prefab);
+        this.skeleton.timeScale = 0.2;
+        return AssetsManager.loadPrefab("gameLayer");
+      })
+      .then((prefab) => {
+        this.attach(prefab);
+        this.skeleton.timeScale = 0.5;
+        return AssetsManager.loadPrefab("effectOutLayer");
+      })
+      .then((prefab) => {
+        this.isEnd1 = true;
+        this.skeleton.timeScale = 1;
+        this.attach(prefab);
+        if (this.isEnd) this.scheduleOnce(() => this.handOver(), GRACE);
+        else this.skeleton.setCompleteListener(() => this.handOver());
+      }, ignoreFailure);
+  }
+
+  private attach(prefab: Prefab): void {
+    const layer = instantiate(prefab);
+    director.find("Canvas/UILayer")!.addChild(layer);
+    layer.active = true;
+  }
+
+  private handOver(): void {
+    MusicManager.setStopAllEffect();
+    this.node.active = false;
+    const board = main.instance!;
+    board.init(board.level);
+    adKit().showBanner();
+  }
+}

@@ -1,0 +1,116 @@
+import {
+  Button,
+  ClipPlayer,
+  Component,
+  globalEvents,
+  type Label,
+  type Node,
+  random,
+  Skeleton,
+  type Sprite,
+  type SpriteFrame,
+} from "../engine";
+import { coinLayer } from "./Component/coins/coinLayer";
+import { main } from "./main";
+
+/** Largest value a prop may still target (2^18). */
+const MAX_TARGET = 512000;
+
+/** The text a value shows: large values in thousands ("2k", "65k"). */
+export function valueText(n: number): string {
+  return n > 2000 ? `${Math.floor(n / 1000)}k` : String(n);
+}
+
+/** One numbered piece of the ring, or the centre piece. */
+export class ball extends Component {
+  // The piece record the board keeps.
+  number = 2;
+  multiple = 0;
+  random = false;
+  /** Slot angle in radians. */
+  radius = 0;
+
+  // Set by the template.
+  label!: Label;
+  paopao!: Node;
+  thunder!: Node;
+  sprite!: Sprite;
+  spriteframe: SpriteFrame[] = [];
+  propNum = 0;
+  /** The rolling look has been put on. */
+  sign = false;
+
+  start(): void {
+    this.sprite.node.active = false;
+    this.thunder.active = false;
+  }
+
+  update(): void {
+    if (!this.random || this.sign) return;
+    this.paopao.getComponent(Skeleton)!.setAnimation(0, "idle24", true);
+    this.node.getComponent(ClipPlayer)!.play();
+    this.sign = true;
+  }
+
+  onDestroy(): void {
+    const board = main.instance;
+    if (!board || board.specialNode !== this) return;
+    board.specialNode = null;
+    if (board.isBegin) this.getDoubleProp();
+  }
+
+  /** Shows the value as text and as the bubble's look. */
+  setLabel(): void {
+    this.label.string = valueText(this.number);
+    if (this.random) {
+      this.playThunder(true);
+      this.sign = true;
+      return;
+    }
+    this.node.getComponent(ClipPlayer)!.stop();
+    this.sign = false;
+    this.node.scale = 1;
+    this.playThunder(false);
+    const look = Math.min(this.multiple + 1, 24);
+    this.paopao.getComponent(Skeleton)!.setAnimation(0, `idle${look}`, true);
+  }
+
+  playThunder(show: boolean): void {
+    this.thunder.active = show;
+    this.thunder.angle = random.random() * 360;
+  }
+
+  /** Just doubled while no special piece exists: a 1 % chance to carry a gift. */
+  setSpecial(_boardMultiple: number, _multiple: number): void {
+    if (random.random() > 0.99) this.setSpecialSprite();
+  }
+
+  setSpecialSprite(): void {
+    main.instance!.specialNode = this;
+    const u = random.random() * 3;
+    this.propNum = u < 0.4 ? 0 : u <= 0.98 ? 1 : 2;
+    this.sprite.spriteFrame = this.spriteframe[this.propNum] ?? null;
+    this.sprite.node.active = true;
+  }
+
+  setNoSpecial(): void {
+    this.sprite.node.active = false;
+    this.getDoubleProp();
+  }
+
+  /** Opens the prop reward dialog for the gift; the board's chain waits for the answer. */
+  getDoubleProp(): void {
+    coinLayer.instance?.showReward(this.propNum);
+    main.instance!.isGift = true;
+  }
+
+  onClickButton(): void {
+    if (this.number > MAX_TARGET) return;
+    globalEvents.emit("select", this);
+  }
+
+  /** The tap button, enabled only while a prop waits for its target. */
+  get button(): Button {
+    return this.node.getComponent(Button)!;
+  }
+}

@@ -1,0 +1,574 @@
+import {
+  Component,
+  director,
+  instantiate,
+  type Node,
+  ParticleSystem,
+  random,
+  Skeleton,
+  TOUCH_CANCEL,
+  TOUCH_END,
+  TOUCH_MOVE,
+  TOUCH_START,
+  type TouchEvent,
+  type Tween,
+  tween,
+  type Vec2,
+} from "../engine";
+import { ball } from "./ball";
+import { coinLayer } from "./Component/coins/coinLayer";
+import { gameover } from "./Component/gameover";
+import { score } from "./Component/score";
+import { randomShop } from "./Component/shop/randomShop";
+import { shopLayer } from "./Component/shop/shopLayer";
+import { ignoreFailure } from "./LibTool/Logger";
+import { tools } from "./LibTool/tools";
+import { AssetsManager } from "./Manager/AssetsManager";
+import { MusicManager } from "./Manager/SoundManager";
+
+const TWO_PI = Math.PI * 2;
+const BASE_RADIUS = 169;
+const RING_SIZE = 10;
+/** A ring this long with no pair left ends the game. */
+const FULL_RING = 19;
+
+const CHAIN_SOUNDS = ["bonus", "lian1", "lian2", "lian3"];
+const PRELOADS = [
+  "shopLayer",
+  "prop_shop",
+  "fish_shop",
+  "reward",
+  "coin1",
+  "coin2",
+  "coin3",
+  "coin4",
+  "coin5",
+  "tipLayer",
+];
+
+/** The stored level, or 1 when what is stored is not a whole number of at least 1. */
+export function readLevel(stored: string | null): number | null {
+  const n = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/** Exponent bound of new pieces at a level start. */
+export function levelMultiple(level: number): number {
+  return level > 20 ? 10 : Math.floor(level / 4) + 4;
+}
+
+/** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
+export class main extends Component {
+  static instance: main | null = null;
+
+  // Slots set by the game layer.
+  pointer!: Node;
+  touchLayer!: Node;
+  touchAnim!: Node;
+  createAnim!: Node;
+  partSystem!: Node;
+  score!: Node;
+  randomShop!: Node;
+  coin!: Node;
+
+  level = 0;
+  ballList: ball[] = [];
+  radianList: number[] = [];
+  centerBall: ball | null = null;
+  specialBall: ball | null = null;
+  firstBall: ball | null = null;
+  select: ball | null = null;
+  ballNum = RING_SIZE;
+  circleCenter: Vec2 = { x: 0, y: 0 };
+  circleRadius = BASE_RADIUS;
+  targetRadius = BASE_RADIUS;
+  nowRadius = BASE_RADIUS;
+  lastRadius = BASE_RADIUS;
+  time = 0.3;
+  moveNodeNum = 0;
+  step = 0;
+  multiple = 4;
+  lastNum = 0;
+  lock = false;
+  lock1 = false;
+  isMoving = false;
+  isDouble = false;
+  isBegin = false;
+  isGift = false;
+  specialNode: ball | null = null;
+  time15 = 0;
+  isRandom = false;
+  usingProp = -1;
+  rebackBtn = false;
+  lastStage: Array<[number, number]> = [];
+  propPos: Vec2[] = [];
+  shopTimes = 0;
+
+  private createSkeleton!: Skeleton;
+  private touchSkeleton!: Skeleton;
+
+  // ---- loading and starting ----
+
+  onLoad(): void {
+    const size = director.visibleSize;
+    this.node.setContentSize(size.width, size.height);
+    const stored = readLevel(tools.getItem("level"));
+    this.level = stored ?? 1;
+    if (stored === null) tools.setItem("level", 1);
+    this.wireTouches();
+    this.createSkeleton = this.createAnim.getComponent(Skeleton)!;
+    this.touchSkeleton = this.touchAnim.getComponent(Skeleton)!;
+    this.touchSkeleton.setCompleteListener(() => {
+      this.touchAnim.active = false;
+    });
+  }
+
+  start(): void {
+    main.instance = this;
+    for (const name of PRELOADS) AssetsManager.preloadPrefab(name).catch(ignoreFailure);
+    this.coin.active = true;
+  }
+
+  onDestroy(): void {
+    if (main.instance === this) main.instance = null;
+  }
+
+  private wireTouches(): void {
+    const layer = this.touchLayer;
+    layer.on(TOUCH_START, this.doMovePointer, this);
+    layer.on(TOUCH_MOVE, this.doMovePointer, this);
+    layer.on(TOUCH_END, this.release, this);
+    layer.on(TOUCH_CANCEL, this.release, this);
+    const trail = this.partSystem.getComponent(ParticleSystem)!;
+    this.node.on(TOUCH_START, (e: TouchEvent) => {
+      this.moveTrail(e);
+      trail.resetSystem();
+    });
+    this.node.on(TOUCH_MOVE, (e: TouchEvent) => this.moveTrail(e));
+    this.node.on(TOUCH_END, () => trail.stopSystem());
+  }
+
+  private moveTrail(e: TouchEvent): void {
+    const p = e.getLocation();
+    const size = director.visibleSize;
+    this.partSystem.setPosition(p.x - size.width / 2, p.y - size.height / 2);
+  }
+
+  private release(): void {
+    this.pointer.active = false;
+    this.doFire();
+  }
+
+  // ---- level start ----
+
+  init(level: number): void {
+    this.unscheduleAllCallbacks();
+    this.isBegin = false;
+    const levelChanged = level !== this.level;
+    this.level = level;
+    this.multiple = levelMultiple(level);
+    this.ballList = [];
+    this.lastStage = [];
+    this.radianList = [];
+    this.lock = false;
+    this.lock1 = false;
+    this.isMoving = false;
+    this.isDouble = false;
+    this.isRandom = false;
+    this.rebackBtn = false;
+    this.lastNum = 0;
+    this.time15 = 0;
+    this.shopTimes = 0;
+    this.usingProp = -1;
+    this.circleRadius = BASE_RADIUS;
+    this.nowRadius = BASE_RADIUS;
+    this.targetRadius = BASE_RADIUS;
+    this.select = null;
+    this.firstBall = null;
+    this.centerBall = null;
+    this.specialBall = null;
+    this.ballNum = RING_SIZE;
+    this.pointer.active = false;
+    this.getBallRadian(RING_SIZE);
+    this.touchLayer.destroyAllChildren();
+    this.createCenter();
+    for (let k = 0; k < RING_SIZE; k++) {
+      this.createBall(k, false, (piece) => {
+        piece.node.position = this.slotPosition(this.radianList[k]!, this.circleRadius);
+        piece.radius = this.radianList[k]!;
+      });
+    }
+    this.score.getComponent(score)!.initScore(level, levelChanged);
+    this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+  }
+
+  // ---- ring geometry ----
+
+  getBallRadian(count: number): void {
+    this.radianList = [];
+    for (let k = 0; k < count; k++) this.radianList.push(-k * (TWO_PI / count));
+  }
+
+  slotPosition(angle: number, radius: number): Vec2 {
+    return {
+      x: radius * Math.cos(angle) + this.circleCenter.x,
+      y: radius * Math.sin(angle) + this.circleCenter.y,
+    };
+  }
+
+  checkTargetRadius(): void {
+    const l = this.ballList.length;
+    const f = l < 10 ? 0.006 + 0.001 * (10 - l) : 0.006;
+    const old = this.targetRadius;
+    const steps = Math.floor((old - BASE_RADIUS) / 10);
+    this.time = 0.2 - steps * f;
+    this.nowRadius = old;
+    if (l > FULL_RING) return;
+    if (l > 10) {
+      this.targetRadius = BASE_RADIUS + (l - 10) * (30 - l);
+    } else {
+      this.time = 0.16 - steps * f;
+      this.targetRadius = BASE_RADIUS;
+    }
+  }
+
+  /** A movement along the curve from the current position to `target`, bending with the radius change. */
+  create(duration: number, target: Vec2, from: number, to: number, onStart?: () => void): Tween {
+    const r1 = this.nowRadius + (this.targetRadius - this.nowRadius) / 4;
+    const r2 = this.nowRadius + (this.targetRadius - this.nowRadius) / 2;
+    const c1 = this.slotPosition(from + (to - from) / 4, r1);
+    const c2 = this.slotPosition(from + (to - from) / 2, r2);
+    onStart?.();
+    return tween().bezierTo(duration, c1, c2, target);
+  }
+
+  circleMove(piece: ball, i: number, merge: boolean): void {
+    this.moveNodeNum -= 1;
+    const angle = this.radianList[i]!;
+    const n = piece.node;
+    if (piece === this.centerBall && n.x === 0 && n.y === 0) {
+      piece.radius = angle;
+    } else {
+      const watch = merge ? () => this.watchMerge(piece, i) : undefined;
+      const move = this.create(
+        this.time,
+        this.slotPosition(angle, this.targetRadius),
+        piece.radius,
+        angle,
+        watch,
+      );
+      tween(n).sequence(move).start();
+      this.scheduleOnce(() => {
+        piece.radius = angle;
+      }, this.time);
+    }
+    if (merge) {
+      this.scheduleOnce(() => this.mergeStep(piece, i), this.time + 0.1);
+    } else if (this.moveNodeNum === 0) {
+      this.scheduleOnce(() => this.checkRadius(), this.time + 0.03);
+    }
+  }
+
+  /** A layout pass: every piece to its slot, all in this step; the last one schedules the check. */
+  private layoutPass(): void {
+    this.moveNodeNum = this.ballList.length;
+    this.ballList.forEach((piece, i) => {
+      this.circleMove(piece, i, false);
+    });
+  }
+
+  // ---- the piece factory ----
+
+  createBall(index: number | null, centre: boolean, ready: (piece: ball) => void, nextCentre = false): void {
+    AssetsManager.loadPrefab("ball").then((prefab) => {
+      const piece = instantiate(prefab).getComponent(ball)!;
+      if (index === 0) this.firstBall = piece;
+      this.touchLayer.addChild(piece.node);
+      // The ring's frame is turned so that slot 0 stands on top; the pieces stay upright.
+      piece.node.angle = -this.touchLayer.angle;
+      if (!nextCentre) this.ballList.push(piece);
+      if (centre) {
+        if (nextCentre) this.specialBall = piece;
+        else this.centerBall = piece;
+        piece.node.scale = 0;
+      }
+      this.setBallMessage(piece, index, centre);
+      ready(piece);
+    }, ignoreFailure);
+  }
+
+  setBallMessage(piece: ball, index: number | null, centre: boolean): void {
+    const bound = centre ? this.multiple - 1 : this.multiple;
+    for (;;) {
+      piece.random = false;
+      const e = random.int(bound);
+      piece.number = 2 ** (e + 1);
+      piece.multiple = e;
+      if (this.lastNum === 0) break;
+      if (piece.number === this.lastNum) continue;
+      const lastSlot = index !== null && index === this.radianList.length - 1;
+      if (lastSlot && piece.number === this.firstBall?.number) continue;
+      break;
+    }
+    this.lastNum = piece.number;
+    piece.setLabel();
+    if (centre && this.time15 >= 9) this.startRolling(piece, bound);
+  }
+
+  createCenter(): void {
+    this.createBall(null, true, (piece) => {
+      this.showCreateAnim(80, 0.4);
+      piece.node.scale = 0;
+      tween(piece.node)
+        .to(0.3, { scale: 1 }, { easing: "easeInOutElastic" })
+        .call(() => {
+          this.lock1 = false;
+        })
+        .start();
+    });
+  }
+
+  /** The glow at the centre when a centre piece is made. */
+  private showCreateAnim(peak: number, rise: number): void {
+    const a = this.createAnim;
+    a.setPosition(this.touchLayer.x + 20, this.touchLayer.y - 10);
+    a.scaleX = 1;
+    a.scaleY = 2.4;
+    a.opacity = 0;
+    this.createSkeleton.setAnimation(0, "back", true);
+    tween(a).to(rise, { opacity: peak }).to(0.1, { opacity: 0 }).start();
+  }
+
+  // ---- aiming and firing ----
+
+  doMovePointer(e: TouchEvent): void {
+    if (this.lock || this.lock1) {
+      this.pointer.active = false;
+      return;
+    }
+    this.pointer.active = true;
+    this.pointer.angle = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+  }
+
+  doFire(): void {
+    if (this.lock || this.lock1) return;
+    this.time15 += 1;
+    if (this.isRandom) this.time15 = 0;
+    this.step = 0;
+    MusicManager.playEffect("fire");
+    this.lock = true;
+    this.lock1 = true;
+    this.isMoving = true;
+    this.isDouble = false;
+    this.scheduleOnce(() => this.takeSnapshot(), 0.1);
+    this.lastRadius = this.targetRadius ?? this.circleRadius;
+    const e = (-Math.abs(this.pointer.angle) * Math.PI) / 180;
+    this.checkTargetRadius();
+    const count = this.radianList.length;
+    this.getBallRadian(count);
+    const n = this.radianList.findIndex((a) => a < e);
+    const fired = this.centerBall!;
+    this.ballList.splice(this.ballList.indexOf(fired), 1);
+    this.getBallRadian(count + 1);
+    const slot = n >= 0 ? n : this.ballList.length;
+    this.ballList.splice(slot, 0, fired);
+    const flight = tween(fired.node).to(this.time, {
+      position: this.slotPosition(this.radianList[slot]!, this.targetRadius),
+    });
+    if (n >= 0) {
+      flight.start();
+      this.layoutPass();
+      this.scheduleOnce(() => this.createNewCenter(), 0.05);
+    } else {
+      flight.call(() => this.createNewCenter()).start();
+      this.layoutPass();
+    }
+  }
+
+  private takeSnapshot(): void {
+    this.lastStage = [];
+    for (const piece of this.ballList) {
+      const pair: [number, number] = [piece.number, piece.multiple];
+      if (piece === this.centerBall) this.lastStage.unshift(pair);
+      else this.lastStage.push(pair);
+    }
+  }
+
+  createNewCenter(): void {
+    this.createBall(
+      null,
+      true,
+      (piece) => {
+        this.showCreateAnim(100, 0.1);
+        piece.node.scale = 0;
+        tween(piece.node)
+          .to(0.1, { scale: 1 })
+          .call(() => {
+            this.lock1 = false;
+          })
+          .start();
+      },
+      true,
+    );
+  }
+
+  /** A centre piece made after nine shots keeps changing its value until it is fired. */
+  private startRolling(piece: ball, bound: number): void {
+    piece.random = true;
+    this.isRandom = true;
+    const tick = () => {
+      if (this.rebackBtn) {
+        this.unschedule(tick);
+        this.isRandom = false;
+        return;
+      }
+      const e = random.int(bound);
+      piece.number = 2 ** (e + 1);
+      piece.multiple = e;
+      piece.setLabel();
+      if (this.time15 <= 0 || this.rebackBtn) {
+        piece.random = false;
+        piece.setLabel();
+        this.isRandom = false;
+        this.unschedule(tick);
+      }
+    };
+    this.schedule(tick, 0.03);
+  }
+
+  // ---- merges and the end of a shot ----
+
+  checkRadius(): void {
+    const list = this.ballList;
+    const l = list.length;
+    if (l <= 1) {
+      if (!this.isGift) this.takeNextCentre(0.5);
+      return;
+    }
+    const n = list.findIndex((p, i) => p.label.string === list[(i + 1) % l]!.label.string);
+    if (n >= 0) {
+      this.radianList[n] = n === l - 1 ? -TWO_PI : this.radianList[n + 1]!;
+      if (this.isGift) return;
+      this.moveNodeNum = l;
+      this.step += 1;
+      this.circleMove(list[n]!, n, true);
+      return;
+    }
+    if (this.isGift) return;
+    if (l >= FULL_RING) {
+      this.gameOver();
+      return;
+    }
+    const wait = () => {
+      if (this.lock1 || !this.specialBall) return;
+      this.unschedule(wait);
+      this.scheduleOnce(() => this.takeNextCentre(0), 0.05);
+    };
+    this.schedule(wait, 0.001);
+  }
+
+  /** The waiting piece becomes the centre piece; the board is ready after `delay`. */
+  private takeNextCentre(delay: number): void {
+    this.centerBall = this.specialBall;
+    if (this.centerBall) this.ballList.push(this.centerBall);
+    this.specialBall = null;
+    const unlock = () => {
+      this.lock = false;
+      this.isMoving = false;
+    };
+    if (delay > 0) this.scheduleOnce(unlock, delay);
+    else unlock();
+  }
+
+  private gameOver(): void {
+    if (gameover.instance) {
+      gameover.instance.playGameOver();
+      return;
+    }
+    AssetsManager.loadPrefab("gameOver").then((prefab) => {
+      const n = instantiate(prefab);
+      director.find("Canvas/UILayer")!.addChild(n);
+      n.getComponent(gameover)!.playGameOver();
+    }, ignoreFailure);
+  }
+
+  /** Slides the merging piece onto its neighbour: once they touch, one shrinks and the other swells. */
+  private watchMerge(piece: ball, n: number): void {
+    const other = this.ballList[(n + 1) % this.ballList.length]!;
+    const watch = () => {
+      const dx = piece.node.x - other.node.x;
+      const dy = piece.node.y - other.node.y;
+      const half = piece.node.width / 2;
+      if (dx * dx + dy * dy >= half * half) return;
+      this.unschedule(watch);
+      tween(piece.node).to(0.15, { scale: 0 }).start();
+      tween(other.node).to(0.15, { scale: 1.5 }).to(0.05, { scale: 1 }).start();
+    };
+    this.schedule(watch, 0.01);
+  }
+
+  private mergeStep(piece: ball, n: number): void {
+    piece.node.destroy();
+    this.ballList.splice(n, 1);
+    this.radianList.splice(n, 1);
+    this.addBallNumber(this.ballList[n] ?? this.ballList[0]!, false);
+    this.getBallRadian(this.ballList.length);
+    this.scheduleOnce(() => {
+      this.checkTargetRadius();
+      this.layoutPass();
+      this.isDouble = true;
+    }, 0.1);
+  }
+
+  addBallNumber(piece: ball, noCoins: boolean): void {
+    this.isBegin = true;
+    const size = director.visibleSize;
+    const w = piece.node.worldPosition;
+    const at = { x: w.x - size.width / 2, y: w.y - size.height / 2 };
+    this.touchAnim.active = true;
+    this.touchAnim.position = at;
+    this.touchAnim.scale = this.isDouble ? 0.9 : 0.6;
+    const coinKind = this.isDouble ? 1 : 2;
+    if (this.step > 0) MusicManager.playEffect(CHAIN_SOUNDS[Math.min(this.step, 4) - 1]!);
+    this.touchSkeleton.setAnimation(0, "active", false);
+    const bound = 2 ** this.multiple;
+    piece.number *= 2;
+    const k = Math.log2(piece.number);
+    if (piece.number > bound) {
+      this.multiple = k;
+      tools.setItem("multiple", k);
+    }
+    piece.multiple = k - 1;
+    const wasSpecial = this.specialNode === piece;
+    if (wasSpecial) {
+      this.specialNode = null;
+      piece.setNoSpecial();
+    }
+    piece.setLabel();
+    if (!this.specialNode && !wasSpecial) piece.setSpecial(this.multiple, piece.multiple);
+    if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, this.isDouble, coinKind, at);
+  }
+
+  /** One try of the random fish offer; at most one offer a level. */
+  showRandomShop(): void {
+    const open = shopLayer.instance?.sign ?? false;
+    if (this.randomShop.active || !(random.random() > 0.5) || open) return;
+    if (this.shopTimes >= 1) return;
+    if (this.isGift || this.lock) return;
+    this.shopTimes += 1;
+    randomShop.instance?.showFish();
+  }
+}
+
+/**
+ * Pointer rotation in degrees for a touch: the pointer's pivot is taken at the screen's horizontal
+ * centre, at the pointer's own height (relative to the screen centre).
+ */
+export function aimRotation(touch: Vec2, size: { width: number; height: number }, pointerY: number): number {
+  const dx = touch.x - size.width / 2;
+  const dy = touch.y - size.height / 2 - pointerY;
+  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN), and the shot goes last.
+  let d = Math.floor((Math.atan(dy / dx) * 180) / Math.PI + 0.5);
+  if (dx < 0) d -= 180;
+  return d - 90;
+}

@@ -1,0 +1,39 @@
+import { type AnimationClip, Button, ClipPlayer, Label, type Node, Sprite } from "../engine";
+import { ball } from "../game/ball";
+import { DEEP_BLUE, frame, node, skeleton, sprite, text } from "./build";
+
+/** The rolling piece pulses while its value spins. */
+const ROLL_CLIP: AnimationClip = {
+  name: "roll",
+  duration: 0.4,
+  loop: true,
+  tracks: [
+    {
+      prop: "scale",
+      keys: [
+        [0, 1],
+        [0.2, 1.12],
+        [0.4, 1],
+      ],
+    },
+  ],
+};
+
+export function buildBall(): Node {
+  const root = node(null, "ball", { w: 104, h: 104 });
+  const piece = root.addComponent(ball);
+  root.addComponent(Button).enabled = false;
+  const clip = root.addComponent(ClipPlayer);
+  clip.clips = [ROLL_CLIP];
+  clip.defaultClip = "roll";
+  piece.paopao = skeleton(root, "paopao", "ball", "idle18");
+  // The crackle sits behind the number so the value stays readable.
+  piece.thunder = sprite(root, "thunder", "mark/thunder", { active: false });
+  piece.label = text(root, "label", "2", { size: 44, outline: DEEP_BLUE, outlineWidth: 4 }).getComponent(
+    Label,
+  )!;
+  piece.sprite = sprite(root, "sprite", "mark/gift0", { x: 30, y: 32, active: false }).getComponent(Sprite)!;
+  piece.spriteframe = ["mark/gift0", "mark/gift1", "mark/gift2"].map(frame);
+  piece.button.onClick(() => piece.onClickButton());
+  return root;
+}

@@ -1,0 +1,153 @@
+import { getPicture, getSkeleton } from "../art";
+import {
+  BlockInput,
+  Button,
+  type Color,
+  Label,
+  Node,
+  Skeleton,
+  Sprite,
+  type SpriteFrame,
+  Widget,
+} from "../engine";
+
+/** Small builders for the node templates: every template is plain code on top of these. */
+
+export interface NodeOpts {
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
+  scale?: number;
+  anchorX?: number;
+  anchorY?: number;
+  active?: boolean;
+  opacity?: number;
+  z?: number;
+}
+
+export function node(parent: Node | null, name: string, o: NodeOpts = {}): Node {
+  const n = new Node(name);
+  n.setPosition(o.x ?? 0, o.y ?? 0);
+  if (o.w !== undefined || o.h !== undefined) n.setContentSize(o.w ?? 0, o.h ?? 0);
+  if (o.scale !== undefined) n.scale = o.scale;
+  if (o.anchorX !== undefined) n.anchorX = o.anchorX;
+  if (o.anchorY !== undefined) n.anchorY = o.anchorY;
+  if (o.opacity !== undefined) n.opacity = o.opacity;
+  if (o.z !== undefined) n.zIndex = o.z;
+  if (o.active === false) n.active = false;
+  parent?.addChild(n);
+  return n;
+}
+
+/** The sprite frame of an art-kit picture. */
+export function frame(picture: string): SpriteFrame {
+  const p = getPicture(picture);
+  if (!p) console.warn(`no picture ${picture}`);
+  return { name: picture, width: p?.w ?? 0, height: p?.h ?? 0 };
+}
+
+/** A picture; with w/h it stretches to that size. */
+export function sprite(parent: Node | null, name: string, picture: string, o: NodeOpts = {}): Node {
+  const n = node(parent, name, o);
+  const s = n.addComponent(Sprite);
+  if (o.w !== undefined || o.h !== undefined) s.sizeMode = "custom";
+  s.spriteFrame = frame(picture);
+  return n;
+}
+
+export interface TextOpts extends NodeOpts {
+  size?: number;
+  color?: Color;
+  outline?: Color;
+  outlineWidth?: number;
+  maxWidth?: number;
+  align?: "left" | "center" | "right";
+  bold?: boolean;
+}
+
+export const WHITE: Color = { r: 255, g: 255, b: 255 };
+export const DEEP_BLUE: Color = { r: 20, g: 58, b: 110 };
+export const BROWN: Color = { r: 92, g: 48, b: 18 };
+
+export function text(parent: Node | null, name: string, value: string, o: TextOpts = {}): Node {
+  const n = node(parent, name, o);
+  const l = n.addComponent(Label);
+  l.fontSize = o.size ?? 36;
+  l.maxWidth = o.maxWidth ?? 0;
+  l.align = o.align ?? "center";
+  l.bold = o.bold ?? true;
+  if (o.outline) {
+    l.outlineColor = o.outline;
+    l.outlineWidth = o.outlineWidth ?? 3;
+  }
+  if (o.color) n.color = o.color;
+  l.string = value;
+  return n;
+}
+
+export function skeleton(
+  parent: Node | null,
+  name: string,
+  data: string,
+  animation = "",
+  o: NodeOpts = {},
+): Node {
+  const n = node(parent, name, o);
+  const sk = n.addComponent(Skeleton);
+  const art = getSkeleton(data);
+  if (!art) console.warn(`no skeleton ${data}`);
+  sk.skeletonData = art ?? null;
+  sk.defaultAnimation = animation;
+  return n;
+}
+
+/** A picture that clicks. */
+export function button(parent: Node | null, name: string, picture: string, o: NodeOpts = {}): Node {
+  const n = sprite(parent, name, picture, o);
+  n.addComponent(Button);
+  return n;
+}
+
+export function pin(n: Node, sides: Partial<Pick<Widget, "top" | "bottom" | "left" | "right">>): Widget {
+  const w = n.addComponent(Widget);
+  Object.assign(w, sides);
+  return w;
+}
+
+const ALL_SIDES = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/** A full-screen node pinned to its parent's edges. */
+export function fullScreen(parent: Node | null, name: string, o: NodeOpts = {}): Node {
+  const n = node(parent, name, { w: 768, h: 1280, ...o });
+  pin(n, ALL_SIDES);
+  return n;
+}
+
+/** A picture stretched over the whole screen. */
+export function fullScreenSprite(parent: Node, name: string, picture: string, o: NodeOpts = {}): Node {
+  const n = sprite(parent, name, picture, { w: 768, h: 1280, ...o });
+  pin(n, ALL_SIDES);
+  return n;
+}
+
+/** A dim full-screen backdrop that takes every touch, for dialogs. */
+export function backdrop(parent: Node, opacity = 150): Node {
+  const n = fullScreenSprite(parent, "bg", "ui/dim", { opacity });
+  n.color = { r: 0, g: 18, b: 40 };
+  n.addComponent(BlockInput);
+  return n;
+}
+
+/** A coloured button with a text on it. */
+export function textButton(
+  parent: Node,
+  name: string,
+  picture: string,
+  caption: string,
+  o: NodeOpts = {},
+): Node {
+  const b = button(parent, name, picture, o);
+  text(b, "label", caption, { size: 40, outline: DEEP_BLUE, outlineWidth: 4, y: 4 });
+  return b;
+}

@@ -1,0 +1,47 @@
+import type { Node } from "../engine";
+import { buildBall } from "./ball";
+import { buildGameLayer } from "./gameLayer";
+import {
+  buildBoom,
+  buildCoins,
+  buildEffectInLayer,
+  buildEffectOutLayer,
+  buildFish,
+  buildFishCard,
+  buildGameOver,
+  buildLight,
+  buildPanel,
+  buildPropCard,
+  buildReward,
+  buildShopLayer,
+  buildThunder,
+  buildTip,
+  buildWin,
+} from "./screens";
+
+/** Every node template of the bundle's "Prefab" folder, by name. */
+export const PREFABS: Readonly<Record<string, () => Node>> = {
+  tip: buildTip,
+  effectInLayer: buildEffectInLayer,
+  gameLayer: buildGameLayer,
+  effectOutLayer: buildEffectOutLayer,
+  ball: buildBall,
+  gameOver: buildGameOver,
+  win: buildWin,
+  fish: buildFish,
+  light: buildLight,
+  shopLayer: buildShopLayer,
+  prop_shop: buildPropCard,
+  fish_shop: buildFishCard,
+  reward: buildReward,
+  coin1: buildCoins(4),
+  coin2: buildCoins(2),
+  coin3: buildCoins(6),
+  coin4: buildCoins(13),
+  coin5: buildCoins(8),
+  tipLayer: buildPanel("tipLayer", "购买道具"),
+  vidioTip: buildPanel("vidioTip", "免费金币"),
+  randomShop: buildPanel("randomShop", "幸运鱼"),
+  thunder: buildThunder,
+  boom: buildBoom,
+};

@@ -1,0 +1,38 @@
+import type { Node } from "../engine";
+import { LoadManager } from "../game/Manager/LoadManager";
+import { PoolManager } from "../game/Manager/PoolManager";
+import { fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
+
+export const HEALTH_NOTICE =
+  "抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。";
+export const RIGHTS_NOTICE = "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家";
+
+const CREAM = { r: 255, g: 248, b: 225 };
+
+/** The loading screen with its notices and progress animation. */
+function buildLoadingScreen(canvas: Node): void {
+  const screen = fullScreen(canvas, "loading");
+  const manager = screen.addComponent(LoadManager);
+  fullScreenSprite(screen, "bg", "home/bg");
+  sprite(screen, "logo", "ui/logo", { y: 260 });
+  manager.progress = skeleton(screen, "progress", "Home", "", { y: -260 });
+  const title = node(screen, "title", { y: -40 });
+  const card = sprite(title, "card", "ui/panelSmall", { opacity: 235 });
+  text(card, "heading", "健康游戏忠告", {
+    y: 110,
+    size: 38,
+    outline: { r: 20, g: 58, b: 110 },
+    outlineWidth: 4,
+  });
+  text(card, "notice", HEALTH_NOTICE, { y: -30, size: 30, maxWidth: 440, color: { r: 30, g: 70, b: 120 } });
+  manager.title = title;
+  const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 22, color: CREAM, maxWidth: 700 });
+  pin(rights, { bottom: 30 });
+}
+
+/** The scene "main": "Canvas" with "UILayer", the loading screen and the node pool. */
+export function buildMainScene(canvas: Node): void {
+  fullScreen(canvas, "UILayer");
+  buildLoadingScreen(canvas);
+  node(canvas, "PoolManager").addComponent(PoolManager);
+}

@@ -1,0 +1,177 @@
+import { FISH_NAMES } from "../art";
+import { Button, Label, MotionStreak, type Node } from "../engine";
+import { gameover } from "../game/Component/gameover";
+import { reward } from "../game/Component/reward";
+import { shopLayer } from "../game/Component/shop/shopLayer";
+import { tip } from "../game/Component/tip";
+import { win } from "../game/Component/win";
+import { EffectInManager } from "../game/Manager/EffectInManager";
+import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import {
+  BROWN,
+  backdrop,
+  DEEP_BLUE,
+  fullScreen,
+  fullScreenSprite,
+  node,
+  pin,
+  skeleton,
+  sprite,
+  text,
+  textButton,
+} from "./build";
+
+/** The aquarium: sea, light and the decorations on the sea floor. */
+export function buildEffectInLayer(): Node {
+  const root = fullScreen(null, "effectInLayer");
+  root.addComponent(EffectInManager);
+  fullScreenSprite(root, "sea", "bg/sea");
+  const light = skeleton(root, "light", "deco/light", "idle", { y: 260 });
+  pin(light, { top: 0 });
+  const floor = node(root, "floor", { w: 768, h: 300 });
+  pin(floor, { bottom: 0 });
+  skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 });
+  skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 });
+  skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 });
+  skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 });
+  skeleton(floor, "crab", "deco/crab", "idle", { x: -60, y: -90 });
+  skeleton(floor, "bubbles", "deco/bubbles", "idle", { x: 120, y: 160 });
+  return root;
+}
+
+/** The foreground effects of the props and the coin counter, all hidden between uses. */
+export function buildEffectOutLayer(): Node {
+  const root = fullScreen(null, "effectOutLayer");
+  root.addComponent(EffectOutManager);
+  skeleton(root, "king", "king", "Down");
+  skeleton(root, "star1", "star1", "active");
+  skeleton(root, "star3", "star3", "getStar");
+  const star4 = node(root, "star4");
+  skeleton(star4, "light", "light", "texiao2");
+  const hammer = node(root, "hammer");
+  skeleton(hammer, "hammer", "hammer", "chuizi1");
+  sprite(root, "hammer2", "fx/hammerWait");
+  skeleton(root, "doubleBall", "doubleBall", "idle");
+  skeleton(root, "thunder", "thunder", "strike");
+  return root;
+}
+
+export function buildTip(): Node {
+  const root = node(null, "tip", { y: 120 });
+  const t = root.addComponent(tip);
+  const pill = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 200 });
+  pill.color = { r: 10, g: 30, b: 60 };
+  t.label = text(root, "label", "", { size: 34, maxWidth: 520 }).getComponent(Label)!;
+  return root;
+}
+
+/** A dialog: dim backdrop, panel, title and one button. */
+function dialog(name: string, title: string, caption: string): { root: Node; panel: Node; button: Button } {
+  const root = fullScreen(null, name);
+  backdrop(root);
+  const panel = sprite(root, "panel", "ui/panel");
+  text(panel, "title", title, { y: 230, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  const b = textButton(panel, "btn", "ui/btn_green", caption, { y: -220 });
+  return { root, panel, button: b.getComponent(Button)! };
+}
+
+export function buildWin(): Node {
+  const d = dialog("win", "恭喜过关", "下一关");
+  skeleton(d.panel, "rays", "rays", "spin", { y: 20, opacity: 160 });
+  skeleton(d.panel, "fish", "Fish/Clownfish/Clownfish", "active", { y: 20 });
+  const w = d.root.addComponent(win);
+  w.panel = d.panel;
+  w.next = d.button;
+  return d.root;
+}
+
+export function buildGameOver(): Node {
+  const d = dialog("gameOver", "游戏结束", "再来一次");
+  text(d.panel, "text", "泡泡太多啦，再试一次吧！", {
+    y: 20,
+    size: 34,
+    color: { r: 255, g: 240, b: 200 },
+    outline: BROWN,
+  });
+  const g = d.root.addComponent(gameover);
+  g.panel = d.panel;
+  g.again = d.button;
+  return d.root;
+}
+
+export function buildReward(): Node {
+  const root = node(null, "reward");
+  root.addComponent(reward);
+  return root;
+}
+
+export function buildShopLayer(): Node {
+  const root = fullScreen(null, "shopLayer", { active: false });
+  root.addComponent(shopLayer);
+  backdrop(root);
+  sprite(root, "panel", "ui/panel");
+  return root;
+}
+
+/** A shop card with the parts its list fills in. */
+export function buildPropCard(): Node {
+  const root = sprite(null, "prop_shop", "ui/card");
+  sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
+  sprite(root, "prop", "main/chehui", { y: 30 });
+  sprite(root, "one", "icon/x1", { x: 60, y: 90 });
+  sprite(root, "three", "icon/x3", { x: 60, y: 90, active: false });
+  sprite(root, "coin", "icon/coin", { x: -50, y: -100, scale: 0.6 });
+  sprite(root, "vidio", "icon/video", { y: -100, scale: 0.6, active: false });
+  text(root, "label", "", { x: 16, y: -100, size: 28, outline: BROWN });
+  return root;
+}
+
+export function buildFishCard(): Node {
+  const root = sprite(null, "fish_shop", "ui/card");
+  const btn = sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
+  text(btn, "cost", "", { size: 28, outline: BROWN });
+  skeleton(root, "fishNode", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "Lockidle", { y: 30, scale: 0.8 });
+  sprite(root, "having", "icon/owned", { x: 60, y: 90, active: false });
+  skeleton(root, "lock", "lock", "idle", { y: 30 });
+  return root;
+}
+
+export function buildFish(): Node {
+  const n = node(null, "fish");
+  skeleton(n, "fish", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "fishBonus");
+  return n;
+}
+
+export function buildLight(): Node {
+  const n = sprite(null, "light", "fx/dot");
+  n.addComponent(MotionStreak);
+  return n;
+}
+
+/** A coin flight of `count` coins ("jinbi1" ...). */
+export function buildCoins(count: number): () => Node {
+  return () => {
+    const n = node(null, `coin${count}`);
+    for (let i = 1; i <= count; i++) skeleton(n, `jinbi${i}`, "coin", "spin", { scale: 0.8 });
+    return n;
+  };
+}
+
+/** A small panel of the game screen's dialogs, hidden until used. */
+export function buildPanel(name: string, title: string): () => Node {
+  return () => {
+    const root = fullScreen(null, name, { active: false });
+    backdrop(root);
+    const panel = sprite(root, "panel", "ui/panelSmall");
+    text(panel, "title", title, { y: 120, size: 40, outline: DEEP_BLUE });
+    return root;
+  };
+}
+
+export function buildThunder(): Node {
+  return skeleton(null, "thunder", "thunder", "strike");
+}
+
+export function buildBoom(): Node {
+  return skeleton(null, "boom", "burst", "active");
+}

@@ -1,0 +1,131 @@
+/**
+ * Boots the real game headless on top of the harness:
+ *
+ *   const g = await bootGame({ storage, seed, visibleSize, failAssets })
+ *   g.h                 the harness (advance, touches, storage, audio recorder)
+ *   g.board             the board `main` once the game layer is in (null before)
+ *   g.loader            the LoadManager
+ *   await g.handOver()  runs frames until the loading screen has handed over to the level
+ *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
+ *   g.values()          ring values in slot order (without the centre piece)
+ *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
+ *
+ * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
+import { registerSoundClips } from "../src/engine/backends/soundClips";
+import { ball } from "../src/game/ball";
+import { LoadManager } from "../src/game/Manager/LoadManager";
+import { main } from "../src/game/main";
+import { openMainScene } from "../src/game/scene";
+import { createHarness, type Harness } from "./harness";
+
+export interface BootOptions {
+  storage?: Record<string, string>;
+  seed?: number;
+  visibleSize?: Size;
+  failAssets?: string[];
+}
+
+const ASSETS = join(import.meta.dirname, "..", "assets");
+
+/** Makes the loads of the given bundle paths fail, as a missing file would. */
+function failing(paths: string[]): void {
+  assetManager.loadBundle("Bundle").then((b) => {
+    const load = b.load.bind(b);
+    b.load = (path, kind, onProgress) =>
+      paths.includes(path) ? Promise.reject(new Error(`no asset at ${path}`)) : load(path, kind, onProgress);
+  });
+}
+
+export class Game {
+  constructor(readonly h: Harness) {}
+
+  get board(): main | null {
+    return main.instance;
+  }
+
+  get loader(): LoadManager {
+    return director.find("Canvas/loading")!.getComponent(LoadManager)!;
+  }
+
+  /** Frames until the loading screen is gone and the level's ring is complete and ready. */
+  async handOver(): Promise<void> {
+    await this.h.until(() => !director.find("Canvas/loading")!.active, 30);
+    await this.rest();
+  }
+
+  /** Frames until the board is Ready with a complete ring. */
+  async rest(limit = 30): Promise<void> {
+    await this.h.until(() => {
+      const b = main.instance;
+      return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
+    }, limit);
+  }
+
+  values(): number[] {
+    const b = this.board!;
+    return b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number);
+  }
+
+  /** Sets the ring's values in slot order and the centre piece's value (pieces are re-used or made). */
+  setRing(values: number[], centre?: number): void {
+    const b = this.board!;
+    const ring = b.ballList.filter((p) => p !== b.centerBall);
+    const template = ring[0]!.node;
+    while (ring.length > values.length) ring.pop()!.node.destroy();
+    while (ring.length < values.length) ring.push(clonePiece(template));
+    b.getBallRadian(values.length);
+    ring.forEach((p, i) => {
+      setValue(p, values[i]!);
+      p.radius = b.radianList[i]!;
+      p.node.position = b.slotPosition(p.radius, b.circleRadius);
+    });
+    if (centre !== undefined) setValue(b.centerBall!, centre);
+    b.ballList = [b.centerBall!, ...ring];
+    b.firstBall = ring[0]!;
+  }
+
+  /** Aims at the gap just before ring index `slot` (1 .. N, N = last) and lifts the finger. */
+  async fireAt(slot: number): Promise<void> {
+    const b = this.board!;
+    const n = b.radianList.length;
+    // Slot angle k is -k·2π/n in the ring frame, which is turned a quarter on screen.
+    const a = -((slot - 0.5) * 2 * Math.PI) / n + Math.PI / 2;
+    const c = b.touchLayer.worldPosition;
+    const p = { x: c.x + Math.cos(a) * 150, y: c.y + Math.sin(a) * 150 };
+    await this.h.drag([p]);
+  }
+}
+
+function setValue(p: ball, value: number): void {
+  p.number = value;
+  p.multiple = Math.log2(value) - 1;
+  p.random = false;
+  p.setLabel();
+}
+
+/** A new piece like the template, parented beside it. */
+function clonePiece(template: Node): ball {
+  const prefab = assetManager.getBundle("Bundle")!.get("Prefab/ball") as Prefab;
+  const n = prefab.build();
+  template.parent!.addChild(n);
+  n.angle = template.angle;
+  return n.getComponent(ball)!;
+}
+
+export async function bootGame(opts: BootOptions = {}): Promise<Game> {
+  const h = createHarness({
+    storage: opts.storage,
+    seed: opts.seed,
+    visibleSize: opts.visibleSize,
+    bare: true,
+  });
+  setFileReader((path) => Promise.resolve(readFileSync(join(ASSETS, path), "utf8")));
+  registerSoundClips();
+  openMainScene();
+  if (opts.failAssets) failing(opts.failAssets);
+  return new Game(h);
+}

@@ -29,12 +29,28 @@ function context(c: HTMLCanvasElement): Ctx {
   return c.getContext("2d")!;
 }
 
+type Image = HTMLCanvasElement | ImageBitmap;
+
+/** A still image of what `draw` paints on a w x h pixel surface; an ImageBitmap draws fastest. */
+function paintImage(w: number, h: number, draw: (g: Ctx, w: number, h: number) => void): Image {
+  const pw = Math.max(1, Math.ceil(w));
+  const ph = Math.max(1, Math.ceil(h));
+  if (typeof OffscreenCanvas === "undefined") {
+    const c = newCanvas(pw, ph);
+    draw(context(c), pw, ph);
+    return c;
+  }
+  const c = new OffscreenCanvas(pw, ph);
+  draw(c.getContext("2d") as unknown as Ctx, pw, ph);
+  return c.transferToImageBitmap();
+}
+
 const isWhite = (c: Color): boolean => c.r === 255 && c.g === 255 && c.b === 255;
 const rgba = (c: Color, a: number): string => `rgba(${c.r},${c.g},${c.b},${a})`;
 
 /** A picture rasterised once at the device scale; `w`/`h` are its design size. */
 interface Bitmap {
-  canvas: HTMLCanvasElement;
+  canvas: Image;
   w: number;
   h: number;
 }
@@ -46,28 +62,27 @@ interface LabelBitmap {
 
 /** Multiplies the picture by a colour and keeps its alpha. */
 function tint(base: Bitmap, color: Color): Bitmap {
-  const c = newCanvas(base.canvas.width, base.canvas.height);
-  const g = context(c);
-  g.drawImage(base.canvas, 0, 0);
-  g.globalCompositeOperation = "multiply";
-  g.fillStyle = rgba(color, 1);
-  g.fillRect(0, 0, c.width, c.height);
-  g.globalCompositeOperation = "destination-in";
-  g.drawImage(base.canvas, 0, 0);
-  return { canvas: c, w: base.w, h: base.h };
+  const canvas = paintImage(base.canvas.width, base.canvas.height, (g, w, h) => {
+    g.drawImage(base.canvas, 0, 0);
+    g.globalCompositeOperation = "multiply";
+    g.fillStyle = rgba(color, 1);
+    g.fillRect(0, 0, w, h);
+    g.globalCompositeOperation = "destination-in";
+    g.drawImage(base.canvas, 0, 0);
+  });
+  return { canvas, w: base.w, h: base.h };
 }
 
 /** A soft round glow, white in the middle, for additive particles. */
-function glowDot(color: Color): HTMLCanvasElement {
-  const c = newCanvas(64, 64);
-  const g = context(c);
-  const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
-  grad.addColorStop(0, "rgba(255,255,255,1)");
-  grad.addColorStop(0.3, rgba(color, 0.9));
-  grad.addColorStop(1, rgba(color, 0));
-  g.fillStyle = grad;
-  g.fillRect(0, 0, 64, 64);
-  return c;
+function glowDot(color: Color): Image {
+  return paintImage(64, 64, (g) => {
+    const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
+    grad.addColorStop(0, "rgba(255,255,255,1)");
+    grad.addColorStop(0.3, rgba(color, 0.9));
+    grad.addColorStop(1, rgba(color, 0));
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 64, 64);
+  });
 }
 
 const DOT_STEPS = 8;
@@ -97,7 +112,7 @@ export class CanvasRenderer implements Renderer {
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
   private labels = new WeakMap<Label, LabelBitmap>();
-  private dots = new WeakMap<ParticleSystem, { key: string; dots: HTMLCanvasElement[] }>();
+  private dots = new WeakMap<ParticleSystem, { key: string; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
   private readonly mats: Mat[] = [];
   private readonly view = mat();
@@ -182,11 +197,11 @@ export class CanvasRenderer implements Renderer {
       console.warn(`no picture named ${name}`);
       return null;
     }
-    const c = newCanvas(pic.w * this.scale, pic.h * this.scale);
-    const g = context(c);
-    g.scale(c.width / pic.w, c.height / pic.h);
-    pic.draw(g);
-    return { canvas: c, w: pic.w, h: pic.h };
+    const canvas = paintImage(pic.w * this.scale, pic.h * this.scale, (g, w, h) => {
+      g.scale(w / pic.w, h / pic.h);
+      pic.draw(g);
+    });
+    return { canvas, w: pic.w, h: pic.h };
   }
 
   private drawSprite(s: Sprite, m: Mat, alpha: number): void {
@@ -223,9 +238,13 @@ export class CanvasRenderer implements Renderer {
       o ? `${o.r},${o.g},${o.b}` : "",
     ].join("|");
     let cached = this.labels.get(label);
-    if (cached?.key !== key) {
-      cached = { key, canvas: this.renderText(label) };
+    if (!cached) {
+      cached = { key: "", canvas: newCanvas(1, 1) };
       this.labels.set(label, cached);
+    }
+    if (cached.key !== key) {
+      cached.key = key;
+      this.renderText(label, cached.canvas);
     }
     const { ctx } = this;
     ctx.globalAlpha = alpha;
@@ -233,11 +252,20 @@ export class CanvasRenderer implements Renderer {
     ctx.drawImage(cached.canvas, 0, 0, node.width, node.height);
   }
 
-  private renderText(label: Label): HTMLCanvasElement {
+  /** Draws the text into the label's own canvas, which is only resized when its size changes. */
+  private renderText(label: Label, canvas: HTMLCanvasElement): void {
     const node = label.node;
-    const canvas = newCanvas(node.width * this.scale, node.height * this.scale);
+    const w = Math.max(1, Math.ceil(node.width * this.scale));
+    const h = Math.max(1, Math.ceil(node.height * this.scale));
     const g = context(canvas);
-    g.scale(canvas.width / node.width, canvas.height / node.height);
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
+    } else {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
+    }
+    g.setTransform(w / node.width, 0, 0, h / node.height, 0, 0);
     g.font = fontOf(label.fontSize, label.bold);
     g.textAlign = label.align;
     g.textBaseline = "middle";
@@ -256,7 +284,6 @@ export class CanvasRenderer implements Renderer {
       }
       g.fillText(line, x, y);
     });
-    return canvas;
   }
 
   private drawSkeleton(sk: Skeleton, m: Mat, alpha: number): void {
@@ -304,12 +331,12 @@ export class CanvasRenderer implements Renderer {
     ctx.drawImage(b.canvas, -b.w / 2, -b.h / 2, b.w, b.h);
   }
 
-  private glowDots(ps: ParticleSystem): HTMLCanvasElement[] {
+  private glowDots(ps: ParticleSystem): Image[] {
     const { startColor: s, endColor: e } = ps;
     const key = `${s.r},${s.g},${s.b}>${e.r},${e.g},${e.b}`;
     let entry = this.dots.get(ps);
     if (entry?.key !== key) {
-      const dots: HTMLCanvasElement[] = [];
+      const dots: Image[] = [];
       for (let i = 0; i < DOT_STEPS; i++) dots.push(glowDot(lerpColor(s, e, i / (DOT_STEPS - 1))));
       entry = { key, dots };
       this.dots.set(ps, entry);

@@ -1,0 +1,31 @@
+/**
+ * Download size of the built page: gzipped bytes of what index.html loads (its scripts, styles and
+ * preloads) plus the data tables, and of the whole of dist/ (with the development pages' chunks).
+ * Run after a build: npm run bench:size
+ */
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const gz = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
+
+const html = readFileSync(join(DIST, "index.html"), "utf8");
+const linked = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+)"/g)]
+  .map((m) => join(DIST, m[1]!))
+  .filter((p) => p.startsWith(DIST) && statSync(p, { throwIfNoEntry: false })?.isFile());
+const page = [join(DIST, "index.html"), ...linked, ...files(join(DIST, "Bundle"))];
+const all = files(DIST);
+
+const sum = (list: string[]): number => list.reduce((s, p) => s + gz(p), 0);
+for (const p of page) console.log(`${(gz(p) / 1024).toFixed(1).padStart(7)} KB  ${relative(DIST, p)}`);
+console.log(`page download: ${(sum(page) / 1024).toFixed(1)} KB gzipped (${page.length} files)`);
+console.log(`all of dist/:  ${(sum(all) / 1024).toFixed(1)} KB gzipped (${all.length} files)`);

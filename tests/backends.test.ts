@@ -13,6 +13,7 @@ import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { WebAudioBackend } from "../src/engine/backends/webAudio";
 import { WebStorage } from "../src/engine/backends/webStorage";
+import { diskFileReader } from "./diskFiles";
 import { createHarness } from "./harness";
 
 describe("visible area", () => {
@@ -204,6 +205,11 @@ describe("files and clips", () => {
     await h.frames(6);
     expect(await got).toEqual({ name: "fire", kind: "audio", refCount: 1 });
     await expect(missing).rejects.toThrow();
+  });
+
+  it("headless, the data tables are read from assets/ on disk", async () => {
+    setFileReader(diskFileReader);
+    expect(JSON.parse(await readFile("Bundle/Config/prop_Shop.json")).data).toContainEqual([1, 1, 300]);
   });
 
   it("reads files through the installed reader, which a new run forgets", async () => {

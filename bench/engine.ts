@@ -34,4 +34,6 @@ for (let i = 0; i < 2000; i++) director.step(1 / 60);
 const t0 = performance.now();
 for (let i = 0; i < frames; i++) director.step(1 / 60);
 const ms = performance.now() - t0;
-console.log(`engine: ${Math.round(frames / (ms / 1000))} frames/s (${((ms * 1000) / frames).toFixed(1)} µs/frame)`);
+console.log(
+  `engine: ${Math.round(frames / (ms / 1000))} frames/s (${((ms * 1000) / frames).toFixed(1)} µs/frame)`,
+);

@@ -1,7 +1,7 @@
 /**
  * Boots the real game headless on top of the harness:
  *
- *   const g = await bootGame({ storage, seed, visibleSize, failAssets })
+ *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets })
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board             the board `main` once the game layer is in (null before)
  *   g.loader            the LoadManager
@@ -10,7 +10,12 @@
  *   g.values()          ring values in slot order (without the centre piece)
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
- * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails.
+ *   g.ads               the calls the game made to the (scripted) advertising kit
+ *   g.loads             bundle paths in the order the game asked for them
+ *   g.release(path)     lets a held load complete
+ *
+ * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails; `holdAssets`
+ * lists paths whose load waits for `release`.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -20,6 +25,7 @@ import { ball } from "../src/game/ball";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
+import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
 import { createHarness, type Harness } from "./harness";
 
 export interface BootOptions {
@@ -27,21 +33,47 @@ export interface BootOptions {
   seed?: number;
   visibleSize?: Size;
   failAssets?: string[];
+  holdAssets?: string[];
 }
 
 const ASSETS = join(import.meta.dirname, "..", "assets");
 
-/** Makes the loads of the given bundle paths fail, as a missing file would. */
-function failing(paths: string[]): void {
+/** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
+function patchBundle(g: Game, fail: string[], hold: string[]): void {
   assetManager.loadBundle("Bundle").then((b) => {
     const load = b.load.bind(b);
-    b.load = (path, kind, onProgress) =>
-      paths.includes(path) ? Promise.reject(new Error(`no asset at ${path}`)) : load(path, kind, onProgress);
+    b.load = (path, kind, onProgress) => {
+      g.loads.push(path);
+      if (fail.includes(path)) return Promise.reject(new Error(`no asset at ${path}`));
+      if (!hold.includes(path)) return load(path, kind, onProgress);
+      return new Promise<void>((ok) => g.held.set(path, ok)).then(() => load(path, kind, onProgress));
+    };
   });
 }
 
+/** An advertising kit that notes every call; no ad is ever ready. */
+function scriptedAdKit(calls: string[]): AdKit {
+  const kit = noneAdKit();
+  for (const key of Object.keys(kit) as Array<keyof AdKit>) {
+    const real = kit[key] as (...a: unknown[]) => unknown;
+    (kit as unknown as Record<string, unknown>)[key] = (...a: unknown[]) => {
+      calls.push(key);
+      return real(...a);
+    };
+  }
+  return kit;
+}
+
 export class Game {
+  readonly ads: string[] = [];
+  readonly loads: string[] = [];
+  readonly held = new Map<string, () => void>();
+
   constructor(readonly h: Harness) {}
+
+  release(path: string): void {
+    this.held.get(path)?.();
+  }
 
   get board(): main | null {
     return main.instance;
@@ -125,7 +157,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   });
   setFileReader((path) => Promise.resolve(readFileSync(join(ASSETS, path), "utf8")));
   registerSoundClips();
+  const g = new Game(h);
+  setAdKit(scriptedAdKit(g.ads));
   openMainScene();
-  if (opts.failAssets) failing(opts.failAssets);
-  return new Game(h);
+  patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
+  return g;
 }

@@ -19,6 +19,7 @@ export class Component implements TimerOwner {
   _loaded = false;
   _started = false;
   _registered = false;
+  _listed = false;
   private _destroyed = false;
 
   onLoad?(): void;

@@ -47,19 +47,24 @@ export class Director {
   time = 0;
   frames = 0;
   paused = false;
-  /** Enabled components of active nodes, in the order they became so. */
-  private active = new Set<Component>();
+  /**
+   * Enabled components of active nodes, in the order they became so. A component that leaves is
+   * only marked (`_registered` false) and swept out at the end of the frame.
+   */
+  private active: Component[] = [];
+  private swept = false;
 
   constructor() {
     setComponentScheduler(this.scheduler);
     setComponentHooks(
       (c) => {
+        if (!c._listed) this.active.push(c);
+        c._listed = true;
         c._registered = true;
-        this.active.add(c);
       },
       (c) => {
         c._registered = false;
-        this.active.delete(c);
+        this.swept = true;
       },
     );
     setNodeDestroyedHook((node) => tweens.stopAllByTarget(node));
@@ -73,7 +78,7 @@ export class Director {
     tweens.clear();
     this.input.clear();
     this.game.clear();
-    this.active = new Set();
+    this.active = [];
     this.scene = Node.createScene(this.visibleSize);
     this.time = 0;
     this.frames = 0;
@@ -89,7 +94,7 @@ export class Director {
     this.scheduler.update(dt);
     tweens.update(dt);
     // Components that become active during this frame start next frame.
-    const list = [...this.active];
+    const list = this.active;
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i]!;
@@ -107,7 +112,16 @@ export class Director {
       if (c._registered && c.update) c.update(dt);
     }
     flushDestroyed();
+    if (this.swept) this.sweep();
     this.renderer?.draw(this.scene);
+  }
+
+  private sweep(): void {
+    this.swept = false;
+    this.active = this.active.filter((c) => {
+      c._listed = c._registered;
+      return c._registered;
+    });
   }
 
   /** The game goes to the background: frames stop until `resume`. */

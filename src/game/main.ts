@@ -21,6 +21,7 @@ import { gameover } from "./Component/gameover";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
+import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
@@ -129,10 +130,6 @@ export class main extends Component {
     this.coin.active = true;
   }
 
-  onDestroy(): void {
-    if (main.instance === this) main.instance = null;
-  }
-
   private wireTouches(): void {
     const layer = this.touchLayer;
     layer.on(TOUCH_START, this.doMovePointer, this);
@@ -206,7 +203,7 @@ export class main extends Component {
 
   getBallRadian(count: number): void {
     this.radianList = [];
-    for (let k = 0; k < count; k++) this.radianList.push(-k * (TWO_PI / count));
+    for (let k = 0; k < count; k++) this.radianList.push(0 - k * (TWO_PI / count));
   }
 
   slotPosition(angle: number, radius: number): Vec2 {
@@ -572,3 +569,5 @@ export function aimRotation(touch: Vec2, size: { width: number; height: number }
   if (dx < 0) d -= 180;
   return d - 90;
 }
+
+clearOnRunReset(main);

@@ -131,10 +131,16 @@ export function fullScreenSprite(parent: Node, name: string, picture: string, o:
   return n;
 }
 
-/** A dim full-screen backdrop that takes every touch, for dialogs. */
-export function backdrop(parent: Node, opacity = 150): Node {
+/** A dim full-screen veil over what lies behind. */
+export function dim(parent: Node, opacity = 150): Node {
   const n = fullScreenSprite(parent, "bg", "ui/dim", { opacity });
   n.color = { r: 0, g: 18, b: 40 };
+  return n;
+}
+
+/** A dim backdrop that takes every touch, for dialogs. */
+export function backdrop(parent: Node, opacity = 150): Node {
+  const n = dim(parent, opacity);
   n.addComponent(BlockInput);
   return n;
 }

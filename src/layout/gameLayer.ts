@@ -5,19 +5,7 @@ import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { randomShop } from "../game/Component/shop/randomShop";
 import { main } from "../game/main";
-import {
-  BROWN,
-  backdrop,
-  button,
-  DEEP_BLUE,
-  fullScreen,
-  node,
-  pin,
-  skeleton,
-  sprite,
-  text,
-  WHITE,
-} from "./build";
+import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
 import { buildPanel } from "./screens";
 
 /** Where the ring's centre stands, relative to the screen centre. */
@@ -63,7 +51,8 @@ function buildScore(parent: Node): Node {
   bar.light = sprite(tiao, "light", "fx/glow", { x: -230, active: false });
   bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -12, size: 30, outline: BROWN }));
   bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -60, size: 32, color: GOLD, outline: BROWN }));
-  bar.bg = backdrop(n, 90);
+  // The intro's veil lets touches through: play may start while the banner shows.
+  bar.bg = dim(n, 90);
   bar.bg.active = false;
   const banner = sprite(n, "target", "ui/banner", { y: 1300 });
   text(banner, "text", "目标分数", { y: 40, size: 36, outline: DEEP_BLUE });

@@ -1,3 +1,5 @@
+import { onRunReset } from "../engine";
+
 /**
  * The advertising kit as the game sees it. Adapters: `none` (nothing ready, a video show answers
  * false once) until the demo and host adapters arrive.
@@ -23,6 +25,9 @@ export function noneAdKit(): AdKit {
 }
 
 let kit: AdKit = noneAdKit();
+onRunReset(() => {
+  kit = noneAdKit();
+});
 
 /** The single shared kit instance. */
 export function adKit(): AdKit {

@@ -10,12 +10,22 @@ export class Widget extends Component {
   horizontalCenter?: number;
   verticalCenter?: number;
 
+  /** The sizes the node was last aligned for; aligning again is only needed when one changes. */
+  private seen: number[] = [];
+
   onEnable(): void {
+    this.seen = [];
     this.align();
   }
 
   /** Runs every frame, so a resized visible area re-pins the node at once. */
   update(): void {
+    const n = this.node;
+    const p = n.parent;
+    if (!p) return;
+    const now = [p.width, p.height, p.anchorX, p.anchorY, n.width, n.height, n.scaleX, n.scaleY];
+    if (now.every((v, i) => v === this.seen[i])) return;
+    this.seen = now;
     this.align();
   }
 

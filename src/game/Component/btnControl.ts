@@ -1,4 +1,5 @@
 import { Button, Component, type Node } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 import { MusicManager } from "../Manager/SoundManager";
 
 /** The bottom bar: the shop button and the two sound switches with their "off" marks. */
@@ -27,13 +28,11 @@ export class btnControl extends Component {
     this.showMarks();
   }
 
-  onDestroy(): void {
-    if (btnControl.instance === this) btnControl.instance = null;
-  }
-
   /** The "off" marks follow the switches. */
   showMarks(): void {
     this.music.getChildByName("off")!.active = !MusicManager.getSwitchMusic();
     this.effect.getChildByName("off")!.active = !MusicManager.getSwitchEffect();
   }
 }
+
+clearOnRunReset(btnControl);

@@ -1,4 +1,5 @@
 import { type Button, Component, type Node } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { popIn } from "./win";
@@ -19,10 +20,6 @@ export class gameover extends Component {
     this.node.zIndex = 6;
   }
 
-  onDestroy(): void {
-    if (gameover.instance === this) gameover.instance = null;
-  }
-
   playGameOver(): void {
     this.node.active = true;
     popIn(this.panel);
@@ -36,3 +33,5 @@ export class gameover extends Component {
     board?.init(board.level);
   }
 }
+
+clearOnRunReset(gameover);

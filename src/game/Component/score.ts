@@ -8,6 +8,7 @@ import {
   tween,
   type Vec2,
 } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
@@ -51,10 +52,6 @@ export class score extends Component {
     score.instance = this;
     this.light.active = false;
     this.begin = false;
-  }
-
-  onDestroy(): void {
-    if (score.instance === this) score.instance = null;
   }
 
   initScore(level: number, levelChanged: boolean): void {
@@ -137,3 +134,5 @@ export class score extends Component {
     }, ignoreFailure);
   }
 }
+
+clearOnRunReset(score);

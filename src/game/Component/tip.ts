@@ -1,4 +1,5 @@
 import { Component, type Label, Tween, tween } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 
 /** The toast: a short message that fades in and out above everything. */
 export class tip extends Component {
@@ -12,10 +13,6 @@ export class tip extends Component {
     this.node.opacity = 0;
   }
 
-  onDestroy(): void {
-    if (tip.instance === this) tip.instance = null;
-  }
-
   showTip(text: string): void {
     this.label.string = text;
     const n = this.node;
@@ -24,3 +21,5 @@ export class tip extends Component {
     tween(n).to(0.15, { opacity: 255 }).delay(1.2).to(0.3, { opacity: 0 }).start();
   }
 }
+
+clearOnRunReset(tip);

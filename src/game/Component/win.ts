@@ -1,4 +1,5 @@
 import { type Button, Component, type Node, tween } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
@@ -18,10 +19,6 @@ export class win extends Component {
   start(): void {
     win.instance = this;
     this.node.zIndex = 6;
-  }
-
-  onDestroy(): void {
-    if (win.instance === this) win.instance = null;
   }
 
   initWin(level: number): void {
@@ -45,3 +42,5 @@ export function popIn(panel: Node): void {
   panel.scale = 0;
   tween(panel).to(0.2, { scale: 1.05 }, { easing: "backOut" }).to(0.08, { scale: 1 }).start();
 }
+
+clearOnRunReset(win);

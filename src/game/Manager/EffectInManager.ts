@@ -1,4 +1,5 @@
 import { Component } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 
 /** The aquarium layer at the back of the screen; its fish arrive with the fish shop. */
 export class EffectInManager extends Component {
@@ -7,8 +8,6 @@ export class EffectInManager extends Component {
   start(): void {
     EffectInManager.instance = this;
   }
-
-  onDestroy(): void {
-    if (EffectInManager.instance === this) EffectInManager.instance = null;
-  }
 }
+
+clearOnRunReset(EffectInManager);

@@ -1,4 +1,5 @@
 import { Component } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 
 /** The foreground effect layer above every screen; the props' effects arrive with the props. */
 export class EffectOutManager extends Component {
@@ -8,8 +9,6 @@ export class EffectOutManager extends Component {
     EffectOutManager.instance = this;
     for (const child of this.node.children) child.active = false;
   }
-
-  onDestroy(): void {
-    if (EffectOutManager.instance === this) EffectOutManager.instance = null;
-  }
 }
+
+clearOnRunReset(EffectOutManager);

@@ -1,4 +1,5 @@
 import { Component, instantiate, Node, NodePool, type Prefab } from "../../engine";
+import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "./AssetsManager";
 
@@ -28,10 +29,6 @@ export class PoolManager extends Component {
     PoolManager.instance = this;
   }
 
-  onDestroy(): void {
-    if (PoolManager.instance === this) PoolManager.instance = null;
-  }
-
   /** A pooled trail, or a new one; before the template has arrived, an empty node. */
   getEnemy(): Node {
     const pooled = this.enemyPool.get();
@@ -43,3 +40,5 @@ export class PoolManager extends Component {
     this.enemyPool.put(node);
   }
 }
+
+clearOnRunReset(PoolManager);

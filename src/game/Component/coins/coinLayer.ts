@@ -1,4 +1,5 @@
 import { Component, director, globalEvents, instantiate, type Label, type Vec2 } from "../../../engine";
+import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { reward } from "../reward";
@@ -22,11 +23,6 @@ export class coinLayer extends Component {
     coinData.doInit();
     this.showBalance();
     globalEvents.on("coinChange", this.showBalance, this);
-  }
-
-  onDestroy(): void {
-    globalEvents.targetOff(this);
-    if (coinLayer.instance === this) coinLayer.instance = null;
   }
 
   /** The award for one merge of a piece whose `multiple` is now m. */
@@ -58,3 +54,5 @@ export class coinLayer extends Component {
     this.label.string = String(coinData.coin);
   }
 }
+
+clearOnRunReset(coinLayer);

@@ -1,4 +1,5 @@
 import { Component } from "../../../engine";
+import { clearOnRunReset } from "../../LibTool/instances";
 
 /** The random fish offer that pops up once in a while; its offer dialog comes with the shop. */
 export class randomShop extends Component {
@@ -9,9 +10,7 @@ export class randomShop extends Component {
     this.node.zIndex = 5;
   }
 
-  onDestroy(): void {
-    if (randomShop.instance === this) randomShop.instance = null;
-  }
-
   showFish(): void {}
 }
+
+clearOnRunReset(randomShop);

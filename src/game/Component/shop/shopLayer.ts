@@ -1,4 +1,5 @@
 import { Component } from "../../../engine";
+import { clearOnRunReset } from "../../LibTool/instances";
 
 /** The shop window; `sign` is set while it is open. */
 export class shopLayer extends Component {
@@ -8,8 +9,6 @@ export class shopLayer extends Component {
   start(): void {
     shopLayer.instance = this;
   }
-
-  onDestroy(): void {
-    if (shopLayer.instance === this) shopLayer.instance = null;
-  }
 }
+
+clearOnRunReset(shopLayer);

@@ -1,0 +1,61 @@
+/**
+ * Headless simulation speed: seeded random play through the real game, as fast as it goes.
+ * Reports simulated game seconds per wall second, shots per second, and after 10,000 shots the
+ * live node count (against the count after the first level start) and the heap growth.
+ * Run: npm run bench:sim
+ */
+import { director, type Node, Random } from "../src/engine";
+import { gameover } from "../src/game/Component/gameover";
+import { win } from "../src/game/Component/win";
+import { bootGame } from "../tests/boot";
+
+const SHOTS = Number(process.env.SHOTS ?? 10_000);
+
+function countNodes(n: Node): number {
+  return n.children.reduce((sum, c) => sum + countNodes(c), 1);
+}
+
+const open = (s: { node: Node } | null) => !!s?.node.activeInHierarchy;
+
+const g = await bootGame({ seed: 99 });
+await g.handOver();
+const baseNodes = countNodes(director.scene);
+const ui = director.find("Canvas/UILayer")!;
+const baseScreens = new Set(ui.children);
+const aim = new Random(3);
+global.gc?.();
+const heap0 = process.memoryUsage().heapUsed;
+const t0 = performance.now();
+const game0 = g.h.time;
+for (let shot = 0; shot < SHOTS; shot++) {
+  const a = aim.random() * Math.PI * 2;
+  const c = g.board!.touchLayer.worldPosition;
+  await g.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
+  for (;;) {
+    // A player needs a moment between shots anyway: look every few frames.
+    await g.h.frames(3);
+    const b = g.board!;
+    if (open(win.instance)) await g.h.tap(win.instance!.next.node);
+    else if (open(gameover.instance)) await g.h.tap(gameover.instance!.again.node);
+    else if (!b.lock && !b.lock1 && !b.isMoving) break;
+  }
+}
+const wall = (performance.now() - t0) / 1000;
+const game = g.h.time - game0;
+// Back to a fresh level, so the node count compares like with like.
+g.board!.init(g.board!.level);
+await g.h.frames(2);
+global.gc?.();
+const heap = (process.memoryUsage().heapUsed - heap0) / 1e6;
+console.log(
+  `sim: ${Math.round(game / wall)}x real time (${game.toFixed(0)} game s in ${wall.toFixed(1)} wall s)`,
+);
+console.log(`sim: ${Math.round(SHOTS / wall)} shots/s`);
+// Screens (victory, game over, reward) are made on first need and kept: they are not leaks.
+const screens = ui.children.filter((c) => !baseScreens.has(c));
+const screenNodes = screens.reduce((sum, c) => sum + countNodes(c), 0);
+const live = countNodes(director.scene) - screenNodes;
+console.log(
+  `sim: live nodes ${live} after ${SHOTS} shots (plus ${screenNodes} in the screens ${screens.map((c) => c.name).join(", ")}), ${baseNodes} after the first level start`,
+);
+console.log(`sim: heap grew ${heap.toFixed(2)} MB`);

@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Asset, assetManager, director, downloader, Node, setRemoteLoader } from "../src/engine";
+import { getLoadAssetsManager } from "../src/game/LibTool/Manager/LoadAssetsManager";
+import { AssetsManager } from "../src/game/Manager/AssetsManager";
+import { PoolManager } from "../src/game/Manager/PoolManager";
+import { bootGame } from "./boot";
+import { settle } from "./harness";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A booted game with a spy on the loader's single-asset load. */
+async function withLoader() {
+  const g = await bootGame();
+  const loader = vi.spyOn(getLoadAssetsManager(), "loadAsset");
+  return { g, loader };
+}
+
+describe("asset facade", () => {
+  it("a second load of a cached prefab completes with the same prefab after the calling step, without the loader", async () => {
+    const { g, loader } = await withLoader();
+    let first: Asset | undefined;
+    AssetsManager.loadPrefab("ball").then((p) => {
+      first = p;
+    });
+    await g.h.frames(2);
+    expect(loader).toHaveBeenCalledTimes(1);
+    let second: Asset | undefined;
+    AssetsManager.loadPrefab("ball").then((p) => {
+      second = p;
+    });
+    expect(second).toBeUndefined();
+    await settle();
+    expect(second).toBe(first);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it("keys the cache by file name: main/chuizi answers a later request for chuizi", async () => {
+    const { g, loader } = await withLoader();
+    const a = AssetsManager.loadSprite("main/chuizi");
+    await g.h.frames(2);
+    const b = AssetsManager.loadSprite("chuizi");
+    expect(await b).toBe(await a);
+    expect((await b).name).toBe("main/chuizi");
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it("a preload fills the bundle but not the cache; the next load asks the loader but downloads nothing", async () => {
+    const { g, loader } = await withLoader();
+    let done = false;
+    AssetsManager.preloadPrefab("win").then(() => {
+      done = true;
+    });
+    await g.h.frames(2);
+    expect(done).toBe(false);
+    expect(AssetsManager._prefabList.has("win")).toBe(false);
+    const before = g.loads.length;
+    const win = AssetsManager.loadPrefab("win");
+    await g.h.frames(2);
+    expect((await win).name).toBe("win");
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(g.loads.length).toBe(before + 1);
+    expect(assetManager.getBundle("Bundle")!.get("Prefab/win")).toBe(await win);
+    expect(AssetsManager._prefabList.get("win")).toBe(await win);
+  });
+
+  it("a missing name warns twice, fails and caches nothing; a later request tries again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { g, loader } = await withLoader();
+    const failed = AssetsManager.loadPrefab("nothing").catch((e) => e);
+    await g.h.frames(2);
+    expect(await failed).toBeInstanceOf(Error);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/^Load bundle asset error: Bundle\r\n.*\r\n$/);
+    expect(AssetsManager._prefabList.has("nothing")).toBe(false);
+    AssetsManager.loadPrefab("nothing").catch(() => {});
+    await g.h.frames(2);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it("reads the data tables from their JSON files", async () => {
+    const g = await bootGame();
+    const table = AssetsManager.loadJson("prop_Shop");
+    await g.h.frames(2);
+    const json = (await table).json as { data: number[][] };
+    expect(json.data).toHaveLength(9);
+    expect(json.data[2]).toEqual([1, 3, 800]);
+  });
+
+  it("a batch with one missing name fails as a whole and caches none of it", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const g = await bootGame();
+    AssetsManager.loadPrefabs(["ball", "nothing", "win"]);
+    await g.h.frames(3);
+    expect(AssetsManager._prefabList.has("ball") || AssetsManager._prefabList.has("win")).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    const progress: number[] = [];
+    AssetsManager.loadPrefabs(["ball", "win"], (p) => progress.push(p));
+    await g.h.frames(3);
+    expect([AssetsManager._prefabList.has("ball"), AssetsManager._prefabList.has("win")]).toEqual([
+      true,
+      true,
+    ]);
+    expect(progress[progress.length - 1]).toBe(1);
+  });
+
+  it("releasing an uncached name changes nothing; releasing a cached one drops it", async () => {
+    const g = await bootGame();
+    AssetsManager.releasePrefab("ball");
+    const ball = AssetsManager.loadPrefab("ball");
+    await g.h.frames(2);
+    await ball;
+    AssetsManager.releasePrefab("ball");
+    expect(AssetsManager._prefabList.has("ball")).toBe(false);
+    expect(assetManager.getBundle("Bundle")!.get("Prefab/ball")).toBeUndefined();
+  });
+
+  it("the downloader runs at most 3 at once and 5 new requests a frame, with 10 retries", async () => {
+    const g = await bootGame();
+    expect([downloader.maxConcurrent, downloader.maxRequestsPerFrame, downloader.maxRetryCount]).toEqual([
+      3, 5, 10,
+    ]);
+    let tries = 0;
+    const failing = downloader.request(() => {
+      tries++;
+      throw new Error("offline");
+    }, false);
+    await g.h.frames(1);
+    await expect(failing).rejects.toThrow("offline");
+    expect(tries).toBe(11);
+  });
+
+  it("a remote file loads once and is then handed out at once; an empty URL does nothing; a failure only warns", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const g = await bootGame();
+    const picture: Asset = { name: "ad.png", kind: "sprite" };
+    const remote = vi.fn((url: string) =>
+      url.includes("bad") ? Promise.reject(new Error("404")) : Promise.resolve(picture),
+    );
+    setRemoteLoader(remote);
+    const loader = getLoadAssetsManager();
+    const got: Asset[] = [];
+    loader.loadNetAsset(
+      "https://ads.example/pic.png",
+      ".png",
+      "sprite",
+      () => {},
+      (a) => got.push(a),
+    );
+    await settle();
+    loader.loadNetAsset(
+      "https://ads.example/pic.png",
+      ".png",
+      "sprite",
+      () => {},
+      (a) => got.push(a),
+    );
+    expect(got).toEqual([picture, picture]);
+    loader.loadNetAsset(
+      "",
+      ".png",
+      "sprite",
+      () => {},
+      (a) => got.push(a),
+    );
+    loader.loadNetAsset(
+      "https://ads.example/bad.png",
+      ".png",
+      "sprite",
+      () => {},
+      (a) => got.push(a),
+    );
+    await settle();
+    expect(remote).toHaveBeenCalledTimes(2);
+    expect(got).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith("Load Error : https://ads.example/bad.png:Error: 404");
+    void g;
+  });
+});
+
+describe("node pool", () => {
+  it("holds 20 light trails; an empty pool makes new ones; a returned node comes back next", async () => {
+    const g = await bootGame();
+    await g.h.frames(3);
+    const pool = PoolManager.getInstance()!;
+    expect(pool.enemyPool.size()).toBe(20);
+    const taken = Array.from({ length: 21 }, () => pool.getEnemy());
+    expect(new Set(taken).size).toBe(21);
+    expect(taken.every((n) => n.name === "light")).toBe(true);
+    const n = taken[20]!;
+    director.find("Canvas")!.addChild(n);
+    pool.putEnemy(n);
+    expect(n.parent).toBeNull();
+    expect(pool.getEnemy()).toBe(n);
+    expect(pool.getEnemy()).toBeInstanceOf(Node);
+  });
+});

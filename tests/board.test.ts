@@ -1,0 +1,339 @@
+import { describe, expect, it, vi } from "vitest";
+import { type ball, valueText } from "../src/game/ball";
+import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { gameover } from "../src/game/Component/gameover";
+import { aimRotation, levelMultiple, main } from "../src/game/main";
+import { bootGame, type Game } from "./boot";
+
+async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
+  const g = await bootGame(opts);
+  await g.handOver();
+  g.h.audio.log.length = 0;
+  return g;
+}
+
+/** Fires at a gap and waits until the board is at rest again. */
+async function shoot(g: Game, slot: number): Promise<void> {
+  await g.fireAt(slot);
+  await g.rest();
+}
+
+const CHAIN = ["bonus", "lian1", "lian2", "lian3"];
+const chainSounds = (g: Game) => g.h.audio.effectNames().filter((n) => CHAIN.includes(n));
+
+describe("ring geometry", () => {
+  it("lays out slot angles clockwise from 0", async () => {
+    const g = await ready();
+    const b = g.board!;
+    b.getBallRadian(1);
+    expect(b.radianList).toEqual([0]);
+    b.getBallRadian(10);
+    expect(b.radianList[1]).toBeCloseTo(-0.6283, 4);
+    expect(b.radianList[9]).toBeCloseTo(-5.6549, 4);
+  });
+
+  it.each([
+    [10, 169, 169, 0.16],
+    [11, 169, 188, 0.2],
+    [12, 188, 205, 0.194],
+    [19, 265, 268, 0.146],
+    [18, 268, 265, 0.146],
+    [10, 188, 169, 0.154],
+  ])("with %i pieces after a radius of %i: radius %i, move time %f", async (l, before, after, time) => {
+    const g = await ready();
+    const b = g.board!;
+    b.ballList = b.ballList.slice(0, 1);
+    while (b.ballList.length < l) b.ballList.push(b.ballList[0]!);
+    b.targetRadius = before;
+    b.checkTargetRadius();
+    expect([b.nowRadius, b.targetRadius]).toEqual([before, after]);
+    expect(b.time).toBeCloseTo(time, 6);
+  });
+
+  it("leaves both radii alone with 20 or more pieces", async () => {
+    const g = await ready();
+    const b = g.board!;
+    b.ballList = Array.from({ length: 20 }, () => b.ballList[0]!);
+    b.targetRadius = 268;
+    b.checkTargetRadius();
+    expect([b.nowRadius, b.targetRadius]).toEqual([268, 268]);
+  });
+});
+
+describe("aiming", () => {
+  const size = { width: 768, height: 1280 };
+  it.each([
+    ["straight up", 0, { x: 384, y: 1000 }],
+    ["level on the right", -90, { x: 600, y: 640 }],
+    ["level on the left", -270, { x: 100, y: 640 }],
+    ["straight down", -180, { x: 384, y: 100 }],
+    ["up and right", -45, { x: 484, y: 740 }],
+  ])("%s gives rotation %i", (_name, rotation, touch) => {
+    expect(aimRotation(touch, size, 0)).toBe(rotation);
+  });
+
+  it("measures from the pointer's own height", () => {
+    expect(aimRotation({ x: 484, y: 740 + 40 }, size, 40)).toBe(-45);
+  });
+
+  it("straight up fires into slot 1; rotation -324 on a ring of 10 puts the piece last", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const fired = b.centerBall!;
+    await g.h.drag([{ x: 384, y: 1100 }]);
+    expect(b.ballList.indexOf(fired)).toBe(1);
+    await g.rest();
+    const g2 = await ready();
+    const b2 = g2.board!;
+    const second = b2.centerBall!;
+    b2.pointer.angle = -324;
+    b2.doFire();
+    expect(b2.ballList.indexOf(second)).toBe(10);
+  });
+
+  it("touches while the board is busy hide the pointer, fire nothing and play nothing", async () => {
+    const g = await ready();
+    const b = g.board!;
+    b.lock1 = true;
+    const before = b.ballList.length;
+    const id = g.h.touchStart(384, 1000);
+    expect(b.pointer.active).toBe(false);
+    g.h.touchEnd(384, 1000, id);
+    await g.h.advance(0.5);
+    expect(b.ballList.length).toBe(before);
+    expect(g.h.audio.log).toEqual([]);
+  });
+});
+
+describe("merge chains", () => {
+  it("2, 4, 8, 16 with a 4 fired between 2 and 4 climbs to 2, 32 with rising chain sounds", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8, 16], 4);
+    const coins = vi.spyOn(coinLayer.instance!, "addCoin");
+    await shoot(g, 1);
+    expect(g.values()).toEqual([2, 32]);
+    expect(chainSounds(g)).toEqual(["bonus", "lian1", "lian2"]);
+    expect(coins.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      [2, false, 2],
+      [3, true, 1],
+      [4, true, 1],
+    ]);
+  });
+
+  it("the last piece merges on clockwise across slot 0", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([8, 2, 4, 16], 8);
+    await g.fireAt(4);
+    await g.h.until(() => g.board!.ballList.length === 4 && g.values()[0] === 16);
+    expect(g.values()).toEqual([16, 2, 4, 16]);
+    await g.rest();
+    expect(g.values()).toEqual([32, 2, 4]);
+  });
+
+  it("a ring of one piece merges with its twin and is ready 0.5 s after the one-piece ending", async () => {
+    const g = await ready();
+    g.setRing([4], 4);
+    await g.fireAt(1);
+    const b = g.board!;
+    await g.h.until(() => b.ballList.length === 2 && b.centerBall!.number !== 4);
+    expect(b.lock).toBe(true);
+    const at = g.h.time;
+    await g.rest();
+    expect(g.h.time - at).toBeCloseTo(0.5, 1);
+    expect(g.values()).toEqual([8]);
+  });
+
+  it("the fourth and every later merge of a chain plays lian3", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8, 16, 32], 2);
+    await shoot(g, 1);
+    expect(g.values()).toEqual([64]);
+    expect(chainSounds(g)).toEqual(["bonus", "lian1", "lian2", "lian3", "lian3"]);
+  });
+
+  it("a merge above the value range raises and stores multiple; one within it does not", async () => {
+    const g = await ready({ storage: { level: "4" } });
+    const b = g.board!;
+    expect(b.multiple).toBe(5);
+    g.setRing([16, 2, 4], 16);
+    await shoot(g, 1);
+    expect([b.multiple, g.h.storage.getItem("multiple")]).toEqual([5, null]);
+    g.setRing([32, 2, 4], 32);
+    await shoot(g, 1);
+    expect([b.multiple, g.h.storage.getItem("multiple")]).toEqual([6, "6"]);
+  });
+
+  it("19 pieces without a pair end the game; 19 with a pair go on", async () => {
+    const ring = Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8));
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing(ring, 2);
+    await g.fireAt(1);
+    await g.h.until(() => gameover.instance?.node.activeInHierarchy === true);
+    expect(g.board!.ballList.length).toBe(19);
+    expect([g.board!.lock, g.board!.isMoving]).toEqual([true, true]);
+    const g2 = await ready({ storage: { level: "12" } });
+    g2.setRing(ring, 8);
+    await shoot(g2, 1);
+    expect(g2.values()).toHaveLength(18);
+    expect(gameover.instance).toBeNull();
+  });
+
+  it("a gift holds the chain until the dialog answers, then the chain goes on", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8], 4);
+    const b = g.board!;
+    const special = b.ballList[2]!;
+    special.setSpecialSprite();
+    await g.fireAt(1);
+    await g.h.until(() => b.isGift);
+    await g.h.advance(0.5);
+    expect(g.values()).toEqual([2, 8, 8]);
+    expect(b.lock).toBe(true);
+    await g.rest();
+    expect(g.values()).toEqual([2, 16]);
+    expect(b.isGift).toBe(false);
+  });
+});
+
+describe("new centre pieces", () => {
+  it("the centre piece after nine shots rolls; fired, it settles within a tick and the next one is still", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    const b = g.board!;
+    for (let i = 0; i < 9; i++) {
+      g.setRing([1024], 2);
+      expect(b.centerBall!.random).toBe(false);
+      await shoot(g, 1);
+    }
+    const rolling = b.centerBall!;
+    expect([rolling.random, b.isRandom]).toEqual([true, true]);
+    const seen = new Set<number>();
+    for (let i = 0; i < 20; i++) {
+      await g.h.frames(1);
+      seen.add(rolling.number);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    g.setRing([1024]);
+    await g.fireAt(1);
+    await g.h.advance(0.05);
+    expect([rolling.random, b.isRandom]).toEqual([false, false]);
+    const final = rolling.number;
+    await g.rest();
+    expect(b.ballList.includes(rolling) || final * 2 === b.ballList[0]!.number).toBe(true);
+    expect(b.centerBall!.random).toBe(false);
+  });
+
+  it("two pieces made one after the other never share a value", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const ring = g.values();
+    ring.forEach((v, i) => {
+      expect(v).not.toBe(ring[(i + 1) % ring.length]);
+    });
+    expect(b.centerBall!.number).not.toBe(ring[0]);
+  });
+});
+
+describe("the piece", () => {
+  it.each([
+    [1024, "1024"],
+    [2 ** 11, "2k"],
+    [2 ** 16, "65k"],
+    [2 ** 17, "131k"],
+    [2 ** 20, "1048k"],
+  ])("%i shows %s", (n, text) => {
+    expect(valueText(n)).toBe(text);
+  });
+
+  it("a piece of 2^19 ignores taps, one of 2^18 can be a prop target; 2^24 and up keep idle24", async () => {
+    const g = await ready();
+    const piece = g.board!.ballList[1]!;
+    const selected: ball[] = [];
+    const { globalEvents } = await import("../src/engine");
+    globalEvents.on("select", (p: ball) => selected.push(p));
+    piece.number = 2 ** 19;
+    piece.onClickButton();
+    piece.number = 2 ** 18;
+    piece.onClickButton();
+    expect(selected).toEqual([piece]);
+    piece.number = 2 ** 25;
+    piece.multiple = 24;
+    piece.setLabel();
+    const { Skeleton } = await import("../src/engine");
+    expect(piece.paopao.getComponent(Skeleton)!.animationName).toBe("idle24");
+  });
+
+  it("destroying the special piece with no merge since the level start opens no dialog", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const piece = b.ballList[3]!;
+    piece.setSpecialSprite();
+    b.isBegin = false;
+    const reward = vi.spyOn(coinLayer.instance!, "showReward");
+    piece.node.destroy();
+    await g.h.frames(1);
+    expect(b.specialNode).toBeNull();
+    expect(reward).not.toHaveBeenCalled();
+    expect(b.isGift).toBe(false);
+  });
+});
+
+describe("levels", () => {
+  it.each([
+    [1, 4],
+    [3, 4],
+    [4, 5],
+    [11, 6],
+    [19, 8],
+    [20, 9],
+    [21, 10],
+    [99, 10],
+  ])("level %i starts with multiple %i", (level, multiple) => {
+    expect(levelMultiple(level)).toBe(multiple);
+  });
+
+  it.each([1, 8, 21])(
+    "level %i's ring has the centre first, ten slots in order and values in range",
+    async (level) => {
+      const g = await ready({ storage: { level: String(level) }, seed: level });
+      const b = g.board!;
+      const top = 2 ** levelMultiple(level);
+      expect(b.ballList[0]).toBe(b.centerBall);
+      expect(b.ballList.slice(1).map((p) => p.radius)).toEqual(b.radianList);
+      expect(g.values().every((v) => v >= 2 && v <= top)).toBe(true);
+      expect(b.centerBall!.number).toBeLessThanOrEqual(top / 2);
+      expect(b.firstBall).toBe(b.ballList[1]);
+    },
+  );
+
+  it("a level start while a shot resolves cancels every pending step of the old ring", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8, 16], 4);
+    await g.fireAt(1);
+    await g.h.advance(0.25);
+    const b = g.board!;
+    const init = vi.spyOn(b, "showRandomShop");
+    b.init(12);
+    await g.rest();
+    const ring = g.values();
+    await g.h.advance(3);
+    expect(g.values()).toEqual(ring);
+    expect(ring).toHaveLength(10);
+    expect(b.touchLayer.childrenCount).toBe(11);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it("replaying a level tells the score bar the level did not change", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const { score } = await import("../src/game/Component/score");
+    const initScore = vi.spyOn(score.instance!, "initScore");
+    b.init(1);
+    b.init(2);
+    expect(initScore.mock.calls).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+});
+
+void main;

@@ -17,6 +17,7 @@ import { FrameClock } from "./engine/backends/frameClock";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
+import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -150,7 +151,27 @@ async function openScene(): Promise<void> {
     openShowcase();
   } else {
     openMainScene();
+    if (params.has("e2e")) exposeGame();
   }
+}
+
+/** A read-only look at the board for the browser tests. */
+function exposeGame(): void {
+  const state = () => {
+    const b = main.instance;
+    const loading = director.find("Canvas/loading")?.active ?? true;
+    if (!b) return { loading, ready: false, level: 0, values: [], centre: null };
+    const c = b.touchLayer;
+    const box = pageBox(c);
+    return {
+      loading,
+      ready: !loading && !b.lock && !b.lock1 && !b.isMoving && b.ballList.length > 1,
+      level: b.level,
+      values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),
+      centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    };
+  };
+  (window as { __game?: unknown }).__game = { state };
 }
 
 async function boot(): Promise<void> {

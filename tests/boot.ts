@@ -17,8 +17,6 @@
  * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails; `holdAssets`
  * lists paths whose load waits for `release`.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
@@ -26,6 +24,7 @@ import { LoadManager } from "../src/game/Manager/LoadManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
 import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
+import { diskFileReader } from "./diskFiles";
 import { createHarness, type Harness } from "./harness";
 
 export interface BootOptions {
@@ -35,8 +34,6 @@ export interface BootOptions {
   failAssets?: string[];
   holdAssets?: string[];
 }
-
-const ASSETS = join(import.meta.dirname, "..", "assets");
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
 function patchBundle(g: Game, fail: string[], hold: string[]): void {
@@ -155,7 +152,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
     visibleSize: opts.visibleSize,
     bare: true,
   });
-  setFileReader((path) => Promise.resolve(readFileSync(join(ASSETS, path), "utf8")));
+  setFileReader(diskFileReader);
   registerSoundClips();
   const g = new Game(h);
   setAdKit(scriptedAdKit(g.ads));

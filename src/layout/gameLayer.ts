@@ -38,9 +38,8 @@ function buildScore(parent: Node): Node {
   pin(wood, { top: 0 });
   bar.wood = wood;
   bar.levelString = labelOf(
-    text(wood, "levelString", "关卡1", { x: -250, y: 50, size: 34, outline: BROWN, outlineWidth: 4 }),
+    text(wood, "levelString", "关卡1", { y: 50, size: 36, outline: BROWN, outlineWidth: 4 }),
   );
-  bar.label = labelOf(text(wood, "label", "本局通关目标：110", { x: 60, y: 50, size: 28, outline: BROWN }));
   const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -12 });
   bar.tiao = tiao;
   const fill = node(tiao, "bar", { x: -230, w: 0, h: 40, anchorX: 0 });
@@ -55,7 +54,9 @@ function buildScore(parent: Node): Node {
   bar.bg = dim(n, 90);
   bar.bg.active = false;
   const banner = sprite(n, "target", "ui/banner", { y: 1300 });
-  text(banner, "text", "目标分数", { y: 40, size: 36, outline: DEEP_BLUE });
+  bar.label = labelOf(
+    text(banner, "label", "本局通关目标：110", { y: 36, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+  );
   bar.target = banner;
   return n;
 }

@@ -1,6 +1,7 @@
 import { FISH_NAMES } from "../art";
-import { Component, director, type Label, MotionStreak, ParticleSystem } from "../engine";
-import { addCanvas, addLabel, addNode, addSkeleton, addSprite } from "./nodes";
+import { Component, director, Label, MotionStreak, ParticleSystem } from "../engine";
+import { node, skeleton, sprite, text } from "../layout/build";
+import { addCanvas, inked, looping, Orbit } from "./nodes";
 
 /** Swims its node across the screen and back in again from the other side. */
 class Swim extends Component {
@@ -11,23 +12,6 @@ class Swim extends Component {
     n.x += this.speed * dt;
     if (n.x > half) n.x = -half;
     if (n.x < -half) n.x = half;
-  }
-}
-
-/** Circles its node round where it started. */
-class Circle extends Component {
-  radius = 100;
-  speed = 3;
-  private t = 0;
-  private cx = 0;
-  private cy = 0;
-  onLoad(): void {
-    this.cx = this.node.x;
-    this.cy = this.node.y;
-  }
-  update(dt: number): void {
-    this.t += dt * this.speed;
-    this.node.setPosition(this.cx + Math.cos(this.t) * this.radius, this.cy + Math.sin(this.t) * this.radius);
   }
 }
 
@@ -47,41 +31,45 @@ class Counter extends Component {
  */
 export function openBenchScene(): void {
   const canvas = addCanvas(director.scene, director.visibleSize);
-  addSprite(canvas, "bg", "bg/sea");
+  sprite(canvas, "bg", "bg/sea");
   FISH_NAMES.forEach((name, i) => {
-    const fish = addSkeleton(
-      canvas,
-      name,
-      `Fish/${name}/${name}`,
-      "swim",
-      -400 + ((i * 97) % 800),
-      -560 + i * 40,
-    );
-    const swim = fish.node.addComponent(Swim);
+    const at = { x: -400 + ((i * 97) % 800), y: -560 + i * 40 };
+    const fish = looping(skeleton(canvas, name, `Fish/${name}/${name}`, "swim", at), "swim");
+    const swim = fish.addComponent(Swim);
     swim.speed = i % 2 ? 50 + i * 2 : -(50 + i * 2);
-    fish.node.scaleX = swim.speed > 0 ? -0.6 : 0.6;
-    fish.node.scaleY = 0.6;
+    fish.scaleX = swim.speed > 0 ? -0.6 : 0.6;
+    fish.scaleY = 0.6;
   });
-  const ring = addNode(canvas, "ring", 0, 80);
+  const ring = node(canvas, "ring", { y: 80 });
   for (let i = 0; i < 24; i++) {
     const a = (i / 24) * Math.PI * 2;
-    const b = addSkeleton(ring, `ball${i}`, "ball", `idle${i + 1}`, Math.cos(a) * 300, Math.sin(a) * 300);
-    addLabel(b.node, "n", String(2 ** ((i % 12) + 1)), 0, 0, 34);
+    const idle = `idle${i + 1}`;
+    const b = looping(
+      skeleton(ring, `ball${i}`, "ball", idle, { x: Math.cos(a) * 300, y: Math.sin(a) * 300 }),
+      idle,
+    );
+    text(b, "n", String(2 ** ((i % 12) + 1)), inked(34));
   }
   for (let i = 0; i < 8; i++) {
-    const s = addNode(canvas, `streak${i}`, -300 + i * 85, 480);
+    const s = node(canvas, `streak${i}`, { x: -300 + i * 85, y: 480 });
     s.addComponent(MotionStreak);
-    const c = s.addComponent(Circle);
+    const c = s.addComponent(Orbit);
     c.radius = 40 + i * 6;
     c.speed = 2 + i * 0.3;
   }
-  const trail = addNode(canvas, "trail", 0, 80);
+  const trail = node(canvas, "trail", { y: 80 });
   trail.addComponent(ParticleSystem).resetSystem();
-  trail.addComponent(Circle).radius = 180;
-  addSprite(canvas, "wood", "ui/wood", 0, 540);
-  const counter = addLabel(canvas, "score", "0", 0, 560, 56);
-  counter.node.addComponent(Counter).label = counter;
+  const orbit = trail.addComponent(Orbit);
+  orbit.radius = 180;
+  orbit.speed = 3;
+  sprite(canvas, "wood", "ui/wood", { y: 540 });
+  const score = text(canvas, "score", "0", { y: 560, ...inked(56) });
+  score.addComponent(Counter).label = score.getComponent(Label);
   for (let i = 0; i < 3; i++) {
-    addLabel(canvas, `text${i}`, ["关卡 12", "目标 1980", "金币 350"][i]!, -250 + i * 250, 500, 30);
+    text(canvas, `text${i}`, ["关卡 12", "目标 1980", "金币 350"][i]!, {
+      x: -250 + i * 250,
+      y: 500,
+      ...inked(30),
+    });
   }
 }

@@ -4,15 +4,16 @@ import {
   audioEngine,
   Button,
   director,
-  type Label,
+  Label,
   Mask,
   type Node,
   RESIZE,
   ScrollView,
-  type Skeleton,
+  Skeleton,
 } from "../engine";
+import { button, node, skeleton, sprite, text } from "../layout/build";
 import { SOUND_NAMES } from "../sound";
-import { addCanvas, addLabel, addNode, addSkeleton, addSprite } from "./nodes";
+import { addCanvas, inked } from "./nodes";
 
 const CELL_W = 176;
 const CELL_H = 200;
@@ -31,9 +32,9 @@ function fitScale(w: number, h: number): number {
 
 /** A dark card (so light effects show) with the art's name under the picture box. */
 function addCell(parent: Node, x: number, y: number, caption: string): { cell: Node; label: Label } {
-  const cell = addSprite(parent, "cell", "ui/card", x, y, CELL_W, CELL_H).node;
+  const cell = sprite(parent, "cell", "ui/card", { x, y, w: CELL_W, h: CELL_H });
   cell.color = CARD_TINT;
-  const label = addLabel(cell, "name", "", 0, -CELL_H / 2 + 32, 17);
+  const label = text(cell, "name", "", { y: -CELL_H / 2 + 32, ...inked(17) }).getComponent(Label)!;
   setCaption(label, caption);
   return { cell, label };
 }
@@ -77,7 +78,7 @@ function addSection(
   top: number,
   fill: (cell: Node, label: Label, name: string) => void,
 ): number {
-  addLabel(content, "section", title, 0, top - 30, 34);
+  text(content, "section", title, { y: top - 30, ...inked(34) });
   const gridTop = top - 64;
   names.forEach((name, i) => {
     const p = gridPos(i, columns, gridTop);
@@ -89,14 +90,14 @@ function addSection(
 
 function addPicture(cell: Node, _label: Label, name: string): void {
   const pic = getPicture(name)!;
-  addSprite(cell, name, name, 0, 22).node.scale = fitScale(pic.w, pic.h);
+  sprite(cell, name, name, { y: 22, scale: fitScale(pic.w, pic.h) });
 }
 
 function addAnimated(cell: Node, label: Label, name: string): void {
   const art = getSkeleton(name)!;
   cell.addComponent(Mask);
-  const sk = addSkeleton(cell, name, name, Object.keys(art.animations)[0]!, 0, 22);
-  sk.node.scale = fitScale(art.w, art.h);
+  // cycle() starts the animations itself.
+  const sk = skeleton(cell, name, name, "", { y: 22, scale: fitScale(art.w, art.h) }).getComponent(Skeleton)!;
   cycle(sk, name, label);
 }
 
@@ -113,25 +114,22 @@ function addSoundPanel(canvas: Node, names: readonly string[]): number {
   const { width, height } = director.visibleSize;
   const bw = Math.min(146, (width - 40) / SOUND_COLUMNS - SOUND_GAP);
   const panelH = Math.ceil(names.length / SOUND_COLUMNS) * (SOUND_H + SOUND_GAP) + 86;
-  const panel = addSprite(canvas, "sounds", "ui/wood", 0, -height / 2 + panelH / 2, width, panelH).node;
-  addLabel(panel, "title", "Sounds: tap to play", 0, panelH / 2 - 28, 26);
+  const panel = sprite(canvas, "sounds", "ui/wood", { y: -height / 2 + panelH / 2, w: width, h: panelH });
+  text(panel, "title", "Sounds: tap to play", { y: panelH / 2 - 28, ...inked(26) });
   names.forEach((name, i) => {
     const col = i % SOUND_COLUMNS;
     const row = Math.floor(i / SOUND_COLUMNS);
     const x = (col - (SOUND_COLUMNS - 1) / 2) * (bw + SOUND_GAP);
     const y = panelH / 2 - 70 - row * (SOUND_H + SOUND_GAP) - SOUND_H / 2;
-    const button = addSprite(
-      panel,
-      name,
-      name === "bg" ? "ui/btn_orange" : "ui/btn_blue",
+    const b = button(panel, name, name === "bg" ? "ui/btn_orange" : "ui/btn_blue", {
       x,
       y,
-      bw,
-      SOUND_H,
-    ).node;
-    const text = addLabel(button, "name", name, 0, 2, 20);
-    text.node.scale = Math.min(1, (bw - 12) / text.node.width);
-    button.addComponent(Button).onClick(() => play(name));
+      w: bw,
+      h: SOUND_H,
+    });
+    const caption = text(b, "name", name, { y: 2, ...inked(20) });
+    caption.scale = Math.min(1, (bw - 12) / caption.width);
+    b.getComponent(Button)!.onClick(() => play(name));
   });
   return panelH;
 }
@@ -140,22 +138,16 @@ function build(): void {
   const size = director.visibleSize;
   director.canvas?.destroy();
   const canvas = addCanvas(director.scene, size);
-  addSprite(canvas, "bg", "bg/sea", 0, 0, size.width, size.height).node.opacity = 110;
-  addLabel(
-    canvas,
-    "title",
-    `Art kit: ${PICTURE_NAMES.length} pictures, ${SKELETON_NAMES.length} skeletons`,
-    0,
-    size.height / 2 - TITLE_H / 2,
-    34,
-  );
+  sprite(canvas, "bg", "bg/sea", { w: size.width, h: size.height, opacity: 110 });
+  text(canvas, "title", `Art kit: ${PICTURE_NAMES.length} pictures, ${SKELETON_NAMES.length} skeletons`, {
+    y: size.height / 2 - TITLE_H / 2,
+    ...inked(34),
+  });
   const panelH = addSoundPanel(canvas, SOUND_NAMES);
   const viewH = size.height - TITLE_H - panelH;
-  const view = addNode(canvas, "view", 0, size.height / 2 - TITLE_H - viewH / 2);
-  view.setContentSize(size.width, viewH);
+  const view = node(canvas, "view", { y: size.height / 2 - TITLE_H - viewH / 2, w: size.width, h: viewH });
   view.addComponent(Mask);
-  const content = addNode(view, "content");
-  content.anchorY = 1;
+  const content = node(view, "content", { anchorY: 1 });
   const columns = Math.max(1, Math.floor((size.width - 20) / (CELL_W + GAP)));
   let y = addSection(content, "Pictures", PICTURE_NAMES, columns, 0, addPicture);
   y = addSection(content, "Skeletons", SKELETON_NAMES, columns, y - 20, addAnimated);

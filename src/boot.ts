@@ -155,7 +155,7 @@ async function openScene(): Promise<void> {
   }
 }
 
-/** A read-only look at the board for the browser tests. */
+/** A look at the board for the browser tests (the board itself too, to set up a scene). */
 function exposeGame(): void {
   const state = () => {
     const b = main.instance;
@@ -171,7 +171,7 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { state };
+  (window as { __game?: unknown }).__game = { state, board: () => main.instance };
 }
 
 async function boot(): Promise<void> {

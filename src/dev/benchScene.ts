@@ -1,7 +1,7 @@
 import { FISH_NAMES } from "../art";
 import { Component, director, Label, MotionStreak, ParticleSystem } from "../engine";
 import { node, skeleton, sprite, text } from "../layout/build";
-import { addCanvas, inked, looping, Orbit } from "./nodes";
+import { addCanvas, inked, Orbit } from "./nodes";
 
 /** Swims its node across the screen and back in again from the other side. */
 class Swim extends Component {
@@ -34,7 +34,7 @@ export function openBenchScene(): void {
   sprite(canvas, "bg", "bg/sea");
   FISH_NAMES.forEach((name, i) => {
     const at = { x: -400 + ((i * 97) % 800), y: -560 + i * 40 };
-    const fish = looping(skeleton(canvas, name, `Fish/${name}/${name}`, "swim", at), "swim");
+    const fish = skeleton(canvas, name, `Fish/${name}/${name}`, "swim", at);
     const swim = fish.addComponent(Swim);
     swim.speed = i % 2 ? 50 + i * 2 : -(50 + i * 2);
     fish.scaleX = swim.speed > 0 ? -0.6 : 0.6;
@@ -44,10 +44,7 @@ export function openBenchScene(): void {
   for (let i = 0; i < 24; i++) {
     const a = (i / 24) * Math.PI * 2;
     const idle = `idle${i + 1}`;
-    const b = looping(
-      skeleton(ring, `ball${i}`, "ball", idle, { x: Math.cos(a) * 300, y: Math.sin(a) * 300 }),
-      idle,
-    );
+    const b = skeleton(ring, `ball${i}`, "ball", idle, { x: Math.cos(a) * 300, y: Math.sin(a) * 300 });
     text(b, "n", String(2 ** ((i % 12) + 1)), inked(34));
   }
   for (let i = 0; i < 8; i++) {

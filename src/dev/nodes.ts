@@ -1,4 +1,4 @@
-import { type Color, Component, type Node, Skeleton } from "../engine";
+import { type Color, Component, type Node } from "../engine";
 import { node, type TextOpts } from "../layout/build";
 
 /** Small pieces shared by the development scenes; the nodes themselves come from layout/build. */
@@ -13,15 +13,6 @@ export function inked(size: number): TextOpts {
 /** The scene's "Canvas" root over the whole visible area. */
 export function addCanvas(root: Node, size: { width: number; height: number }): Node {
   return node(root, "Canvas", { x: size.width / 2, y: size.height / 2, w: size.width, h: size.height });
-}
-
-/**
- * Starts a skeleton node's animation now: built under a live parent, its default animation would not start
- * by itself.
- */
-export function looping(n: Node, animation: string): Node {
-  n.getComponent(Skeleton)?.setAnimation(0, animation, true);
-  return n;
 }
 
 /** Circles its node round where it started, so streaks and particle trails have something to follow. */

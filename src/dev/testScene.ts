@@ -1,6 +1,6 @@
 import { audioEngine, Button, director, Label, MotionStreak, ParticleSystem, storage } from "../engine";
 import { button, node, skeleton, sprite, text } from "../layout/build";
-import { addCanvas, inked, looping, Orbit } from "./nodes";
+import { addCanvas, inked, Orbit } from "./nodes";
 
 export interface TestState {
   taps: number;
@@ -32,7 +32,7 @@ export function openTestScene(): TestState {
   text(canvas, "turned", "UP →", { x: -280, y: -150, ...inked(48) }).angle = 90;
   sprite(canvas, "corner", "ui/btn_red", { x: -384, y: -640, w: 120, h: 60, anchorX: 0, anchorY: 0 });
 
-  looping(skeleton(canvas, "bubble", "ball", "idle5", { x: 200, y: -150 }), "idle5");
+  skeleton(canvas, "bubble", "ball", "idle5", { x: 200, y: -150 });
   const streak = node(canvas, "streak", { y: -420 });
   streak.addComponent(MotionStreak);
   streak.addComponent(Orbit);

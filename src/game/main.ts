@@ -47,7 +47,7 @@ const PRELOADS = [
   "tipLayer",
 ];
 
-/** The stored level, or 1 when what is stored is not a whole number of at least 1. */
+/** The stored level, or null when what is stored is not a whole number of at least 1. */
 export function readLevel(stored: string | null): number | null {
   const n = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
   return Number.isSafeInteger(n) && n >= 1 ? n : null;

@@ -86,6 +86,7 @@ export function text(parent: Node | null, name: string, value: string, o: TextOp
   return n;
 }
 
+/** A skeletal animation playing `animation` in a loop from the moment it is shown. */
 export function skeleton(
   parent: Node | null,
   name: string,
@@ -93,12 +94,14 @@ export function skeleton(
   animation = "",
   o: NodeOpts = {},
 ): Node {
-  const n = node(parent, name, o);
+  // Attached last: under a live parent the skeleton loads at once and must have its data by then.
+  const n = node(null, name, o);
   const sk = n.addComponent(Skeleton);
   const art = getSkeleton(data);
   if (!art) console.warn(`no skeleton ${data}`);
   sk.skeletonData = art ?? null;
   sk.defaultAnimation = animation;
+  parent?.addChild(n);
   return n;
 }
 
@@ -132,14 +135,14 @@ export function fullScreenSprite(parent: Node, name: string, picture: string, o:
 }
 
 /** A dim full-screen veil over what lies behind. */
-export function dim(parent: Node, opacity = 150): Node {
+export function dim(parent: Node, opacity = 230): Node {
   const n = fullScreenSprite(parent, "bg", "ui/dim", { opacity });
   n.color = { r: 0, g: 18, b: 40 };
   return n;
 }
 
 /** A dim backdrop that takes every touch, for dialogs. */
-export function backdrop(parent: Node, opacity = 150): Node {
+export function backdrop(parent: Node, opacity = 230): Node {
   const n = dim(parent, opacity);
   n.addComponent(BlockInput);
   return n;

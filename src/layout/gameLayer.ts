@@ -1,6 +1,7 @@
-import { Label, Mask, type Node, ParticleSystem } from "../engine";
+import { type AnimationClip, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { randomShop } from "../game/Component/shop/randomShop";
@@ -11,6 +12,73 @@ import { buildPanel } from "./screens";
 /** Where the ring's centre stands, relative to the screen centre. */
 export const RING_Y = 40;
 const GOLD = { r: 255, g: 214, b: 90 };
+
+/** The marker's glow turns while points come in, and fades once the display has caught up. */
+const GLOW_SPIN: AnimationClip = {
+  name: "xuanzhuan",
+  duration: 0.6,
+  loop: true,
+  tracks: [
+    {
+      prop: "angle",
+      keys: [
+        [0, 0],
+        [0.6, -360],
+      ],
+    },
+    {
+      prop: "opacity",
+      keys: [
+        [0, 255],
+        [0.6, 255],
+      ],
+    },
+    {
+      prop: "scale",
+      keys: [
+        [0, 0.9],
+        [0.3, 1.2],
+        [0.6, 0.9],
+      ],
+    },
+  ],
+};
+const GLOW_FADE: AnimationClip = {
+  name: "opciaty",
+  duration: 0.4,
+  loop: false,
+  tracks: [
+    {
+      prop: "opacity",
+      keys: [
+        [0, 255],
+        [0.4, 0],
+      ],
+    },
+  ],
+};
+/** The banner lands with a little bounce. */
+const BANNER_LAND: AnimationClip = {
+  name: "land",
+  duration: 0.35,
+  loop: false,
+  tracks: [
+    {
+      prop: "scaleY",
+      keys: [
+        [0, 0.85],
+        [0.15, 1.08],
+        [0.35, 1],
+      ],
+    },
+  ],
+};
+
+function clips(n: Node, list: AnimationClip[]): void {
+  const player = n.addComponent(ClipPlayer);
+  player.clips = list;
+  player.defaultClip = list[0]!.name;
+}
 
 function labelOf(n: Node): Label {
   return n.getComponent(Label)!;
@@ -48,15 +116,17 @@ function buildScore(parent: Node): Node {
   bar.bar = fill;
   bar.sign = sprite(tiao, "sign", "ui/barMark", { x: -230 });
   bar.light = sprite(tiao, "light", "fx/glow", { x: -230, active: false });
+  clips(bar.light, [GLOW_SPIN, GLOW_FADE]);
   bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -12, size: 30, outline: BROWN }));
   bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -60, size: 32, color: GOLD, outline: BROWN }));
   // The intro's veil lets touches through: play may start while the banner shows.
-  bar.bg = dim(n, 90);
+  bar.bg = dim(n, 140);
   bar.bg.active = false;
   const banner = sprite(n, "target", "ui/banner", { y: 1300 });
   bar.label = labelOf(
     text(banner, "label", "本局通关目标：110", { y: 36, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
   );
+  clips(banner, [BANNER_LAND]);
   bar.target = banner;
   return n;
 }
@@ -68,17 +138,28 @@ function buildCoins(parent: Node): Node {
   pin(box, { top: 208, left: 40 });
   sprite(box, "icon", "icon/coin", { x: -90 });
   layer.label = labelOf(text(box, "label", "0", { x: 16, size: 34, color: WHITE, outline: BROWN }));
+  // The coin fish and the video coin button wait hidden until their features arrive.
+  layer.fish = skeleton(n, "fish", "Fish/Fish_Yellow/Fish_Yellow", "swim", { y: 200, active: false });
+  layer.coinFish = node(n, "coinFish", { y: 200, w: 160, h: 110, active: false });
+  layer.adBtn = button(box, "adBtn", "icon/video", { x: 170, scale: 0.7, active: false });
   return n;
 }
 
+const PROP_BUTTONS = [
+  { name: "reback", picture: "main/chehui", type: PROPS_TYPE.RESERT, coin: PROPS_COIN.RESERT_COST },
+  { name: "boom", picture: "main/chuizi", type: PROPS_TYPE.CLEARONE, coin: PROPS_COIN.CLEARONE_COST },
+  { name: "king", picture: "main/haiwang", type: PROPS_TYPE.DOUBLED, coin: PROPS_COIN.DOUBLED_COST },
+];
+
 function buildProps(parent: Node): void {
   const bar = node(parent, "props", { y: -400 });
-  const manager = bar.addComponent(propsManager);
-  ["main/chehui", "main/chuizi", "main/haiwang"].forEach((picture, i) => {
-    const b = button(bar, `prop${i}`, picture, { x: (i - 1) * 170 });
+  PROP_BUTTONS.forEach((p, i) => {
+    const b = button(bar, p.name, p.picture, { x: (i - 1) * 170 });
+    const manager = b.addComponent(propsManager);
+    manager.props_type = p.type;
+    manager.props_coin = p.coin;
     const badge = sprite(b, "badge", "icon/dot", { x: 40, y: -36 });
-    manager.buttons.push(b);
-    manager.counts.push(labelOf(text(badge, "count", "0", { size: 24, outline: BROWN, outlineWidth: 2 })));
+    manager.label = labelOf(text(badge, "count", "1", { size: 24, outline: BROWN, outlineWidth: 2 }));
   });
 }
 

@@ -1,4 +1,12 @@
-import { Component, director, globalEvents, instantiate, type Label, type Vec2 } from "../../../engine";
+import {
+  Component,
+  director,
+  globalEvents,
+  instantiate,
+  type Label,
+  type Node,
+  type Vec2,
+} from "../../../engine";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { AssetsManager } from "../../Manager/AssetsManager";
@@ -14,6 +22,9 @@ export class coinLayer extends Component {
   static instance: coinLayer | null = null;
 
   label!: Label;
+  fish!: Node;
+  coinFish!: Node;
+  adBtn!: Node;
   nowCoin = 0;
   isBegin = false;
   extra = 0;

@@ -28,6 +28,11 @@ const heap0 = process.memoryUsage().heapUsed;
 const t0 = performance.now();
 const game0 = g.h.time;
 for (let shot = 0; shot < SHOTS; shot++) {
+  // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
+  if (shot % 100 === 0) {
+    g.h.audio.log.length = 0;
+    g.h.audio.effects.clear();
+  }
   const a = aim.random() * Math.PI * 2;
   const c = g.board!.touchLayer.worldPosition;
   await g.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);

@@ -11,10 +11,10 @@ export class Widget extends Component {
   verticalCenter?: number;
 
   /** The sizes the node was last aligned for; aligning again is only needed when one changes. */
-  private seen: number[] = [];
+  private seen = new Float64Array(8).fill(Number.NaN);
 
   onEnable(): void {
-    this.seen = [];
+    this.seen.fill(Number.NaN);
     this.align();
   }
 
@@ -23,10 +23,19 @@ export class Widget extends Component {
     const n = this.node;
     const p = n.parent;
     if (!p) return;
-    const now = [p.width, p.height, p.anchorX, p.anchorY, n.width, n.height, n.scaleX, n.scaleY];
-    if (now.every((v, i) => v === this.seen[i])) return;
-    this.seen = now;
+    const s = this.seen;
+    const same =
+      s[0] === p.width &&
+      s[1] === p.height &&
+      s[2] === p.anchorX &&
+      s[3] === p.anchorY &&
+      s[4] === n.width &&
+      s[5] === n.height &&
+      s[6] === n.scaleX &&
+      s[7] === n.scaleY;
+    if (same) return;
     this.align();
+    s.set([p.width, p.height, p.anchorX, p.anchorY, n.width, n.height, n.scaleX, n.scaleY]);
   }
 
   align(): void {

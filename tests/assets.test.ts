@@ -12,7 +12,7 @@ afterEach(() => {
 
 /** A booted game with a spy on the loader's single-asset load. */
 async function withLoader() {
-  const g = await bootGame();
+  const g = await bootGame({ run: false });
   const loader = vi.spyOn(getLoadAssetsManager(), "loadAsset");
   return { g, loader };
 }
@@ -80,7 +80,7 @@ describe("asset facade", () => {
   });
 
   it("reads the data tables from their JSON files", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     const table = AssetsManager.loadJson("prop_Shop");
     await g.h.frames(2);
     const json = (await table).json as { data: number[][] };
@@ -90,7 +90,7 @@ describe("asset facade", () => {
 
   it("a batch with one missing name fails as a whole and caches none of it", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     AssetsManager.loadPrefabs(["ball", "nothing", "win"]);
     await g.h.frames(3);
     expect(AssetsManager._prefabList.has("ball") || AssetsManager._prefabList.has("win")).toBe(false);
@@ -106,7 +106,7 @@ describe("asset facade", () => {
   });
 
   it("releasing an uncached name changes nothing; releasing a cached one drops it", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     AssetsManager.releasePrefab("ball");
     const ball = AssetsManager.loadPrefab("ball");
     await g.h.frames(2);
@@ -117,7 +117,7 @@ describe("asset facade", () => {
   });
 
   it("the downloader runs at most 3 at once and 5 new requests a frame, with 10 retries", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     expect([downloader.maxConcurrent, downloader.maxRequestsPerFrame, downloader.maxRetryCount]).toEqual([
       3, 5, 10,
     ]);
@@ -133,7 +133,7 @@ describe("asset facade", () => {
 
   it("a remote file loads once and is then handed out at once; an empty URL does nothing; a failure only warns", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     const picture: Asset = { name: "ad.png", kind: "sprite" };
     const remote = vi.fn((url: string) =>
       url.includes("bad") ? Promise.reject(new Error("404")) : Promise.resolve(picture),
@@ -181,7 +181,7 @@ describe("asset facade", () => {
 
 describe("node pool", () => {
   it("holds 20 light trails; an empty pool makes new ones; a returned node comes back next", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     await g.h.frames(3);
     const pool = PoolManager.getInstance()!;
     expect(pool.enemyPool.size()).toBe(20);

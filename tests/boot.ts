@@ -1,10 +1,12 @@
 /**
  * Boots the real game headless on top of the harness:
  *
- *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets })
+ *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets, run })
+ *     runs the real start-up up to the hand-over (at most 30 game seconds: a failing layer never
+ *     hands over); with `run: false` it only builds the scene, and the test drives the start-up
  *   g.h                 the harness (advance, touches, storage, audio recorder)
- *   g.board             the board `main` once the game layer is in (null before)
- *   g.loader            the LoadManager
+ *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
+ *                       game layer is in)
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
@@ -20,7 +22,10 @@
 import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
+import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { score } from "../src/game/Component/score";
 import { LoadManager } from "../src/game/Manager/LoadManager";
+import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
 import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
@@ -33,6 +38,8 @@ export interface BootOptions {
   visibleSize?: Size;
   failAssets?: string[];
   holdAssets?: string[];
+  /** false: stop after building the scene. */
+  run?: boolean;
 }
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
@@ -74,6 +81,18 @@ export class Game {
 
   get board(): main | null {
     return main.instance;
+  }
+
+  get score(): score | null {
+    return score.instance;
+  }
+
+  get coins(): coinLayer | null {
+    return coinLayer.instance;
+  }
+
+  get music(): typeof MusicManager {
+    return MusicManager;
   }
 
   get loader(): LoadManager {
@@ -158,5 +177,6 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   setAdKit(scriptedAdKit(g.ads));
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
+  if (opts.run !== false) await g.h.until(() => !director.find("Canvas/loading")!.active, 30).catch(() => {});
   return g;
 }

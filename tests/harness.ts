@@ -11,7 +11,7 @@
  *   h.storage                 the memory storage (pre-filled from `storage`)
  *   h.audio                   the sound recorder (log of plays, playing effects)
  *
- * Later: bootGame() in ./boot boots the whole game on top of this.
+ * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
 import {
   type AudioBackend,
@@ -135,3 +135,5 @@ export function centreOf(node: Node): Vec2 {
 export function createHarness(opts?: HarnessOptions): Harness {
   return new Harness(opts);
 }
+
+export { bootGame, Game } from "./boot";

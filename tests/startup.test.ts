@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe("start-up", () => {
   it("shows the notice, then loads the layers in order with music and the loading sound, then opens level 1", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     await g.h.frames(1);
     const title = loading().getChildByName("title")!;
     expect(title.active).toBe(true);
@@ -49,7 +49,7 @@ describe("start-up", () => {
   });
 
   it("with all layers in early, the hand-over comes at the end of the progress animation", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     await g.h.advance(2.9);
     expect(progress().timeScale).toBe(1);
     const init = vi.spyOn(g.board!, "init");
@@ -61,7 +61,7 @@ describe("start-up", () => {
   });
 
   it("with the last layer late, the bar crawls and the hand-over comes 1.5 s after it arrives", async () => {
-    const g = await bootGame({ holdAssets: ["Prefab/effectOutLayer"] });
+    const g = await bootGame({ holdAssets: ["Prefab/effectOutLayer"], run: false });
     await g.h.advance(2.9);
     expect(progress().timeScale).toBe(0.08);
     await g.h.advance(60);
@@ -117,7 +117,7 @@ describe("start-up", () => {
 
 describe("sound switches", () => {
   it("first run: both on and stored; toggles store and silence at once", async () => {
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     await g.h.advance(2.1);
     expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
       switchMusic: true,
@@ -141,14 +141,14 @@ describe("sound switches", () => {
     ["effects off", '{"switchMusic":true,"switchEffect":false}', ["bg"], []],
     ["music off", '{"switchMusic":false,"switchEffect":true}', [], ["loading"]],
   ])("with %s no such sound plays at start-up", async (_what, stored, music, effects) => {
-    const g = await bootGame({ storage: { audioSwitch: stored } });
+    const g = await bootGame({ storage: { audioSwitch: stored }, run: false });
     await g.h.advance(2.2);
     expect(g.h.audio.log.filter((r) => r.kind === "music").map((r) => r.name)).toEqual(music);
     expect(g.h.audio.effectNames()).toEqual(effects);
   });
 
   it("a stored switch record that is not JSON turns both on and is rewritten", async () => {
-    const g = await bootGame({ storage: { audioSwitch: "{oops" } });
+    const g = await bootGame({ storage: { audioSwitch: "{oops" }, run: false });
     await g.h.advance(2.1);
     expect([MusicManager.getSwitchMusic(), MusicManager.getSwitchEffect()]).toEqual([true, true]);
     expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
@@ -159,7 +159,7 @@ describe("sound switches", () => {
 
   it("a second play reuses the clip; stopping a name stops its latest play; an unknown name only logs", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const g = await bootGame();
+    const g = await bootGame({ run: false });
     await g.handOver();
     MusicManager.playEffect("swim");
     await g.h.advance(0.1);

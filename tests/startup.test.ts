@@ -172,3 +172,23 @@ describe("sound switches", () => {
     expect(log).toHaveBeenCalledWith("【音频】音效文件never不存在");
   });
 });
+
+describe("screen shapes", () => {
+  it.each([
+    ["a tall phone", { width: 768, height: 1662 }],
+    ["a wide window", { width: 1400, height: 1280 }],
+  ])("on %s the panels pin to the real edges and the ring plays", async (_what, size) => {
+    const g = await bootGame({ visibleSize: size });
+    await g.handOver();
+    const wood = g.score!.wood;
+    const top = wood.worldPosition.y + wood.height / 2;
+    expect(top).toBeCloseTo(size.height, 0);
+    const bar = director.find("Canvas/UILayer/gameLayer/btnControl")!;
+    expect(bar.worldPosition.y - bar.height / 2).toBeCloseTo(10, 0);
+    const before = g.values().length;
+    await g.fireAt(1);
+    await g.rest();
+    expect(g.values().length).not.toBe(0);
+    expect(g.board!.lastStage.length).toBe(before + 1);
+  });
+});

@@ -77,11 +77,11 @@ export class AssetsManager {
 
   /**
    * Fetches a prefab into the bundle without filling `_prefabList`: a later `loadPrefab` then
-   * completes without a download. It never completes itself.
+   * completes without a download. A cached prefab completes at once; a fetched one never does.
    */
-  static preloadPrefab(name: string): Promise<never> {
+  static preloadPrefab(name: string): Promise<Prefab> {
     const cached = AssetsManager._prefabList.get(keyOf(name));
-    if (cached) return new Promise(() => {});
+    if (cached) return Promise.resolve(cached as Prefab);
     return AssetsManager.fetch(AssetsManager._prefabUrl, name, "prefab").then(
       () => new Promise<never>(() => {}),
     );

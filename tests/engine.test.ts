@@ -6,6 +6,7 @@ import {
   director,
   EASINGS,
   easeOutRate,
+  Label,
   Node,
   NodePool,
   Random,
@@ -299,6 +300,18 @@ describe("touches", () => {
 });
 
 describe("odds and ends", () => {
+  it("wraps labels to their width, never starting a line with closing punctuation or a space", () => {
+    const h = createHarness();
+    const n = new Node();
+    h.canvas.addChild(n);
+    const label = n.addComponent(Label);
+    label.fontSize = 20;
+    label.maxWidth = 100;
+    label.string = "一二三四五，六七八九十。 甲乙丙丁戊";
+    expect(label.lines).toEqual(["一二三四五，", "六七八九十。", "甲乙丙丁戊"]);
+    expect(n.height).toBeCloseTo(3 * 24, 6);
+  });
+
   it("the skeleton stand-in calls its listener at the end of every pass and honours time scale", async () => {
     const h = createHarness();
     const n = new Node();

@@ -26,6 +26,9 @@ function buildLoadingScreen(canvas: Node): void {
   });
   text(card, "notice", HEALTH_NOTICE, { y: -30, size: 30, maxWidth: 440, color: { r: 30, g: 70, b: 120 } });
   manager.title = title;
+  // Both notices stay at the foot of the screen while the game loads.
+  const health = text(screen, "health", HEALTH_NOTICE, { size: 20, color: CREAM, maxWidth: 700 });
+  pin(health, { bottom: 70 });
   const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 22, color: CREAM, maxWidth: 700 });
   pin(rights, { bottom: 30 });
 }

@@ -5,6 +5,7 @@ import type { Color } from "../node";
 export type TextMeasure = (text: string, fontSize: number, bold: boolean) => number;
 
 const CJK = /[\u3000-\u9fff\uff00-\uffef]/;
+const NO_LINE_START = "，。、！？；：）」』》,.!?;:)";
 let measure: TextMeasure = (text, fontSize) => {
   let w = 0;
   for (const ch of text) w += CJK.test(ch) ? fontSize : fontSize * 0.56;
@@ -59,11 +60,14 @@ export class Label extends Component {
       }
       let line = "";
       for (const ch of para) {
-        if (line && measure(line + ch, this.fontSize, this.bold) > this.maxWidth) {
+        const fits = measure(line + ch, this.fontSize, this.bold) <= this.maxWidth;
+        // Closing punctuation never starts a line: it hangs at the end of the one before.
+        if (line && !fits && !NO_LINE_START.includes(ch)) {
           out.push(line);
           line = "";
         }
-        line += ch;
+        // A wrapped line does not begin with the space that ended the one before.
+        if (line || ch !== " ") line += ch;
       }
       out.push(line);
     }

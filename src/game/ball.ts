@@ -16,6 +16,9 @@ import { main } from "./main";
 /** Largest value a prop may still target (2^18). */
 const MAX_TARGET = 512000;
 
+/** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
+const FONT_SIZES = [46, 46, 46, 40, 33, 28];
+
 /** The text a value shows: large values in thousands ("2k", "65k"). */
 export function valueText(n: number): string {
   return n > 2000 ? `${Math.floor(n / 1000)}k` : String(n);
@@ -61,7 +64,9 @@ export class ball extends Component {
 
   /** Shows the value as text and as the bubble's look. */
   setLabel(): void {
-    this.label.string = valueText(this.number);
+    const text = valueText(this.number);
+    this.label.fontSize = FONT_SIZES[Math.min(text.length, FONT_SIZES.length - 1)]!;
+    this.label.string = text;
     if (this.random) {
       this.playThunder(true);
       this.sign = true;

@@ -139,38 +139,21 @@ describe("asset facade", () => {
       url.includes("bad") ? Promise.reject(new Error("404")) : Promise.resolve(picture),
     );
     setRemoteLoader(remote);
-    const loader = getLoadAssetsManager();
     const got: Asset[] = [];
-    loader.loadNetAsset(
-      "https://ads.example/pic.png",
-      ".png",
-      "sprite",
-      () => {},
-      (a) => got.push(a),
-    );
+    const load = (url: string) =>
+      getLoadAssetsManager().loadNetAsset(
+        url,
+        ".png",
+        "sprite",
+        () => {},
+        (a) => got.push(a),
+      );
+    load("https://ads.example/pic.png");
     await settle();
-    loader.loadNetAsset(
-      "https://ads.example/pic.png",
-      ".png",
-      "sprite",
-      () => {},
-      (a) => got.push(a),
-    );
+    load("https://ads.example/pic.png");
     expect(got).toEqual([picture, picture]);
-    loader.loadNetAsset(
-      "",
-      ".png",
-      "sprite",
-      () => {},
-      (a) => got.push(a),
-    );
-    loader.loadNetAsset(
-      "https://ads.example/bad.png",
-      ".png",
-      "sprite",
-      () => {},
-      (a) => got.push(a),
-    );
+    load("");
+    load("https://ads.example/bad.png");
     await settle();
     expect(remote).toHaveBeenCalledTimes(2);
     expect(got).toHaveLength(2);

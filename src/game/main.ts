@@ -358,7 +358,7 @@ export class main extends Component {
     this.isMoving = true;
     this.isDouble = false;
     this.scheduleOnce(() => this.takeSnapshot(), 0.1);
-    this.lastRadius = this.targetRadius ?? this.circleRadius;
+    this.lastRadius = this.targetRadius;
     const e = (-Math.abs(this.pointer.angle) * Math.PI) / 180;
     this.checkTargetRadius();
     const count = this.radianList.length;

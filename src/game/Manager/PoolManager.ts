@@ -18,7 +18,6 @@ export class PoolManager extends Component {
   }
 
   onLoad(): void {
-    this.enemyPool = new NodePool();
     AssetsManager.loadPrefab("light").then((prefab) => {
       this.ball = prefab;
       for (let i = 0; i < POOLED; i++) this.enemyPool.put(instantiate(prefab));

@@ -31,6 +31,7 @@ export class coinLayer extends Component {
 
   start(): void {
     coinLayer.instance = this;
+    this.node.zIndex = 4;
     coinData.doInit();
     this.showBalance();
     globalEvents.on("coinChange", this.showBalance, this);

@@ -26,19 +26,13 @@ export class LoadAssetsManager {
     downloader.maxRequestsPerFrame = 5;
   }
 
-  /** One asset of a bundle. */
+  /** One asset of a bundle; the bundle reports progress as the file arrives. */
   loadAsset(bundleName: string, path: string, kind: AssetKind, onProgress: Progress): Promise<Asset> {
     return assetManager.loadBundle(bundleName).then((bundle) =>
-      bundle.load(path, kind, onProgress).then(
-        (asset) => {
-          onProgress(1, 1);
-          return asset;
-        },
-        (err) => {
-          logger.warn(`Load bundle asset error: ${bundleName}\r\n${err}\r\n`);
-          throw err;
-        },
-      ),
+      bundle.load(path, kind, onProgress).catch((err) => {
+        logger.warn(`Load bundle asset error: ${bundleName}\r\n${err}\r\n`);
+        throw err;
+      }),
     );
   }
 
@@ -49,12 +43,7 @@ export class LoadAssetsManager {
     kind: AssetKind,
     onProgress: Progress,
   ): Promise<Asset[]> {
-    return this.withBundle(bundleName, (bundle) =>
-      bundle.loadMany(paths, kind, onProgress).then((assets) => {
-        onProgress(1, 1);
-        return assets;
-      }),
-    );
+    return this.withBundle(bundleName, (bundle) => bundle.loadMany(paths, kind, onProgress));
   }
 
   /** Every asset of a kind under a folder of a bundle. */

@@ -59,9 +59,11 @@ export function buildEffectOutLayer(): Node {
 export function buildTip(): Node {
   const root = node(null, "tip", { y: 120 });
   const t = root.addComponent(tip);
-  const pill = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 200 });
-  pill.color = { r: 10, g: 30, b: 60 };
-  t.label = text(root, "label", "", { size: 34, maxWidth: 520 }).getComponent(Label)!;
+  t.bg = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 220 });
+  t.bg.color = { r: 10, g: 30, b: 60 };
+  t.label = text(root, "label", "金币不足！", { size: 32, outline: DEEP_BLUE, outlineWidth: 3 }).getComponent(
+    Label,
+  )!;
   return root;
 }
 

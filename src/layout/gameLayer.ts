@@ -1,4 +1,4 @@
-import { type AnimationClip, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
+import { type AnimationClip, Button, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
@@ -138,10 +138,16 @@ function buildCoins(parent: Node): Node {
   pin(box, { top: 208, left: 40 });
   sprite(box, "icon", "icon/coin", { x: -90 });
   layer.label = labelOf(text(box, "label", "0", { x: 16, size: 34, color: WHITE, outline: BROWN }));
-  // The coin fish and the video coin button wait hidden until their features arrive.
-  layer.fish = skeleton(n, "fish", "Fish/Fish_Yellow/Fish_Yellow", "swim", { y: 200, active: false });
-  layer.coinFish = node(n, "coinFish", { y: 200, w: 160, h: 110, active: false });
-  layer.adBtn = button(box, "adBtn", "icon/video", { x: 170, scale: 0.7, active: false });
+  layer.adBtn = button(n, "adBtn", "icon/video", { x: -60, y: 400, scale: 0.7 });
+  pin(layer.adBtn, { top: 200, left: 290 });
+  // Drawn at 0.4, the scale it swims back in with.
+  const fish = node(n, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4 });
+  pin(fish, { top: 290, right: 40 });
+  skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
+  sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
+  layer.fish = fish;
+  layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });
+  layer.coinFish.addComponent(Button);
   return n;
 }
 

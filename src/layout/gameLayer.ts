@@ -102,13 +102,14 @@ function buildBoard(parent: Node): void {
 function buildScore(parent: Node): Node {
   const n = fullScreen(parent, "score");
   const bar = n.addComponent(score);
-  const wood = sprite(n, "wood", "ui/wood", { y: 545 });
+  // Hung by its top edge, which the score bar keeps at the top of the screen.
+  const wood = sprite(n, "wood", "ui/wood", { y: 640, anchorY: 1 });
   pin(wood, { top: 0 });
   bar.wood = wood;
   bar.levelString = labelOf(
-    text(wood, "levelString", "关卡1", { y: 50, size: 36, outline: BROWN, outlineWidth: 4 }),
+    text(wood, "levelString", "关卡1", { y: -45, size: 36, outline: BROWN, outlineWidth: 4 }),
   );
-  const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -12 });
+  const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -107 });
   bar.tiao = tiao;
   const fill = node(tiao, "bar", { x: -230, w: 0, h: 40, anchorX: 0 });
   fill.addComponent(Mask);
@@ -117,8 +118,8 @@ function buildScore(parent: Node): Node {
   bar.sign = sprite(tiao, "sign", "ui/barMark", { x: -230 });
   bar.light = sprite(tiao, "light", "fx/glow", { x: -230, active: false });
   clips(bar.light, [GLOW_SPIN, GLOW_FADE]);
-  bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -12, size: 30, outline: BROWN }));
-  bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -60, size: 32, color: GOLD, outline: BROWN }));
+  bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -107, size: 30, outline: BROWN }));
+  bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -155, size: 32, color: GOLD, outline: BROWN }));
   // The intro's veil lets touches through: play may start while the banner shows.
   bar.bg = dim(n, 140);
   bar.bg.active = false;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { director } from "../src/engine";
 import { type ball, valueText } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
@@ -16,6 +17,15 @@ async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
 async function shoot(g: Game, slot: number): Promise<void> {
   await g.fireAt(slot);
   await g.rest();
+}
+
+/** A few shots, each resolved to rest with the ring whole. */
+async function playsOn(g: Game): Promise<void> {
+  for (const slot of [3, 5, 2]) {
+    await shoot(g, slot);
+    await g.h.advance(1);
+    expect(g.isWhole()).toBe(true);
+  }
 }
 
 const CHAIN = ["bonus", "lian1", "lian2", "lian3"];
@@ -102,6 +112,36 @@ describe("aiming", () => {
     await g.h.advance(0.5);
     expect(b.ballList.length).toBe(before);
     expect(g.h.audio.log).toEqual([]);
+  });
+});
+
+describe("taps during the start-up", () => {
+  const loading = () => director.find("Canvas/loading")!;
+
+  /** A tap at the ring's centre height, off to its right, as an impatient player would. */
+  async function tapRing(g: Game): Promise<void> {
+    await g.h.drag([{ x: 600, y: 700 }]);
+    await g.h.advance(0.2);
+  }
+
+  it("a tap while the loading screen is up reaches nothing", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => main.instance !== null);
+    expect(loading().active).toBe(true);
+    await tapRing(g);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+    await g.handOver();
+    await playsOn(g);
+  });
+
+  it("a tap in the frame between the hand-over and the first ring fires nothing", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => !loading().active);
+    expect(g.board!.centerBall).toBeNull();
+    await tapRing(g);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+    await g.handOver();
+    await playsOn(g);
   });
 });
 
@@ -192,6 +232,34 @@ describe("merge chains", () => {
     await g.rest();
     expect(g.values()).toEqual([2, 16]);
     expect(b.isGift).toBe(false);
+  });
+
+  it("a level start while a gift waits closes the dialog; its late answer touches nothing of the new ring", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8], 4);
+    const b = g.board!;
+    b.ballList[2]!.setSpecialSprite();
+    await g.fireAt(1);
+    await g.h.until(() => b.isGift && director.find("Canvas/UILayer/reward") !== null);
+    const dialog = director.find("Canvas/UILayer/reward")!;
+    b.init(13);
+    expect([b.isGift, dialog.active]).toEqual([false, false]);
+    await g.rest();
+    await g.h.advance(2);
+    await playsOn(g);
+  });
+
+  it("a gift answer with no check waiting resumes nothing", async () => {
+    const g = await ready();
+    const b = g.board!;
+    // The centre piece stands next to its twin in the list: a check now would merge it.
+    g.setRing([4, 8, 16], 4);
+    b.isGift = true;
+    coinLayer.instance!.showReward(0);
+    await g.h.advance(2);
+    expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
+    expect(g.values()).toEqual([4, 8, 16]);
+    expect(g.isWhole()).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Label, Skeleton } from "../src/engine";
+import { tools } from "../src/game/LibTool/tools";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { readLevel } from "../src/game/main";
 import { HEALTH_NOTICE } from "../src/layout/loading";
@@ -76,16 +77,22 @@ describe("start-up", () => {
   });
 
   it("a layer that fails to load leaves the loading screen up and loads nothing after it", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ failAssets: ["Prefab/gameLayer"] });
     await g.h.advance(20);
     expect(loading().active).toBe(true);
     expect(uiLayer()).toEqual(["effectInLayer"]);
     expect(g.loads).not.toContain("Prefab/effectOutLayer");
     expect(g.board).toBeNull();
-    expect(warn.mock.calls.some((c) => String(c[0]).startsWith("Load bundle asset error: Bundle\r\n"))).toBe(
-      true,
-    );
+    expect(g.h.logged("warn").some((t) => t.startsWith("Load bundle asset error: Bundle\r\n"))).toBe(true);
+  });
+
+  it("a start-up that throws fails the boot", async () => {
+    const read = tools.getItem.bind(tools);
+    vi.spyOn(tools, "getItem").mockImplementation((key) => {
+      if (key === "audioSwitch") throw new Error("storage gone");
+      return read(key);
+    });
+    await expect(bootGame()).rejects.toThrow("storage gone");
   });
 
   it.each([
@@ -119,6 +126,8 @@ describe("sound switches", () => {
   it("first run: both on and stored; toggles store and silence at once", async () => {
     const g = await bootGame({ run: false });
     await g.h.advance(2.1);
+    // The start-up writes what it read to the console.
+    expect(g.h.logged("log")).toContain("null");
     expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
       switchMusic: true,
       switchEffect: true,
@@ -158,7 +167,6 @@ describe("sound switches", () => {
   });
 
   it("a second play reuses the clip; stopping a name stops its latest play; an unknown name only logs", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     await g.handOver();
     MusicManager.playEffect("swim");
@@ -169,7 +177,7 @@ describe("sound switches", () => {
     MusicManager.setStopEffect("swim");
     expect(g.h.audio.effects.get(second.id)!.state).toBe("stopped");
     MusicManager.setStopEffect("never");
-    expect(log).toHaveBeenCalledWith("【音频】音效文件never不存在");
+    expect(g.h.logged("log")).toContain("【音频】音效文件never不存在");
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { ball } from "./ball";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
+import { reward } from "./Component/reward";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
@@ -104,6 +105,10 @@ export class main extends Component {
   lastStage: Array<[number, number]> = [];
   propPos: Vec2[] = [];
   shopTimes = 0;
+  /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
+  ring = 0;
+  /** A merge check waits for a gift dialog's answer. */
+  private held = false;
 
   private createSkeleton!: Skeleton;
   private touchSkeleton!: Skeleton;
@@ -160,6 +165,8 @@ export class main extends Component {
 
   init(level: number): void {
     this.unscheduleAllCallbacks();
+    this.ring += 1;
+    this.closeGift();
     this.isBegin = false;
     const levelChanged = level !== this.level;
     this.level = level;
@@ -168,7 +175,8 @@ export class main extends Component {
     this.lastStage = [];
     this.radianList = [];
     this.lock = false;
-    this.lock1 = false;
+    // No shot until the new centre piece has grown in (`createCenter` clears it).
+    this.lock1 = true;
     this.isMoving = false;
     this.isDouble = false;
     this.isRandom = false;
@@ -197,6 +205,13 @@ export class main extends Component {
     }
     this.score.getComponent(score)!.initScore(level, levelChanged);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+  }
+
+  /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
+  private closeGift(): void {
+    this.isGift = false;
+    this.held = false;
+    director.find("Canvas/UILayer/reward")?.getComponent(reward)?.close();
   }
 
   // ---- ring geometry ----
@@ -348,7 +363,7 @@ export class main extends Component {
   }
 
   doFire(): void {
-    if (this.lock || this.lock1) return;
+    if (this.lock || this.lock1 || !this.centerBall) return;
     this.time15 += 1;
     if (this.isRandom) this.time15 = 0;
     this.step = 0;
@@ -435,23 +450,31 @@ export class main extends Component {
 
   // ---- merges and the end of a shot ----
 
-  checkRadius(): void {
+  /**
+   * The merge check, and the end of a resolution. A gift dialog's answer passes the ring it was
+   * asked on: it resumes a check of that ring that waits for it, and nothing else.
+   */
+  checkRadius(answer?: number): void {
+    if (answer !== undefined && (answer !== this.ring || !this.held)) return;
+    this.held = false;
+    if (this.isGift) {
+      this.held = true;
+      return;
+    }
     const list = this.ballList;
     const l = list.length;
     if (l <= 1) {
-      if (!this.isGift) this.takeNextCentre(0.5);
+      this.takeNextCentre(0.5);
       return;
     }
     const n = list.findIndex((p, i) => p.label.string === list[(i + 1) % l]!.label.string);
     if (n >= 0) {
       this.radianList[n] = n === l - 1 ? -TWO_PI : this.radianList[n + 1]!;
-      if (this.isGift) return;
       this.moveNodeNum = l;
       this.step += 1;
       this.circleMove(list[n]!, n, true);
       return;
     }
-    if (this.isGift) return;
     if (l >= FULL_RING) {
       this.gameOver();
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { director } from "../src/engine";
+import { ClipPlayer, director, ParticleSystem, Skeleton } from "../src/engine";
 import { type ball, valueText } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
@@ -112,6 +112,44 @@ describe("aiming", () => {
     await g.h.advance(0.5);
     expect(b.ballList.length).toBe(before);
     expect(g.h.audio.log).toEqual([]);
+  });
+});
+
+describe("touches", () => {
+  it("a drag that ends off the touch layer stops the finger trail", async () => {
+    const g = await ready();
+    const trail = g.board!.partSystem.getComponent(ParticleSystem)!;
+    const id = g.h.touchStart(600, 700);
+    expect(trail.emitting).toBe(true);
+    g.h.touchMove(384, 60, id);
+    g.h.touchEnd(384, 60, id);
+    expect(trail.emitting).toBe(false);
+  });
+
+  it("a touch begun while the board is busy never shows the pointer and fires nothing when lifted later", async () => {
+    const g = await ready();
+    const b = g.board!;
+    await g.fireAt(3);
+    const id = g.h.touchStart(600, 700);
+    await g.rest();
+    const ring = b.ballList.length;
+    g.h.audio.log.length = 0;
+    g.h.touchMove(610, 720, id);
+    expect(b.pointer.active).toBe(false);
+    g.h.touchEnd(610, 720, id);
+    await g.h.advance(0.5);
+    expect(b.ballList.length).toBe(ring);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+  });
+
+  it("a finger resting on the pointer's pivot keeps the last direction on screen", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const pivot = b.pointer.worldPosition;
+    const id = g.h.touchStart(pivot.x + 100, pivot.y + 100);
+    expect(b.pointer.angle).toBe(-45);
+    g.h.touchMove(pivot.x, pivot.y, id);
+    expect([b.pointer.active, b.pointer.angle]).toEqual([true, -45]);
   });
 });
 
@@ -288,6 +326,23 @@ describe("new centre pieces", () => {
     await g.rest();
     expect(b.ballList.includes(rolling) || final * 2 === b.ballList[0]!.number).toBe(true);
     expect(b.centerBall!.random).toBe(false);
+  });
+
+  it.each([
+    ["30", 1 / 30],
+    ["60", 1 / 60],
+  ])("at %s frames a second the rolling piece wears its rolling look", async (_fps, frame) => {
+    const g = await ready({ storage: { level: "12" } });
+    const b = g.board!;
+    g.h.frame = frame;
+    b.time15 = 8;
+    g.setRing([1024], 2);
+    await shoot(g, 1);
+    const rolling = b.centerBall!;
+    expect(rolling.random).toBe(true);
+    await g.h.advance(0.2);
+    expect(rolling.paopao.getComponent(Skeleton)!.animationName).toBe("idle24");
+    expect(rolling.node.getComponent(ClipPlayer)!.playing).toBe(true);
   });
 
   it("two pieces made one after the other never share a value", async () => {

@@ -109,6 +109,8 @@ export class main extends Component {
   ring = 0;
   /** A merge check waits for a gift dialog's answer. */
   private held = false;
+  /** The touch under way began while the board was ready. */
+  private aiming = false;
 
   private createSkeleton!: Skeleton;
   private touchSkeleton!: Skeleton;
@@ -137,8 +139,8 @@ export class main extends Component {
 
   private wireTouches(): void {
     const layer = this.touchLayer;
-    layer.on(TOUCH_START, this.doMovePointer, this);
-    layer.on(TOUCH_MOVE, this.doMovePointer, this);
+    layer.on(TOUCH_START, this.beginAim, this);
+    layer.on(TOUCH_MOVE, this.moveAim, this);
     layer.on(TOUCH_END, this.release, this);
     layer.on(TOUCH_CANCEL, this.release, this);
     const trail = this.partSystem.getComponent(ParticleSystem)!;
@@ -148,6 +150,19 @@ export class main extends Component {
     });
     this.node.on(TOUCH_MOVE, (e: TouchEvent) => this.moveTrail(e));
     this.node.on(TOUCH_END, () => trail.stopSystem());
+    // A drag that ends off the touch layer arrives as a cancel.
+    this.node.on(TOUCH_CANCEL, () => trail.stopSystem());
+  }
+
+  /** Only a touch that began while the board was ready aims and fires. */
+  private beginAim(e: TouchEvent): void {
+    this.aiming = !this.lock && !this.lock1;
+    this.doMovePointer(e);
+  }
+
+  private moveAim(e: TouchEvent): void {
+    if (this.aiming) this.doMovePointer(e);
+    else this.pointer.active = false;
   }
 
   private moveTrail(e: TouchEvent): void {
@@ -158,7 +173,8 @@ export class main extends Component {
 
   private release(): void {
     this.pointer.active = false;
-    this.doFire();
+    if (this.aiming) this.doFire();
+    this.aiming = false;
   }
 
   // ---- level start ----
@@ -359,7 +375,9 @@ export class main extends Component {
       return;
     }
     this.pointer.active = true;
-    this.pointer.angle = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+    const rotation = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+    // A finger on the pivot itself gives no direction: the pointer keeps the last one.
+    if (Number.isFinite(rotation)) this.pointer.angle = rotation;
   }
 
   doFire(): void {
@@ -587,7 +605,7 @@ export class main extends Component {
 export function aimRotation(touch: Vec2, size: { width: number; height: number }, pointerY: number): number {
   const dx = touch.x - size.width / 2;
   const dy = touch.y - size.height / 2 - pointerY;
-  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN), and the shot goes last.
+  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN).
   let d = Math.floor((Math.atan(dy / dx) * 180) / Math.PI + 0.5);
   if (dx < 0) d -= 180;
   return d - 90;

@@ -3,6 +3,7 @@ import "./ui";
 import "./fish";
 import "./decor";
 import "./fx";
+import "./ads";
 import { pictures, skeletons } from "./kit";
 
 /** A still picture. draw() paints into the box (0,0)-(w,h) of a canvas whose y axis points down. */

@@ -189,7 +189,7 @@ function exposeGame(): void {
     const node = director.find(path);
     return node?.activeInHierarchy ? pageBox(node) : null;
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance, video, box };
+  (window as { __game?: unknown }).__game = { state, board: () => main.instance, video, box, kit: adKit };
 }
 
 async function boot(): Promise<void> {

@@ -2,6 +2,7 @@
  * Browser entry: picks the backends, fits the canvas to the window, feeds pointers into the
  * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
  */
+import { registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
@@ -22,6 +23,7 @@ import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
 import { adKit, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
+import { registerSounds } from "./sound";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 
@@ -198,6 +200,8 @@ async function boot(): Promise<void> {
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
+  registerArt();
+  registerSounds();
   registerSoundClips();
   director.renderer = new CanvasRenderer(canvas);
   fitCanvas();

@@ -336,7 +336,7 @@ export class coinLayer extends Component {
       this.showReward(prize.prop);
       return;
     }
-    this.createCoin(5, undefined, this.fish.position);
+    this.createCoin(5, undefined, this.node.toLocal(this.fish.worldPosition));
     this.isBegin = true;
     this.nowCoin = prize.coins;
   }

@@ -1,19 +1,13 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ball } from "../src/game/ball";
-import type { main } from "../src/game/main";
 import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
+import { fireAfterTop, setRing } from "./ring";
 
 interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-
-/** The page's test hook, as far as these tests reach into it. */
-interface Page_ {
-  __game: { board(): main };
 }
 
 let served: Served;
@@ -34,48 +28,6 @@ afterAll(async () => {
 
 const untilReady = (page: Page) =>
   page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
-
-/** Gives the ring (slot order) and the centre piece the values; the board's own factory adds pieces. */
-async function setRing(page: Page, values: number[], centre: number): Promise<void> {
-  await page.evaluate((n) => {
-    const b = (window as unknown as Page_).__game.board();
-    for (let k = b.ballList.length - 1; k < n; k++) b.createBall(null, false, () => {});
-  }, values.length);
-  await page.waitForTimeout(300);
-  await page.evaluate(
-    ([ring, mid]) => {
-      const b = (window as unknown as Page_).__game.board();
-      const set = (p: ball, v: number) => {
-        p.number = v;
-        p.multiple = Math.log2(v) - 1;
-        p.random = false;
-        p.setLabel();
-      };
-      const pieces = b.ballList.filter((p) => p !== b.centerBall);
-      b.getBallRadian(ring.length);
-      pieces.forEach((p, i) => {
-        set(p, ring[i]!);
-        p.radius = b.radianList[i]!;
-        p.node.position = b.slotPosition(p.radius, b.circleRadius);
-      });
-      set(b.centerBall!, mid);
-      b.ballList = [b.centerBall!, ...pieces];
-      b.firstBall = pieces[0]!;
-    },
-    [values, centre] as const,
-  );
-}
-
-/** Fires into the gap just after the top slot of a ring of n. */
-async function fireAfterTop(page: Page, n: number): Promise<void> {
-  const c = ((await page.evaluate("window.__game.state()")) as { centre: { x: number; y: number } }).centre;
-  const a = ((90 - 180 / n) * Math.PI) / 180;
-  const x = c.x + Math.cos(a) * 90;
-  const y = c.y - Math.sin(a) * 90;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 async function tap(page: Page, path: string): Promise<void> {
   const handle = await page.waitForFunction(`window.__game.box(${JSON.stringify(path)})`, undefined, {

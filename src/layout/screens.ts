@@ -87,16 +87,24 @@ export function buildWin(): Node {
 
 export function buildGameOver(): Node {
   const d = dialog("gameOver", "游戏结束", "再来一次");
-  text(d.panel, "text", "泡泡太多啦，再试一次吧！", {
-    y: 20,
-    size: 34,
-    color: { r: 255, g: 240, b: 200 },
-    outline: BROWN,
-  });
+  packedRing(d.panel);
+  text(d.panel, "text", "泡泡太多啦，再试一次吧！", { y: -110, size: 38, color: DEEP_BLUE });
   const g = d.root.addComponent(gameover);
   g.panel = d.panel;
   g.again = d.button;
   return d.root;
+}
+
+/** A ring packed full of bubbles: what ended the game. */
+function packedRing(panel: Node): void {
+  const ring = node(panel, "ring", { y: 55 });
+  const count = 12;
+  for (let k = 0; k < count; k++) {
+    const a = (k * 2 * Math.PI) / count;
+    const at = { x: 100 * Math.cos(a), y: 100 * Math.sin(a), scale: 0.55 };
+    skeleton(ring, `bubble${k}`, "ball", `idle${(k % 6) + 1}`, at);
+  }
+  skeleton(ring, "centre", "ball", "idle8", { scale: 0.6 });
 }
 
 export function buildReward(): Node {

@@ -66,13 +66,13 @@ describe("asset facade", () => {
   });
 
   it("a missing name warns twice, fails and caches nothing; a later request tries again", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { g, loader } = await withLoader();
     const failed = AssetsManager.loadPrefab("nothing").catch((e) => e);
     await g.h.frames(2);
     expect(await failed).toBeInstanceOf(Error);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0]![0])).toMatch(/^Load bundle asset error: Bundle\r\n.*\r\n$/);
+    const warned = g.h.logged("warn");
+    expect(warned).toHaveLength(2);
+    expect(warned[0]).toMatch(/^Load bundle asset error: Bundle\r\n.*\r\n/);
     expect(AssetsManager._prefabList.has("nothing")).toBe(false);
     AssetsManager.loadPrefab("nothing").catch(() => {});
     await g.h.frames(2);
@@ -89,12 +89,11 @@ describe("asset facade", () => {
   });
 
   it("a batch with one missing name fails as a whole and caches none of it", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     AssetsManager.loadPrefabs(["ball", "nothing", "win"]);
     await g.h.frames(3);
     expect(AssetsManager._prefabList.has("ball") || AssetsManager._prefabList.has("win")).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    expect(g.h.logged("warn")).not.toEqual([]);
     const progress: number[] = [];
     AssetsManager.loadPrefabs(["ball", "win"], (p) => progress.push(p));
     await g.h.frames(3);
@@ -132,7 +131,6 @@ describe("asset facade", () => {
   });
 
   it("a remote file loads once and is then handed out at once; an empty URL does nothing; a failure only warns", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     const picture: Asset = { name: "ad.png", kind: "sprite" };
     const remote = vi.fn((url: string) =>
@@ -157,8 +155,7 @@ describe("asset facade", () => {
     await settle();
     expect(remote).toHaveBeenCalledTimes(2);
     expect(got).toHaveLength(2);
-    expect(warn).toHaveBeenCalledWith("Load Error : https://ads.example/bad.png:Error: 404");
-    void g;
+    expect(g.h.logged("warn")).toEqual(["Load Error : https://ads.example/bad.png:Error: 404"]);
   });
 });
 

@@ -3,16 +3,19 @@
  *
  *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets, run })
  *     runs the real start-up up to the hand-over (at most 30 game seconds: a failing layer never
- *     hands over); with `run: false` it only builds the scene, and the test drives the start-up
+ *     hands over); with `run: false` it only builds the scene, and the test drives the start-up.
+ *     An exception thrown during the start-up fails the boot, and so the test.
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
  *                       game layer is in)
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
+ *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
- *   g.ads               the calls the game made to the (scripted) advertising kit
+ *   g.ads               the names of the calls the game made to the scripted advertising kit
+ *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
  *   g.loads             bundle paths in the order the game asked for them
  *   g.release(path)     lets a held load complete
  *
@@ -28,9 +31,10 @@ import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
-import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
+import { setAdKit } from "../src/platform/adkit";
 import { diskFileReader } from "./diskFiles";
 import { createHarness, type Harness } from "./harness";
+import { type AdScript, ScriptedAdKit } from "./scriptedAds";
 
 export interface BootOptions {
   storage?: Record<string, string>;
@@ -40,7 +44,14 @@ export interface BootOptions {
   holdAssets?: string[];
   /** false: stop after building the scene. */
   run?: boolean;
+  /** The advertising kit's scripted answers (default: nothing ready). */
+  ads?: AdScript;
+  /** Length of one frame in seconds. */
+  frame?: number;
 }
+
+/** Game seconds the start-up may take before `bootGame` gives up waiting for the hand-over. */
+const BOOT_LIMIT = 30;
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
 function patchBundle(g: Game, fail: string[], hold: string[]): void {
@@ -55,25 +66,16 @@ function patchBundle(g: Game, fail: string[], hold: string[]): void {
   });
 }
 
-/** An advertising kit that notes every call; no ad is ever ready. */
-function scriptedAdKit(calls: string[]): AdKit {
-  const kit = noneAdKit();
-  for (const key of Object.keys(kit) as Array<keyof AdKit>) {
-    const real = kit[key] as (...a: unknown[]) => unknown;
-    (kit as unknown as Record<string, unknown>)[key] = (...a: unknown[]) => {
-      calls.push(key);
-      return real(...a);
-    };
-  }
-  return kit;
-}
-
 export class Game {
-  readonly ads: string[] = [];
+  kit!: ScriptedAdKit;
   readonly loads: string[] = [];
   readonly held = new Map<string, () => void>();
 
   constructor(readonly h: Harness) {}
+
+  get ads(): string[] {
+    return this.kit.ops();
+  }
 
   release(path: string): void {
     this.held.get(path)?.();
@@ -111,6 +113,19 @@ export class Game {
       const b = main.instance;
       return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
     }, limit);
+  }
+
+  isWhole(): boolean {
+    const b = this.board!;
+    const onLayer = b.touchLayer.children.map((n) => n.getComponent(ball));
+    const listed = new Set(b.ballList);
+    return (
+      listed.has(b.centerBall!) &&
+      b.ballList.every((p) => p?.node.isValid) &&
+      onLayer.length === b.ballList.length &&
+      onLayer.every((p) => p !== null && listed.has(p)) &&
+      b.specialBall === null
+    );
   }
 
   values(): number[] {
@@ -169,14 +184,19 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
     storage: opts.storage,
     seed: opts.seed,
     visibleSize: opts.visibleSize,
+    frame: opts.frame,
     bare: true,
   });
   setFileReader(diskFileReader);
   registerSoundClips();
   const g = new Game(h);
-  setAdKit(scriptedAdKit(g.ads));
+  g.kit = new ScriptedAdKit(opts.ads);
+  setAdKit(g.kit.adapter);
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
-  if (opts.run !== false) await g.h.until(() => !director.find("Canvas/loading")!.active, 30).catch(() => {});
+  if (opts.run !== false) {
+    // A layer that fails to load never hands over: the limit ends the wait, not the test.
+    await g.h.until(() => !director.find("Canvas/loading")!.active || g.h.time >= BOOT_LIMIT, BOOT_LIMIT + 1);
+  }
   return g;
 }

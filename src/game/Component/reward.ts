@@ -10,12 +10,19 @@ const DECLINE_AFTER = 1;
  */
 export class reward extends Component {
   setReward(_index: number): void {
+    const ring = main.instance?.ring;
     this.scheduleOnce(() => {
       this.node.active = false;
       const board = main.instance;
-      if (!board) return;
+      if (!board?.isGift || board.ring !== ring) return;
       board.isGift = false;
-      board.checkRadius();
+      board.checkRadius(ring);
     }, DECLINE_AFTER);
+  }
+
+  /** Closed unanswered, as a level start does: no answer comes from it. */
+  close(): void {
+    this.unscheduleAllCallbacks();
+    this.node.active = false;
   }
 }

@@ -11,6 +11,7 @@ import { adKit } from "../../platform/adkit";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
+import { videoSoundPause } from "./btnControl";
 import { tip } from "./tip";
 import { payCoins } from "./vidioTip";
 
@@ -57,7 +58,7 @@ export class reward extends Component {
 
   /** The close button: nothing is given. */
   onClose(): void {
-    SDKManager.reportEvent("LostLuck_Award");
+    SDKManager.reportEvent("Show_Event", { LostLuck_Award: 1 });
     if (!this.isShow) return;
     this.close();
     resumeBoard();
@@ -84,7 +85,7 @@ export class reward extends Component {
   }
 
   private claim(): void {
-    SDKManager.reportEvent("Luck_Award");
+    SDKManager.reportEvent("Show_Event", { Luck_Award: 1 });
     if (!this.isShow) return;
     const kit = adKit();
     if (!kit.isRewardVideoReady()) {
@@ -94,7 +95,9 @@ export class reward extends Component {
       payCoins(FALLBACK_COINS);
       return;
     }
+    videoSoundPause();
     kit.showRewardVideo((watched) => {
+      videoSoundPause();
       if (watched) this.getRewardAction(1);
       else this.close();
       resumeBoard();

@@ -60,7 +60,7 @@ export class TipManager extends Component {
 
   onClickButton(_e: unknown, answer: string): void {
     if (!this.isShow || !this.prop) return;
-    SDKManager.reportEvent("prop_bug");
+    SDKManager.reportEvent("Show_Event", { prop_bug: 1 });
     this.checkEnough();
     if (answer === "NO") {
       this.close();

@@ -104,11 +104,11 @@ export class propsManager extends Component {
     const board = main.instance;
     if (!board || board.lock || board.lock1 || board.isMoving) return;
     if (!this.checkpropEnough(1)) {
-      SDKManager.reportEvent("Prop_Buy");
+      SDKManager.reportEvent("Show_Event", { Prop_Buy: 1 });
       this.openPurchase();
       return;
     }
-    SDKManager.reportEvent(USE_EVENTS[this.props_type]!);
+    SDKManager.reportEvent("Show_Event", { [USE_EVENTS[this.props_type]!]: 1 });
     const ring = board.ballList.filter((p) => p !== board.centerBall).map((p) => p.number);
     const use = propUse(this.props_type, ring, board.lastStage.length > 0);
     if (use === "refuse") tip.instance?.showTip(REFUSED);

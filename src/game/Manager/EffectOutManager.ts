@@ -1,4 +1,4 @@
-import { Component, type Node, Skeleton, tween, type Vec2 } from "../../engine";
+import { Component, type Node, Skeleton, Tween, tween, type Vec2 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { MusicManager } from "./SoundManager";
 
@@ -71,6 +71,8 @@ export class EffectOutManager extends Component {
 
   playKing(done: () => void): void {
     const n = this.king;
+    // A fade still running from the last king would hide this one before it calls back.
+    Tween.stopAllByTarget(n);
     n.active = true;
     n.opacity = 255;
     MusicManager.playEffect("down");

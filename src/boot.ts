@@ -5,6 +5,7 @@
 import {
   director,
   fitVisibleSize,
+  globalEvents,
   type Node,
   resetRunState,
   setAudioBackend,
@@ -171,7 +172,15 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance };
+  (window as { __game?: unknown }).__game = {
+    state,
+    board: () => main.instance,
+    box: (path: string) => {
+      const node = director.find(path);
+      return node?.activeInHierarchy ? pageBox(node) : null;
+    },
+    emit: (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args),
+  };
 }
 
 async function boot(): Promise<void> {

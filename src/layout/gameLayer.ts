@@ -172,7 +172,7 @@ function buildProps(parent: Node): void {
   const bubbles = PROP_BUTTONS.map((p) => {
     const b = sprite(row, `${p.name}_reward`, "ball/glow", { scale: 0.9 });
     sprite(b, "prop", p.picture, { scale: 0.8 });
-    text(b, "account", "X1", { x: 34, y: -40, size: 30, outline: BROWN });
+    text(b, "account", "X1", { x: 34, y: -40, size: 36, outline: BROWN });
     return b;
   });
   [awards.reback_reward, awards.boom_reward, awards.king_reward] = bubbles as [Node, Node, Node];

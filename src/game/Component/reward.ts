@@ -27,6 +27,8 @@ export class reward extends Component {
   bg!: Node;
   rewardNum = 0;
   isShow = false;
+  /** The board's ring the dialog was opened on: only an answer for that ring resumes the board. */
+  private ring = 0;
 
   onLoad(): void {
     this.double.on(TOUCH_START, () => this.claim());
@@ -43,6 +45,7 @@ export class reward extends Component {
     r.scale = 2;
     r.getComponent(Sprite)!.spriteFrame = this.rewardSp[index] ?? null;
     this.rewardNum = index;
+    this.ring = main.instance?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
     this.light.scale = 0;
@@ -61,7 +64,7 @@ export class reward extends Component {
     SDKManager.reportEvent("Show_Event", { LostLuck_Award: 1 });
     if (!this.isShow) return;
     this.close();
-    resumeBoard();
+    this.resumeBoard();
   }
 
   getRewardAction(n: number): void {
@@ -90,7 +93,7 @@ export class reward extends Component {
     const kit = adKit();
     if (!kit.isRewardVideoReady()) {
       tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
-      resumeBoard();
+      this.resumeBoard();
       this.close();
       payCoins(FALLBACK_COINS);
       return;
@@ -100,14 +103,23 @@ export class reward extends Component {
       videoSoundPause();
       if (watched) this.getRewardAction(1);
       else this.close();
-      resumeBoard();
+      this.resumeBoard();
     });
   }
 
-  private close(): void {
+  /** Closes the dialog; a level start closes it unanswered. */
+  close(): void {
     this.light.active = false;
     this.reward.scale = 0;
     this.showParts(false);
+  }
+
+  /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
+  private resumeBoard(): void {
+    const board = main.instance;
+    if (!board?.isGift || board.ring !== this.ring) return;
+    board.isGift = false;
+    board.checkRadius(this.ring);
   }
 
   private showParts(show: boolean): void {
@@ -115,9 +127,4 @@ export class reward extends Component {
     this.double.active = show;
     this.bg.active = show;
   }
-}
-
-/** The board's merge check goes on if it was waiting for this answer. */
-function resumeBoard(): void {
-  main.instance?.resumeGift();
 }

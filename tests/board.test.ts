@@ -260,7 +260,7 @@ describe("merge chains", () => {
     const g = await ready({ storage: { level: "12" } });
     g.setRing(ring, 2);
     await g.fireAt(1);
-    await g.h.until(() => gameover.instance?.node.activeInHierarchy === true);
+    await g.h.until(() => gameover.instance?.layer.activeInHierarchy === true);
     expect(g.board!.ballList.length).toBe(19);
     expect([g.board!.lock, g.board!.isMoving]).toEqual([true, true]);
     const g2 = await ready({ storage: { level: "12" } });

@@ -26,7 +26,7 @@ function button(kind: number): propsManager {
 
 const toast = () => tip.instance!.label.string;
 const events = (g: Game) => g.kit.events().map((e) => Object.keys(e)[0]);
-const fx = () => EffectOutManager.instance!;
+const fx = (name: string) => EffectOutManager.instance!.node.getChildByName(name)!;
 const ring = (g: Game): ball[] => g.board!.ballList.filter((p) => p !== g.board!.centerBall);
 
 async function press(g: Game, kind: number): Promise<void> {
@@ -90,7 +90,7 @@ describe("prop bar", () => {
     expect([toast(), button(1).prop, g.board!.isMoving]).toEqual([REFUSED, 1, false]);
     g.setRing([8, 16]);
     await press(g, 1);
-    expect([button(1).prop, g.board!.usingProp, fx().hammer2.active]).toEqual([0, 1, true]);
+    expect([button(1).prop, g.board!.usingProp, fx("hammer2").active]).toEqual([0, 1, true]);
     expect(events(g).filter((e) => e === "Hammer_Use")).toHaveLength(2);
   });
 
@@ -116,7 +116,7 @@ describe("prop bar", () => {
     await press(g, kind);
     await g.h.advance(0.2);
     expect(g.board!.centerBall!.node.opacity).toBe(0);
-    await g.h.tap(fx()[waiting]);
+    await g.h.tap(fx(waiting));
     const b = g.board!;
     expect([b.lock, b.isMoving, b.usingProp, b.centerBall!.node.opacity]).toEqual([false, false, -1, 255]);
     expect([button(kind).prop, button(kind).label.string, g.h.storage.getItem(String(kind))]).toEqual([
@@ -125,7 +125,7 @@ describe("prop bar", () => {
       "1",
     ]);
     expect(ring(g).some((p) => p.thunder.active || p.button.enabled)).toBe(false);
-    expect(fx()[waiting].active).toBe(false);
+    expect(fx(waiting).active).toBe(false);
     await g.fireAt(2);
     await g.rest();
     expect(g.values()).toEqual([2, 8, 128, 32]);
@@ -176,11 +176,13 @@ describe("board props", () => {
     await g.fireAt(1);
     await g.rest();
     expect(g.values()).toEqual([16, 32]);
+    await g.h.advance(1.5);
     const coins = coinData.coin;
     const points = g.score!.score;
     expect(coins).toBeGreaterThan(0);
     await press(g, 0);
     await g.rest();
+    await g.h.advance(1.5);
     expect(layout(g)).toEqual(before);
     expect([coinData.coin, g.score!.score]).toEqual([coins, points]);
     expect(g.h.audio.effectNames()).toContain("reback");
@@ -230,7 +232,9 @@ describe("board props", () => {
     g.setRing([4, 8, 4, 32], 2);
     await strike(g, 1, 1);
     expect(g.values()).toEqual([8, 32]);
-    expect(coinData.coin).toBeGreaterThan(0);
+    await g.h.advance(1);
+    // The one merge 4 + 4 pays ceil(0.4 x multiple 2) = 1 coin.
+    expect(coinData.coin).toBe(1);
   });
 
   it("doubling a 16 beside a 32 chains; coins for the merge, not for the doubling", async () => {

@@ -632,9 +632,8 @@ export class main extends Component {
     if (type < 1 || this.select) return;
     this.ballCheck(false);
     this.usingProp = -1;
-    const fx = EffectOutManager.instance!;
-    fx.hammer2.active = false;
-    fx.doubleBall.active = false;
+    const fx = EffectOutManager.instance!.node;
+    for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
     this.centerBall!.node.opacity = 255;
     globalEvents.emit(`prop${type}`, 1);
     this.lock = false;

@@ -1,8 +1,12 @@
 import { Component } from "../component";
 import type { Node } from "../node";
 
-/** Keeps its node at fixed distances from its parent's edges (set the sides that matter). */
+/**
+ * Keeps its node at fixed distances from its parent's edges (set the sides that matter), or from
+ * the edges of `target`, an ancestor further up, when one is set.
+ */
 export class Widget extends Component {
+  target: Node | null = null;
   top?: number;
   bottom?: number;
   left?: number;
@@ -21,7 +25,7 @@ export class Widget extends Component {
   /** Runs every frame, so a resized visible area re-pins the node at once. */
   update(): void {
     const n = this.node;
-    const p = n.parent;
+    const p = this.target ?? n.parent;
     if (!p) return;
     const s = this.seen;
     const same =
@@ -42,24 +46,32 @@ export class Widget extends Component {
     const n = this.node;
     const p = n.parent;
     if (!p) return;
-    const pl = -p.anchorX * p.width;
-    const pb = -p.anchorY * p.height;
-    const pr = pl + p.width;
-    const pt = pb + p.height;
+    const { pl, pb, pr, pt } = this.edges(p);
     const w = n.width * Math.abs(n.scaleX);
     const h = n.height * Math.abs(n.scaleY);
     if (this.left !== undefined && this.right !== undefined) {
-      n.width = (p.width - this.left - this.right) / Math.abs(n.scaleX || 1);
+      n.width = (pr - pl - this.left - this.right) / Math.abs(n.scaleX || 1);
     }
     if (this.left !== undefined) n.x = pl + this.left + n.anchorX * n.width * Math.abs(n.scaleX);
     else if (this.right !== undefined) n.x = pr - this.right - (1 - n.anchorX) * w;
     else if (this.horizontalCenter !== undefined) n.x = (pl + pr) / 2 + this.horizontalCenter;
     if (this.bottom !== undefined && this.top !== undefined) {
-      n.height = (p.height - this.bottom - this.top) / Math.abs(n.scaleY || 1);
+      n.height = (pt - pb - this.bottom - this.top) / Math.abs(n.scaleY || 1);
     }
     if (this.bottom !== undefined) n.y = pb + this.bottom + n.anchorY * n.height * Math.abs(n.scaleY);
     else if (this.top !== undefined) n.y = pt - this.top - (1 - n.anchorY) * h;
     else if (this.verticalCenter !== undefined) n.y = (pb + pt) / 2 + this.verticalCenter;
+  }
+
+  /** The edges aligned to, in the parent's space (a target's box is taken unrotated). */
+  private edges(p: Node): { pl: number; pb: number; pr: number; pt: number } {
+    const t = this.target ?? p;
+    const left = -t.anchorX * t.width;
+    const bottom = -t.anchorY * t.height;
+    if (t === p) return { pl: left, pb: bottom, pr: left + t.width, pt: bottom + t.height };
+    const a = p.toLocal(t.toWorld({ x: left, y: bottom }));
+    const b = p.toLocal(t.toWorld({ x: left + t.width, y: bottom + t.height }));
+    return { pl: a.x, pb: a.y, pr: b.x, pt: b.y };
   }
 }
 

@@ -330,6 +330,25 @@ describe("prop reward dialog", () => {
 
   const claim = (g: Game): Node => g.reward!.double;
 
+  it.each([
+    [1, 2, [8, 16, 256]],
+    [2, 1, [8, 32, 64, 256]],
+  ])("prop %i on the special piece after a merge hands out its gift", async (kind, target, after) => {
+    const g = await ready();
+    g.setRing([4, 16, 64, 256], 4);
+    await g.fireAt(1);
+    await g.rest();
+    expect(g.values()).toEqual([8, 16, 64, 256]);
+    ring(g)[target]!.setSpecialSprite();
+    await press(g, kind);
+    await g.h.advance(0.2);
+    await g.h.tap(ring(g)[target]!.node);
+    await g.h.until(() => g.rewardOpen, 10);
+    await g.h.tap(g.reward!.reback);
+    await g.rest();
+    expect([g.values(), g.board!.specialNode]).toEqual([after, null]);
+  });
+
   it("declined: no prop, and the held chain goes on", async () => {
     const g = await ready();
     await gift(g, 1);

@@ -6,6 +6,7 @@ import { registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
+  globalEvents,
   type Node,
   resetRunState,
   setAudioBackend,
@@ -218,7 +219,15 @@ function exposeGame(): void {
     const node = director.find(path);
     return node?.activeInHierarchy ? pageBox(node) : null;
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance, video, box, kit: adKit };
+  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
+  (window as { __game?: unknown }).__game = {
+    state,
+    board: () => main.instance,
+    video,
+    box,
+    emit,
+    kit: adKit,
+  };
 }
 
 async function boot(): Promise<void> {

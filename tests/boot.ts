@@ -8,13 +8,15 @@
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
  *                       game layer is in)
+ *   g.reward, g.rewardOpen  the prop reward dialog (null before its first use), and whether it waits
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
- *   g.ads               the calls the game made to the (scripted) advertising kit
+ *   g.ads               the names of the calls the game made to the scripted advertising kit
+ *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
  *   g.loads             bundle paths in the order the game asked for them
  *   g.release(path)     lets a held load complete
  *
@@ -25,14 +27,16 @@ import { assetManager, director, type Node, type Prefab, type Size, setFileReade
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { reward } from "../src/game/Component/reward";
 import { score } from "../src/game/Component/score";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
-import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
+import { setAdKit } from "../src/platform/adkit";
 import { diskFileReader } from "./diskFiles";
 import { createHarness, type Harness } from "./harness";
+import { type AdScript, ScriptedAdKit } from "./scriptedAds";
 
 export interface BootOptions {
   storage?: Record<string, string>;
@@ -42,6 +46,8 @@ export interface BootOptions {
   holdAssets?: string[];
   /** false: stop after building the scene. */
   run?: boolean;
+  /** The advertising kit's scripted answers (default: nothing ready). */
+  ads?: AdScript;
   /** Length of one frame in seconds. */
   frame?: number;
 }
@@ -62,25 +68,16 @@ function patchBundle(g: Game, fail: string[], hold: string[]): void {
   });
 }
 
-/** An advertising kit that notes every call; no ad is ever ready. */
-function scriptedAdKit(calls: string[]): AdKit {
-  const kit = noneAdKit();
-  for (const key of Object.keys(kit) as Array<keyof AdKit>) {
-    const real = kit[key] as (...a: unknown[]) => unknown;
-    (kit as unknown as Record<string, unknown>)[key] = (...a: unknown[]) => {
-      calls.push(key);
-      return real(...a);
-    };
-  }
-  return kit;
-}
-
 export class Game {
-  readonly ads: string[] = [];
+  kit!: ScriptedAdKit;
   readonly loads: string[] = [];
   readonly held = new Map<string, () => void>();
 
   constructor(readonly h: Harness) {}
+
+  get ads(): string[] {
+    return this.kit.ops();
+  }
 
   release(path: string): void {
     this.held.get(path)?.();
@@ -96,6 +93,17 @@ export class Game {
 
   get coins(): coinLayer | null {
     return coinLayer.instance;
+  }
+
+  /** The prop reward dialog once it has been made. */
+  get reward(): reward | null {
+    return director.find("Canvas/UILayer/reward")?.getComponent(reward) ?? null;
+  }
+
+  /** Whether the prop reward dialog waits for an answer. */
+  get rewardOpen(): boolean {
+    const r = this.reward;
+    return !!r && r.isShow && r.reback.activeInHierarchy;
   }
 
   get music(): typeof MusicManager {
@@ -195,7 +203,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   setFileReader(diskFileReader);
   registerSoundClips();
   const g = new Game(h);
-  setAdKit(scriptedAdKit(g.ads));
+  g.kit = new ScriptedAdKit(opts.ads);
+  setAdKit(g.kit.adapter);
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
   if (opts.run !== false) {

@@ -215,7 +215,7 @@ describe("screen shapes", () => {
     const g = await bootGame({ visibleSize: size });
     await g.handOver();
     const wood = g.score!.wood;
-    const top = wood.worldPosition.y + wood.height / 2;
+    const top = wood.worldPosition.y + (1 - wood.anchorY) * wood.height;
     expect(top).toBeCloseTo(size.height, 0);
     const bar = director.find("Canvas/UILayer/gameLayer/btnControl")!;
     expect(bar.worldPosition.y - bar.height / 2).toBeCloseTo(10, 0);

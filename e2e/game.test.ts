@@ -68,6 +68,26 @@ describe("the game in a browser", () => {
     await page.close();
   });
 
+  it("taps all through the start-up stall nothing: the level then plays", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.waitForFunction("window.__game !== undefined");
+    // Right of the ring's centre, on the touch layer once it is there.
+    while (!(await state(page)).ready) {
+      await page.mouse.click(300, 420);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(1500);
+    await untilReady(page);
+    await fire(page, 80);
+    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await untilReady(page);
+    expect((await state(page)).values.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("keeps the stored level over a reload", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);

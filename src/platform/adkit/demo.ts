@@ -20,7 +20,8 @@ export const VIDEO_TIME = 5;
 export const INTER_CLOSE_DELAY = 2;
 export const INTER_INTERVAL = 30;
 const BANNER_W = 720;
-const BANNER_H = 100;
+/** Low enough to fit under the game's bottom bar on every screen shape. */
+const BANNER_H = 84;
 const FISH = "Fish/Clownfish/Clownfish";
 
 /** The "广告" mark every sample ad wears. */

@@ -302,6 +302,25 @@ describe("the demo kit", () => {
   });
 
   it.each([
+    ["a tall phone", { width: 768, height: 1663 }, 384],
+    ["a 3:4 column", { width: 960, height: 1280 }, 320],
+  ])(
+    "its native picture on %s stands on the bottom edge, a quarter of the height at most",
+    async (_n, size, top) => {
+      const g = await bootGame({ visibleSize: size, run: false });
+      setAdKit(demoAdKit());
+      adKit().init();
+      await g.h.advance(LOAD_TIME + 0.1);
+      SDKManager.showNativeImage(size.width, size.width / 2, size.width / 2, size.width / 4);
+      const b = boxOf(find("adNative"));
+      expect([b.bottom, b.top]).toEqual([0, top]);
+      await g.h.tap(find("adNative/close"));
+      await g.h.frames(1);
+      expect(director.find("adNative")).toBeNull();
+    },
+  );
+
+  it.each([
     ["a tall phone", { width: 768, height: 1663 }],
     ["the design shape", { width: 768, height: 1280 }],
     ["a 3:4 column", { width: 960, height: 1280 }],

@@ -1,7 +1,6 @@
 import { FISH_NAMES } from "../art";
-import { Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
 import { gameover } from "../game/Component/gameover";
-import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
 import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
@@ -9,6 +8,7 @@ import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import { main } from "../game/main";
 import {
   BROWN,
   backdrop,
@@ -56,8 +56,13 @@ export function buildEffectOutLayer(): Node {
   skeleton(star4, "light", "light", "texiao2");
   const hammer = node(root, "hammer");
   skeleton(hammer, "hammer", "hammer", "chuizi1");
-  sprite(root, "hammer2", "fx/hammerWait");
-  skeleton(root, "doubleBall", "doubleBall", "idle");
+  // A tap on the waiting hammer or doubling ball puts the prop back.
+  const hammer2 = button(root, "hammer2", "fx/hammerWait");
+  const doubleBall = skeleton(root, "doubleBall", "doubleBall", "idle");
+  doubleBall.addComponent(Button);
+  for (const waiting of [hammer2, doubleBall]) {
+    waiting.getComponent(Button)!.onClick(() => main.instance?.backOut());
+  }
   skeleton(root, "thunder", "thunder", "strike");
   return root;
 }
@@ -140,12 +145,6 @@ export function buildGameOver(): Node {
     scale: 0.5,
     active: false,
   });
-  return root;
-}
-
-export function buildReward(): Node {
-  const root = node(null, "reward");
-  root.addComponent(reward);
   return root;
 }
 

@@ -82,3 +82,17 @@ describe("counting", () => {
     expect(s.fenshu.string).toBe(String(Math.floor(s.nowScore)));
   });
 });
+
+describe("score panel", () => {
+  it.each([
+    ["a tall phone", { width: 768, height: 1662 }],
+    ["a wide window", { width: 2048, height: 1280 }],
+  ])("on %s the panel hangs from the top edge after the intro", async (_what, size) => {
+    const g = await bootGame({ visibleSize: size });
+    await g.handOver();
+    await g.h.advance(5);
+    const wood = g.score!.wood;
+    expect(wood.worldPosition.y + (1 - wood.anchorY) * wood.height).toBeCloseTo(size.height, 0);
+    expect(wood.worldPosition.x).toBeCloseTo(size.width / 2, 0);
+  });
+});

@@ -1,8 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
+import { launchChromium, phoneContext, type Served, serveDist, shot, watchErrors } from "./browser";
 
 interface GameState {
   loading: boolean;
@@ -55,10 +53,9 @@ describe("the game in a browser", () => {
     const first = await state(page);
     expect(first.level).toBe(1);
     expect(first.values).toHaveLength(10);
-    mkdirSync(resolve(import.meta.dirname, "../docs"), { recursive: true });
     // The centre bubble has grown in and the target banner has dropped in by then.
     await page.waitForTimeout(2500);
-    await page.screenshot({ path: resolve(import.meta.dirname, "../docs/game.png") });
+    await page.screenshot({ path: shot("game.png") });
     const seen = [first.values.join(",")];
     for (const degrees of [80, 20, 150, 260, 330]) {
       await fire(page, degrees);

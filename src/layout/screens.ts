@@ -127,12 +127,7 @@ export function buildGameOver(): Node {
   const layer = sprite(root, "layer", "ui/panel");
   text(layer, "title", "游戏结束", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   skeleton(layer, "fish", "Fish/Globefish/Globefish", "idle", { y: 120 });
-  text(layer, "text", "泡泡太多啦，再试一次吧！", {
-    y: -10,
-    size: 34,
-    color: { r: 255, g: 240, b: 200 },
-    outline: BROWN,
-  });
+  text(layer, "text", "泡泡太多啦，再试一次吧！", { y: -10, size: 36, color: DEEP_BLUE });
   const g = root.addComponent(gameover);
   g.bg = bg;
   g.layer = layer;

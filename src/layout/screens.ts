@@ -153,9 +153,9 @@ function shopTab(parent: Node, name: string, caption: string, x: number): Node {
 
 /** A list of the shop window: a clipped scroll view whose content the shop component fills. */
 function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fish_shop): Node {
-  const view = node(panel, name, { y: -80, w: 640, h: 740 });
+  const view = node(panel, name, { y: -90, w: 640, h: 700 });
   view.addComponent(Mask);
-  const content = node(view, "content", { y: 370, w: 640, anchorY: 1 });
+  const content = node(view, "content", { y: 350, w: 640, anchorY: 1 });
   const grid = content.addComponent(Layout);
   grid.type = "grid";
   grid.columns = 2;
@@ -166,16 +166,17 @@ function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fis
   return view;
 }
 
-const SHOP_TAB_Y = 340;
+// The panel sits a little low and the tabs under its title, clear of the coin counter above.
+const SHOP_TAB_Y = 300;
 
 export function buildShopLayer(): Node {
   const root = fullScreen(null, "shopLayer", { active: false });
   const w = root.addComponent(shopLayer);
   backdrop(root);
-  const panel = sprite(root, "Layer", "ui/panel", { w: 700, h: 980 });
-  text(panel, "title", "商城", { y: 430, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  const panel = sprite(root, "Layer", "ui/panel", { y: -20, w: 700, h: 940 });
+  text(panel, "title", "商城", { y: 410, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   w.Layer = panel;
-  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 450 });
+  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 430 });
   w.fishScroll = shopList(panel, "fishScroll", fish_shop);
   w.propScroll = shopList(panel, "propScroll", prop_shop);
   w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);

@@ -60,27 +60,22 @@ describe("props in a browser", () => {
     await page.waitForTimeout(2500);
     await setRing(page, [2, 8, 2, 32, 64, 128, 256, 512, 1024, 2048], 16);
 
-    await tap(page, `${BAR}boom`);
-    await page.waitForTimeout(300);
-    await tapPiece(page, 1);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "1")).toBe("0");
-
-    await tap(page, `${BAR}king`);
-    await page.waitForTimeout(300);
-    await tapPiece(page, 0);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([8, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "2")).toBe("0");
-
-    await tap(page, `${BAR}reback`);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "0")).toBe("0");
+    const uses: Array<[string, number, number | null, number[]]> = [
+      ["boom", 1, 1, [4, 32, 64, 128, 256, 512, 1024, 2048]],
+      ["king", 2, 0, [8, 32, 64, 128, 256, 512, 1024, 2048]],
+      ["reback", 0, null, [4, 32, 64, 128, 256, 512, 1024, 2048]],
+    ];
+    for (const [button, key, piece, after] of uses) {
+      await tap(page, BAR + button);
+      if (piece !== null) {
+        await page.waitForTimeout(300);
+        await tapPiece(page, piece);
+      }
+      await page.waitForFunction("!window.__game.state().ready");
+      await untilReady(page);
+      expect(await values(page)).toEqual(after);
+      expect(await count(page, String(key))).toBe("0");
+    }
 
     // A gift on the first piece, equal to the centre piece: fired beside it, it merges and gives.
     await page.evaluate(`(() => {

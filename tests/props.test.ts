@@ -184,6 +184,7 @@ describe("board props", () => {
     await g.rest();
     await g.h.advance(1.5);
     expect(layout(g)).toEqual(before);
+    expect(g.isWhole()).toBe(true);
     expect([coinData.coin, g.score!.score]).toEqual([coins, points]);
     expect(g.h.audio.effectNames()).toContain("reback");
   });
@@ -219,12 +220,13 @@ describe("board props", () => {
     g.setRing([2, 8, 4, 16], 32);
     await strike(g, 1, 1);
     expect(g.values()).toEqual([2, 4, 16]);
+    expect(g.isWhole()).toBe(true);
     expect(g.board!.centerBall!.number).not.toBe(0);
     expect(g.h.audio.effectNames()).toContain("hammer");
     await press(g, 0);
     await g.rest();
     expect([g.values(), g.board!.centerBall!.number]).toEqual([[2, 8, 4, 16], 32]);
-    expect(g.board!.touchLayer.children).toHaveLength(5);
+    expect(g.isWhole()).toBe(true);
   });
 
   it("hammering a piece between two equal pieces merges them, paying only the merge", async () => {
@@ -403,7 +405,7 @@ describe("prop reward dialog", () => {
     ring(g).forEach((p, i) => {
       expect(p.radius).toBeCloseTo(b.radianList[i]!, 9);
     });
-    expect(b.touchLayer.children).toHaveLength(3);
+    expect(g.isWhole()).toBe(true);
   });
 
   it("a prop offer with no gift waiting resumes nothing when closed", async () => {

@@ -52,7 +52,7 @@ async function setRing(page: Page, ring: number[], centre: number): Promise<void
 }
 
 describe("props in a browser", () => {
-  it("hammer, doubler and undo act on the ring; a gift without a video pays coins; an award flies home", async () => {
+  it("hammer, doubler and undo act on the ring; a gift's prop flies home after a video; an award too", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${served.url}?e2e&ads=none`);
@@ -97,17 +97,17 @@ describe("props in a browser", () => {
       timeout: 10_000,
     });
     await page.waitForTimeout(500);
-    // No video in this page: the claim pays 88 coins instead and the chain goes on.
-    const coins = Number(await count(page, "gold"));
+    // The sample kit's video plays to its end: the hammer's picture flies into its button.
     await tap(page, "Canvas/UILayer/reward/double");
+    await page.waitForFunction("window.__game.box('adVideo') !== null", undefined, { timeout: 10_000 });
+    await page.waitForFunction("window.__game.box('adVideo') === null", undefined, { timeout: 20_000 });
     await untilReady(page);
-    await page.waitForTimeout(1000);
-    expect(Number(await count(page, "gold"))).toBeGreaterThanOrEqual(coins + 88);
+    await page.waitForFunction(`localStorage.getItem("1") === "1"`, undefined, { timeout: 5_000 });
 
     // A level award of two hammers flies into the hammer button.
     await page.evaluate(`window.__game.emit("getReward", 2, 2)`);
     await page.waitForTimeout(1500);
-    expect(await count(page, "1")).toBe("2");
+    expect(await count(page, "1")).toBe("3");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -148,6 +148,15 @@ describe("prop bar", () => {
     expect([t.label.string, t.question.string]).toEqual(["300", "确定支付300金币 购买道具？"]);
   });
 
+  it("the reward dialog's flight target follows the buttons when the screen changes shape", async () => {
+    const g = await ready();
+    director.setVisibleSize({ width: 768, height: 1700 });
+    await g.h.frames(2);
+    expect(BUTTONS.map((_, k) => g.board!.propPos[k])).toEqual(
+      BUTTONS.map((_, k) => button(k).node.worldPosition),
+    );
+  });
+
   it("an award bubble shows its count and adds it when it reaches the button", async () => {
     const g = await ready();
     const bubble = director.find("Canvas/UILayer/gameLayer/props/rewardRow/boom_reward")!;

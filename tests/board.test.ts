@@ -277,10 +277,11 @@ describe("merge chains", () => {
     const special = b.ballList[2]!;
     special.setSpecialSprite();
     await g.fireAt(1);
-    await g.h.until(() => b.isGift);
+    await g.h.until(() => g.rewardOpen);
     await g.h.advance(0.5);
     expect(g.values()).toEqual([2, 8, 8]);
     expect(b.lock).toBe(true);
+    await g.h.tap(g.reward!.reback);
     await g.rest();
     expect(g.values()).toEqual([2, 16]);
     expect(b.isGift).toBe(false);
@@ -293,9 +294,9 @@ describe("merge chains", () => {
     b.ballList[2]!.setSpecialSprite();
     await g.fireAt(1);
     await g.h.until(() => b.isGift && director.find("Canvas/UILayer/reward") !== null);
-    const dialog = director.find("Canvas/UILayer/reward")!;
+    await g.h.until(() => g.rewardOpen);
     b.init(13);
-    expect([b.isGift, dialog.active]).toEqual([false, false]);
+    expect([b.isGift, g.rewardOpen]).toEqual([false, false]);
     await g.rest();
     await g.h.advance(2);
     await playsOn(g);
@@ -308,6 +309,8 @@ describe("merge chains", () => {
     g.setRing([4, 8, 16], 4);
     b.isGift = true;
     coinLayer.instance!.showReward(0);
+    await g.h.until(() => g.rewardOpen);
+    await g.h.tap(g.reward!.reback);
     await g.h.advance(2);
     expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
     expect(g.values()).toEqual([4, 8, 16]);

@@ -1,5 +1,5 @@
 import { FISH_NAMES } from "../art";
-import { Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
@@ -9,6 +9,7 @@ import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import { main } from "../game/main";
 import {
   BROWN,
   backdrop,
@@ -56,8 +57,13 @@ export function buildEffectOutLayer(): Node {
   skeleton(star4, "light", "light", "texiao2");
   const hammer = node(root, "hammer");
   skeleton(hammer, "hammer", "hammer", "chuizi1");
-  sprite(root, "hammer2", "fx/hammerWait");
-  skeleton(root, "doubleBall", "doubleBall", "idle");
+  // A tap on the waiting hammer or doubling ball puts the prop back.
+  const hammer2 = button(root, "hammer2", "fx/hammerWait");
+  const doubleBall = skeleton(root, "doubleBall", "doubleBall", "idle");
+  doubleBall.addComponent(Button);
+  for (const waiting of [hammer2, doubleBall]) {
+    waiting.getComponent(Button)!.onClick(() => main.instance?.backOut());
+  }
   skeleton(root, "thunder", "thunder", "strike");
   return root;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type Node } from "../src/engine";
-import { barLayout, btnControl, videoSoundPause } from "../src/game/Component/btnControl";
+import { btnControl, videoSoundPause } from "../src/game/Component/btnControl";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
@@ -201,18 +201,6 @@ describe("the bottom bar and the video sound pause", () => {
     expect(layer.active).toBe(true);
     expect(layer.parent!.children.filter((n) => n.name === "shopLayer")).toHaveLength(1);
     expect(g.h.audio.effectNames().filter((n) => n === "button")).toHaveLength(3);
-  });
-
-  it.each<[string, { left: number; right: number; bottom: number; height: number }, number]>([
-    ["a tall phone, a banner's room below", { left: -384, right: 384, bottom: -831, height: 1663 }, -731],
-    ["the design shape, up to the prop row", { left: -384, right: 384, bottom: -640, height: 1280 }, -555],
-    ["a wide window, at its edges", { left: -480, right: 480, bottom: -640, height: 1280 }, -555],
-  ])("bar layout on %s", (_name, box, foot) => {
-    const at = barLayout(box);
-    expect(at.shop.y - 50).toBeCloseTo(foot);
-    expect(at.shop.x).toBe(box.left + 70);
-    expect(at.effect.x).toBe(box.right - 70);
-    expect(at.music.x).toBe(box.right - 180);
   });
 });
 

@@ -8,7 +8,7 @@ import { adKit, setAdKit } from "../src/platform/adkit";
 import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../src/platform/adkit/demo";
 import { noneAdKit } from "../src/platform/adkit/none";
 import type { HostGlobals } from "../src/platform/hosts";
-import { bootGame, type Game } from "./harness";
+import { bootGame, centreOf, type Game } from "./harness";
 
 const BAR = "Canvas/UILayer/gameLayer/btnControl";
 
@@ -225,6 +225,16 @@ describe("the bottom bar and the video sound pause", () => {
 });
 
 describe("the shop window", () => {
+  it("two presses while its template loads make one window", async () => {
+    const g = await ready();
+    const p = centreOf(find(`${BAR}/shop`));
+    for (const _ of [1, 2]) g.h.touchEnd(p.x, p.y, g.h.touchStart(p.x, p.y));
+    await g.h.frames(3);
+    const parent = find(BAR).parent!;
+    expect(parent.children.filter((n) => n.name === "shopLayer")).toHaveLength(1);
+    expect(shopLayer.instance!.sign).toBe(true);
+  });
+
   async function openShop(g: Game): Promise<shopLayer> {
     await g.h.tap(find(`${BAR}/shop`));
     await g.h.until(() => !!btnControl.instance!.shopLayer, 1);

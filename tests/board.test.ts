@@ -185,10 +185,11 @@ describe("merge chains", () => {
     const special = b.ballList[2]!;
     special.setSpecialSprite();
     await g.fireAt(1);
-    await g.h.until(() => b.isGift);
+    await g.h.until(() => g.rewardOpen);
     await g.h.advance(0.5);
     expect(g.values()).toEqual([2, 8, 8]);
     expect(b.lock).toBe(true);
+    await g.h.tap(g.reward!.reback);
     await g.rest();
     expect(g.values()).toEqual([2, 16]);
     expect(b.isGift).toBe(false);

@@ -14,10 +14,12 @@ async function untilReady(g: Game): Promise<void> {
     // A level start is ready at once; its old pieces leave at the end of the frame.
     await g.h.frames(1);
     await g.h.until(
-      () => (!b.lock && !b.lock1 && !b.isMoving) || open(win.instance) || open(gameover.instance),
+      () =>
+        (!b.lock && !b.lock1 && !b.isMoving) || g.rewardOpen || open(win.instance) || open(gameover.instance),
       60,
     );
-    if (open(win.instance)) await g.h.tap(win.instance!.next.node);
+    if (g.rewardOpen) await g.h.tap(g.reward!.reback);
+    else if (open(win.instance)) await g.h.tap(win.instance!.next.node);
     else if (open(gameover.instance)) await g.h.tap(gameover.instance!.again.node);
     else return;
   }

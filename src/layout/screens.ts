@@ -1,7 +1,6 @@
 import { FISH_NAMES } from "../art";
 import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView } from "../engine";
 import { gameover } from "../game/Component/gameover";
-import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
 import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
@@ -9,6 +8,7 @@ import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import { main } from "../game/main";
 import {
   BROWN,
   backdrop,
@@ -45,17 +45,22 @@ export function buildEffectInLayer(): Node {
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
   const root = fullScreen(null, "effectOutLayer");
-  root.addComponent(EffectOutManager);
-  skeleton(root, "king", "king", "Down");
-  skeleton(root, "star1", "star1", "active");
-  skeleton(root, "star3", "star3", "getStar");
-  const star4 = node(root, "star4");
-  skeleton(star4, "light", "light", "texiao2");
-  const hammer = node(root, "hammer");
-  skeleton(hammer, "hammer", "hammer", "chuizi1");
-  sprite(root, "hammer2", "fx/hammerWait");
-  skeleton(root, "doubleBall", "doubleBall", "idle");
-  skeleton(root, "thunder", "thunder", "strike");
+  const fx = root.addComponent(EffectOutManager);
+  fx.king = skeleton(root, "king", "king", "Down");
+  fx.star1 = skeleton(root, "star1", "star1", "active");
+  fx.star3 = skeleton(root, "star3", "star3", "getStar");
+  fx.star4 = node(root, "star4");
+  fx.light = skeleton(fx.star4, "light", "light", "texiao2");
+  fx.hammer = node(root, "hammer");
+  skeleton(fx.hammer, "hammer", "hammer", "chuizi1");
+  // A tap on the waiting hammer or doubling ball puts the prop back.
+  fx.hammer2 = button(root, "hammer2", "fx/hammerWait");
+  fx.doubleBall = skeleton(root, "doubleBall", "doubleBall", "idle");
+  fx.doubleBall.addComponent(Button);
+  for (const waiting of [fx.hammer2, fx.doubleBall]) {
+    waiting.getComponent(Button)!.onClick(() => main.instance?.backOut());
+  }
+  fx.thunder = skeleton(root, "thunder", "thunder", "strike");
   return root;
 }
 
@@ -100,12 +105,6 @@ export function buildGameOver(): Node {
   g.panel = d.panel;
   g.again = d.button;
   return d.root;
-}
-
-export function buildReward(): Node {
-  const root = node(null, "reward");
-  root.addComponent(reward);
-  return root;
 }
 
 /** A tab of the shop window; its child "on" marks the chosen one. */

@@ -47,6 +47,13 @@ export class coinLayer extends Component {
     score.instance?.changeProgress(Math.floor(3 * Math.min(m, 8)));
   }
 
+  /** Stand-in until the coin flights arrive: the wallet takes the pending amount when a flight would land. */
+  createCoin(_k: number, amount: number | undefined, _at: Vec2): void {
+    if (amount) this.nowCoin = amount;
+    const coins = this.nowCoin;
+    this.scheduleOnce(() => coinData.addCoin(coins), 0.75);
+  }
+
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
     const open = director.find("Canvas/UILayer/reward");

@@ -171,7 +171,11 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance };
+  const box = (path: string) => {
+    const node = director.find(path);
+    return node?.activeInHierarchy ? pageBox(node) : null;
+  };
+  (window as { __game?: unknown }).__game = { state, board: () => main.instance, box };
 }
 
 async function boot(): Promise<void> {

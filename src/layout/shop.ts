@@ -22,22 +22,32 @@ export function buildPropCard(): Node {
   sprite(root, "one", "icon/x1", { x: 62, y: 92 });
   sprite(root, "three", "icon/x3", { x: 62, y: 92, active: false });
   sprite(root, "coin", "icon/coin", { x: -52, y: -95, scale: 0.55 });
-  sprite(root, "vidio", "icon/video", { y: -95, scale: 0.55, active: false });
+  const video = node(root, "vidio", { y: -95, active: false });
+  sprite(video, "icon", "icon/video", { x: -40, scale: 0.55 });
+  text(video, "label", "免费", { x: 22, size: 30, outline: BROWN });
   text(root, "label", "", { x: 18, y: -95, size: 30, outline: BROWN });
   return root;
 }
 
-/** The fish, greyed behind its lock until bought; the owned mark in the corner. */
+/** The fish, greyed until bought, with its lock hanging at its side; buying breaks the lock in the middle. */
 function fishPicture(parent: Node): void {
   skeleton(parent, "fishNode", FIRST_FISH, "Lockidle", { y: 30 });
-  skeleton(parent, "lock", "lock", "idle", { y: 20 });
+  skeleton(parent, "lock", "lock", "idle", { x: 58, y: -10, scale: 0.5 });
+}
+
+/** The owned mark: a tick and "已拥有" where the price button stood. */
+function ownedMark(parent: Node, name: string, y: number): Node {
+  const mark = node(parent, name, { y, active: false });
+  sprite(mark, "tick", "icon/owned", { x: -62, scale: 0.7 });
+  text(mark, "label", "已拥有", { x: 22, size: 34, outline: DEEP_BLUE, outlineWidth: 4 });
+  return mark;
 }
 
 /** A card of the fish shop. */
 export function buildFishCard(): Node {
   const root = sprite(null, "fish_shop", "ui/card");
   fishPicture(root);
-  sprite(root, "having", "icon/owned", { x: 62, y: 92, active: false });
+  ownedMark(root, "having", -95);
   priceButton(root, -95, "cost");
   return root;
 }
@@ -53,10 +63,7 @@ export function buildRandomShop(): Node {
   fishPicture(fish);
   offer.fish = fish;
   offer.fishNode = fish.getChildByName("fishNode")!;
-  const have = node(panel, "have", { y: -240, active: false });
-  sprite(have, "mark", "icon/owned", { x: -70 });
-  text(have, "label", "已拥有", { x: 30, size: 38, outline: DEEP_BLUE, outlineWidth: 4 });
-  offer.have = have;
+  offer.have = ownedMark(panel, "have", -240);
   offer.btn = priceButton(panel, -240, "cost");
   offer.exit = button(panel, "exit", "icon/close", { x: 250, y: 290, scale: 0 });
   return root;

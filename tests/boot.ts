@@ -3,7 +3,8 @@
  *
  *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets, run })
  *     runs the real start-up up to the hand-over (at most 30 game seconds: a failing layer never
- *     hands over); with `run: false` it only builds the scene, and the test drives the start-up
+ *     hands over); with `run: false` it only builds the scene, and the test drives the start-up.
+ *     An exception thrown during the start-up fails the boot, and so the test.
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
  *                       game layer is in)
@@ -11,6 +12,7 @@
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
+ *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
@@ -46,7 +48,12 @@ export interface BootOptions {
   run?: boolean;
   /** The advertising kit's scripted answers (default: nothing ready). */
   ads?: AdScript;
+  /** Length of one frame in seconds. */
+  frame?: number;
 }
+
+/** Game seconds the start-up may take before `bootGame` gives up waiting for the hand-over. */
+const BOOT_LIMIT = 30;
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
 function patchBundle(g: Game, fail: string[], hold: string[]): void {
@@ -121,6 +128,19 @@ export class Game {
     }, limit);
   }
 
+  isWhole(): boolean {
+    const b = this.board!;
+    const onLayer = b.touchLayer.children.map((n) => n.getComponent(ball));
+    const listed = new Set(b.ballList);
+    return (
+      listed.has(b.centerBall!) &&
+      b.ballList.every((p) => p?.node.isValid) &&
+      onLayer.length === b.ballList.length &&
+      onLayer.every((p) => p !== null && listed.has(p)) &&
+      b.specialBall === null
+    );
+  }
+
   values(): number[] {
     const b = this.board!;
     return b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number);
@@ -177,6 +197,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
     storage: opts.storage,
     seed: opts.seed,
     visibleSize: opts.visibleSize,
+    frame: opts.frame,
     bare: true,
   });
   setFileReader(diskFileReader);
@@ -186,6 +207,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   setAdKit(g.kit.adapter);
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
-  if (opts.run !== false) await g.h.until(() => !director.find("Canvas/loading")!.active, 30).catch(() => {});
+  if (opts.run !== false) {
+    // A layer that fails to load never hands over: the limit ends the wait, not the test.
+    await g.h.until(() => !director.find("Canvas/loading")!.active || g.h.time >= BOOT_LIMIT, BOOT_LIMIT + 1);
+  }
   return g;
 }

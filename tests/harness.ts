@@ -10,9 +10,14 @@
  *   await h.drag(node|point, [points])  start, moves, end
  *   h.storage                 the memory storage (pre-filled from `storage`)
  *   h.audio                   the sound recorder (log of plays, playing effects)
+ *   h.frame                   the length of one frame (1/60 s unless `frame` says otherwise)
+ *   h.logs, h.logged(level)   what the game wrote to the console since the harness was made; the
+ *                             console prints nothing during tests (HARNESS_CONSOLE=1 prints it too)
  *
  * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
+
+import { registerArt } from "../src/art";
 import {
   type AudioBackend,
   director,
@@ -26,8 +31,30 @@ import {
   setStorageBackend,
   type Vec2,
 } from "../src/engine";
+import { registerSounds } from "../src/sound";
 
 export const FRAME = 1 / 60;
+
+export type ConsoleLevel = "log" | "info" | "warn" | "error" | "debug";
+
+/** One console write: its level, its arguments and their text as the console would print it. */
+export interface ConsoleLine {
+  level: ConsoleLevel;
+  args: unknown[];
+  text: string;
+}
+
+const written: ConsoleLine[] = [];
+const echo = !!process.env.HARNESS_CONSOLE;
+
+// Taken over once, when the harness is first imported, so that a test's own console spy wraps it.
+for (const level of ["log", "info", "warn", "error", "debug"] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    written.push({ level, args, text: args.map(String).join(" ") });
+    if (echo) print(...args);
+  };
+}
 
 export interface HarnessOptions {
   visibleSize?: Size;
@@ -35,6 +62,8 @@ export interface HarnessOptions {
   seed?: number;
   /** Leave the scene empty (the game builds its own "Canvas"). */
   bare?: boolean;
+  /** Length of one frame in seconds (1/60 unless given). */
+  frame?: number;
 }
 
 /** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
@@ -45,9 +74,14 @@ export async function settle(): Promise<void> {
 export class Harness {
   readonly storage: MemoryStorage;
   readonly audio = new RecorderAudio();
+  /** The console writes since this harness was made. */
+  readonly logs = written;
+  frame: number;
   private nextTouch = 1;
 
   constructor(opts: HarnessOptions = {}) {
+    written.length = 0;
+    this.frame = opts.frame ?? FRAME;
     resetRunState();
     director.visibleSize = { ...(opts.visibleSize ?? { width: 768, height: 1280 }) };
     director.reset();
@@ -55,6 +89,8 @@ export class Harness {
     this.storage = new MemoryStorage(opts.storage);
     setStorageBackend(this.storage);
     setAudioBackend(this.audio as AudioBackend);
+    registerArt();
+    registerSounds();
     if (opts.bare) return;
     const canvas = new Node("Canvas");
     canvas.setContentSize(director.visibleSize.width, director.visibleSize.height);
@@ -70,15 +106,20 @@ export class Harness {
     return director.time;
   }
 
+  /** The texts written to the console at one level. */
+  logged(level: ConsoleLevel): string[] {
+    return written.filter((l) => l.level === level).map((l) => l.text);
+  }
+
   async frames(n: number): Promise<void> {
     for (let i = 0; i < n; i++) {
-      director.step(FRAME);
+      director.step(this.frame);
       await settle();
     }
   }
 
   advance(seconds: number): Promise<void> {
-    return this.frames(Math.round(seconds / FRAME));
+    return this.frames(Math.round(seconds / this.frame));
   }
 
   /** Runs frames until `done` holds (or fails after `limit` seconds). */

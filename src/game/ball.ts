@@ -49,7 +49,11 @@ export class ball extends Component {
   }
 
   update(): void {
-    if (!this.random || this.sign) return;
+    if (this.random && !this.sign) this.putOnRollingLook();
+  }
+
+  /** The rolling piece's spinning bubble, whether its first tick or its first frame comes first. */
+  private putOnRollingLook(): void {
     this.paopao.getComponent(Skeleton)!.setAnimation(0, "idle24", true);
     this.node.getComponent(ClipPlayer)!.play();
     this.sign = true;
@@ -69,7 +73,7 @@ export class ball extends Component {
     this.label.string = text;
     if (this.random) {
       this.playThunder(true);
-      this.sign = true;
+      if (!this.sign) this.putOnRollingLook();
       return;
     }
     this.node.getComponent(ClipPlayer)!.stop();

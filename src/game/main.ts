@@ -19,6 +19,7 @@ import {
 import { ball } from "./ball";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
+import { reward } from "./Component/reward";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
@@ -98,8 +99,6 @@ export class main extends Component {
   isDouble = false;
   isBegin = false;
   isGift = false;
-  /** A merge check has stopped for the gift dialog's answer. */
-  giftHeld = false;
   specialNode: ball | null = null;
   time15 = 0;
   isRandom = false;
@@ -108,6 +107,12 @@ export class main extends Component {
   lastStage: Array<[number, number]> = [];
   propPos: Vec2[] = [];
   shopTimes = 0;
+  /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
+  ring = 0;
+  /** A merge check waits for a gift dialog's answer. */
+  private held = false;
+  /** The touch under way began while the board was ready. */
+  private aiming = false;
 
   private createSkeleton!: Skeleton;
   private touchSkeleton!: Skeleton;
@@ -141,8 +146,8 @@ export class main extends Component {
 
   private wireTouches(): void {
     const layer = this.touchLayer;
-    layer.on(TOUCH_START, this.doMovePointer, this);
-    layer.on(TOUCH_MOVE, this.doMovePointer, this);
+    layer.on(TOUCH_START, this.beginAim, this);
+    layer.on(TOUCH_MOVE, this.moveAim, this);
     layer.on(TOUCH_END, this.release, this);
     layer.on(TOUCH_CANCEL, this.release, this);
     const trail = this.partSystem.getComponent(ParticleSystem)!;
@@ -152,6 +157,19 @@ export class main extends Component {
     });
     this.node.on(TOUCH_MOVE, (e: TouchEvent) => this.moveTrail(e));
     this.node.on(TOUCH_END, () => trail.stopSystem());
+    // A drag that ends off the touch layer arrives as a cancel.
+    this.node.on(TOUCH_CANCEL, () => trail.stopSystem());
+  }
+
+  /** Only a touch that began while the board was ready aims and fires. */
+  private beginAim(e: TouchEvent): void {
+    this.aiming = !this.lock && !this.lock1;
+    this.doMovePointer(e);
+  }
+
+  private moveAim(e: TouchEvent): void {
+    if (this.aiming) this.doMovePointer(e);
+    else this.pointer.active = false;
   }
 
   private moveTrail(e: TouchEvent): void {
@@ -162,16 +180,17 @@ export class main extends Component {
 
   private release(): void {
     this.pointer.active = false;
-    this.doFire();
+    if (this.aiming) this.doFire();
+    this.aiming = false;
   }
 
   // ---- level start ----
 
   init(level: number): void {
     this.unscheduleAllCallbacks();
+    this.ring += 1;
+    this.closeGift();
     this.isBegin = false;
-    this.isGift = false;
-    this.giftHeld = false;
     const levelChanged = level !== this.level;
     this.level = level;
     this.multiple = levelMultiple(level);
@@ -179,7 +198,8 @@ export class main extends Component {
     this.lastStage = [];
     this.radianList = [];
     this.lock = false;
-    this.lock1 = false;
+    // No shot until the new centre piece has grown in (`createCenter` clears it).
+    this.lock1 = true;
     this.isMoving = false;
     this.isDouble = false;
     this.isRandom = false;
@@ -208,6 +228,13 @@ export class main extends Component {
     }
     this.score.getComponent(score)!.initScore(level, levelChanged);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+  }
+
+  /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
+  private closeGift(): void {
+    this.isGift = false;
+    this.held = false;
+    director.find("Canvas/UILayer/reward")?.getComponent(reward)?.close();
   }
 
   // ---- ring geometry ----
@@ -355,11 +382,13 @@ export class main extends Component {
       return;
     }
     this.pointer.active = true;
-    this.pointer.angle = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+    const rotation = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+    // A finger on the pivot itself gives no direction: the pointer keeps the last one.
+    if (Number.isFinite(rotation)) this.pointer.angle = rotation;
   }
 
   doFire(): void {
-    if (this.lock || this.lock1) return;
+    if (this.lock || this.lock1 || !this.centerBall) return;
     this.time15 += 1;
     if (this.isRandom) this.time15 = 0;
     this.step = 0;
@@ -446,24 +475,31 @@ export class main extends Component {
 
   // ---- merges and the end of a shot ----
 
-  checkRadius(): void {
+  /**
+   * The merge check, and the end of a resolution. A gift dialog's answer passes the ring it was
+   * asked on: it resumes a check of that ring that waits for it, and nothing else.
+   */
+  checkRadius(answer?: number): void {
+    if (answer !== undefined && (answer !== this.ring || !this.held)) return;
+    this.held = false;
+    if (this.isGift) {
+      this.held = true;
+      return;
+    }
     const list = this.ballList;
     const l = list.length;
-    if (this.isGift) this.giftHeld = true;
     if (l <= 1) {
-      if (!this.isGift) this.takeNextCentre(0.5);
+      this.takeNextCentre(0.5);
       return;
     }
     const n = list.findIndex((p, i) => p.label.string === list[(i + 1) % l]!.label.string);
     if (n >= 0) {
       this.radianList[n] = n === l - 1 ? -TWO_PI : this.radianList[n + 1]!;
-      if (this.isGift) return;
       this.moveNodeNum = l;
       this.step += 1;
       this.circleMove(list[n]!, n, true);
       return;
     }
-    if (this.isGift) return;
     if (l >= FULL_RING) {
       this.gameOver();
       return;
@@ -474,18 +510,6 @@ export class main extends Component {
       this.scheduleOnce(() => this.takeNextCentre(0), 0.05);
     };
     this.schedule(wait, 0.001);
-  }
-
-  /**
-   * The gift dialog's answer. The merge check goes on only if it stopped for the answer: an answer
-   * that comes before the check has reached its hold leaves the pending layout pass to run it.
-   */
-  resumeGift(): void {
-    if (!this.isGift) return;
-    this.isGift = false;
-    if (!this.giftHeld) return;
-    this.giftHeld = false;
-    this.checkRadius();
   }
 
   /** The waiting piece becomes the centre piece; the board is ready after `delay`. */
@@ -608,9 +632,8 @@ export class main extends Component {
     if (type < 1 || this.select) return;
     this.ballCheck(false);
     this.usingProp = -1;
-    const fx = EffectOutManager.instance!;
-    fx.hammer2.active = false;
-    fx.doubleBall.active = false;
+    const fx = EffectOutManager.instance!.node;
+    for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
     this.centerBall!.node.opacity = 255;
     globalEvents.emit(`prop${type}`, 1);
     this.lock = false;
@@ -755,7 +778,7 @@ export class main extends Component {
 export function aimRotation(touch: Vec2, size: { width: number; height: number }, pointerY: number): number {
   const dx = touch.x - size.width / 2;
   const dy = touch.y - size.height / 2 - pointerY;
-  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN), and the shot goes last.
+  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN).
   let d = Math.floor((Math.atan(dy / dx) * 180) / Math.PI + 0.5);
   if (dx < 0) d -= 180;
   return d - 90;

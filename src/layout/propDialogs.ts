@@ -9,7 +9,6 @@ import {
   DEEP_BLUE,
   frame,
   fullScreen,
-  node,
   skeleton,
   sprite,
   text,
@@ -64,8 +63,8 @@ export function buildTipLayer(): Node {
   t.label = labelOf(
     text(panel, "label", "100", { x: 30, y: -110, size: 44, outline: BROWN, align: "left", anchorX: 0 }),
   );
-  answerButton(panel, "ui/btn_green", "购买", -140, -230, (b) => t.onClickButton(b, "YES"));
-  answerButton(panel, "ui/btn_red", "取消", 140, -230, (b) => t.onClickButton(b, "NO"));
+  answerButton(panel, "ui/btn_green", "购买", -130, -230, (b) => t.onClickButton(b, "YES")).scale = 0.9;
+  answerButton(panel, "ui/btn_red", "取消", 130, -230, (b) => t.onClickButton(b, "NO")).scale = 0.9;
   return root;
 }
 
@@ -90,7 +89,7 @@ export function buildVidioTip(): Node {
 
 /** The prop reward dialog: rays behind the prop, a claim button with a video mark and a close button. */
 export function buildReward(): Node {
-  const root = node(null, "reward");
+  const root = fullScreen(null, "reward");
   const r = root.addComponent(reward);
   r.bg = backdrop(root, 200);
   text(r.bg, "title", "幸运奖励", { y: 300, size: 60, outline: DEEP_BLUE, outlineWidth: 5 });

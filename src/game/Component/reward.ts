@@ -11,6 +11,7 @@ import { adKit } from "../../platform/adkit";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
+import { videoSoundPause } from "./btnControl";
 import { tip } from "./tip";
 import { payCoins } from "./vidioTip";
 
@@ -26,6 +27,8 @@ export class reward extends Component {
   bg!: Node;
   rewardNum = 0;
   isShow = false;
+  /** The board's ring the dialog was opened on: only an answer for that ring resumes the board. */
+  private ring = 0;
 
   onLoad(): void {
     this.double.on(TOUCH_START, () => this.claim());
@@ -42,6 +45,7 @@ export class reward extends Component {
     r.scale = 2;
     r.getComponent(Sprite)!.spriteFrame = this.rewardSp[index] ?? null;
     this.rewardNum = index;
+    this.ring = main.instance?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
     this.light.scale = 0;
@@ -60,7 +64,7 @@ export class reward extends Component {
     SDKManager.reportEvent("Show_Event", { LostLuck_Award: 1 });
     if (!this.isShow) return;
     this.close();
-    resumeBoard();
+    this.resumeBoard();
   }
 
   getRewardAction(n: number): void {
@@ -89,22 +93,33 @@ export class reward extends Component {
     const kit = adKit();
     if (!kit.isRewardVideoReady()) {
       tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
-      resumeBoard();
+      this.resumeBoard();
       this.close();
       payCoins(FALLBACK_COINS);
       return;
     }
+    videoSoundPause();
     kit.showRewardVideo((watched) => {
+      videoSoundPause();
       if (watched) this.getRewardAction(1);
       else this.close();
-      resumeBoard();
+      this.resumeBoard();
     });
   }
 
-  private close(): void {
+  /** Closes the dialog; a level start closes it unanswered. */
+  close(): void {
     this.light.active = false;
     this.reward.scale = 0;
     this.showParts(false);
+  }
+
+  /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
+  private resumeBoard(): void {
+    const board = main.instance;
+    if (!board?.isGift || board.ring !== this.ring) return;
+    board.isGift = false;
+    board.checkRadius(this.ring);
   }
 
   private showParts(show: boolean): void {
@@ -112,9 +127,4 @@ export class reward extends Component {
     this.double.active = show;
     this.bg.active = show;
   }
-}
-
-/** The board's merge check goes on if it was waiting for this answer. */
-function resumeBoard(): void {
-  main.instance?.resumeGift();
 }

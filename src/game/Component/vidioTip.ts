@@ -3,6 +3,7 @@ import { adKit } from "../../platform/adkit";
 import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
+import { videoSoundPause } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { tip } from "./tip";
 
@@ -48,7 +49,9 @@ export class vidioTip extends Component {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }
+    videoSoundPause();
     kit.showRewardVideo((watched) => {
+      videoSoundPause();
       if (watched) payCoins(VIDEO_COINS);
       this.hide();
     });

@@ -1,12 +1,20 @@
-import { FISH_NAMES } from "../art";
-import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import {
+  Button,
+  type ComponentClass,
+  Label,
+  Layout,
+  Mask,
+  MotionStreak,
+  type Node,
+  ScrollView,
+  Skeleton,
+} from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { fish_shop } from "../game/Component/shop/fish_shop";
 import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
 import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
-import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import { main } from "../game/main";
 import {
@@ -15,10 +23,8 @@ import {
   button,
   DEEP_BLUE,
   fullScreen,
-  fullScreenSprite,
   type NodeOpts,
   node,
-  pin,
   skeleton,
   sprite,
   text,
@@ -26,24 +32,6 @@ import {
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
-
-/** The aquarium: sea, light and the decorations on the sea floor. */
-export function buildEffectInLayer(): Node {
-  const root = fullScreen(null, "effectInLayer");
-  root.addComponent(EffectInManager);
-  fullScreenSprite(root, "sea", "bg/sea");
-  const light = skeleton(root, "light", "deco/light", "idle", { y: 260 });
-  pin(light, { top: 0 });
-  const floor = node(root, "floor", { w: 768, h: 300 });
-  pin(floor, { bottom: 0 });
-  skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 });
-  skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 });
-  skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 });
-  skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 });
-  skeleton(floor, "crab", "deco/crab", "idle", { x: -60, y: -90 });
-  skeleton(floor, "bubbles", "deco/bubbles", "idle", { x: 120, y: 160 });
-  return root;
-}
 
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
@@ -157,7 +145,7 @@ function shopTab(parent: Node, name: string, caption: string, x: number): Node {
 }
 
 /** A list of the shop window: a clipped scroll view whose content the shop component fills. */
-function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fish_shop): Node {
+function shopList(panel: Node, name: string, shop: ComponentClass<prop_shop | fish_shop>): Node {
   const view = node(panel, name, { y: -90, w: 640, h: 700 });
   view.addComponent(Mask);
   const content = node(view, "content", { y: 350, w: 640, anchorY: 1 });
@@ -189,35 +177,6 @@ export function buildShopLayer(): Node {
   return root;
 }
 
-/** A shop card with the parts its list fills in. */
-export function buildPropCard(): Node {
-  const root = sprite(null, "prop_shop", "ui/card");
-  sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  sprite(root, "prop", "main/chehui", { y: 30 });
-  sprite(root, "one", "icon/x1", { x: 60, y: 90 });
-  sprite(root, "three", "icon/x3", { x: 60, y: 90, active: false });
-  sprite(root, "coin", "icon/coin", { x: -50, y: -100, scale: 0.6 });
-  sprite(root, "vidio", "icon/video", { y: -100, scale: 0.6, active: false });
-  text(root, "label", "", { x: 16, y: -100, size: 28, outline: BROWN });
-  return root;
-}
-
-export function buildFishCard(): Node {
-  const root = sprite(null, "fish_shop", "ui/card");
-  const btn = sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  text(btn, "cost", "", { size: 28, outline: BROWN });
-  skeleton(root, "fishNode", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "Lockidle", { y: 30, scale: 0.8 });
-  sprite(root, "having", "icon/owned", { x: 60, y: 90, active: false });
-  skeleton(root, "lock", "lock", "idle", { y: 30 });
-  return root;
-}
-
-export function buildFish(): Node {
-  const n = node(null, "fish");
-  skeleton(n, "fish", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "fishBonus");
-  return n;
-}
-
 export function buildLight(): Node {
   const n = sprite(null, "light", "fx/dot");
   n.addComponent(MotionStreak);
@@ -230,17 +189,6 @@ export function buildCoins(count: number): () => Node {
     const n = node(null, `coin${count}`);
     for (let i = 1; i <= count; i++) skeleton(n, `jinbi${i}`, "coin", "spin", { scale: 0.8 });
     return n;
-  };
-}
-
-/** A small panel of the game screen's dialogs, hidden until used. */
-export function buildPanel(name: string, title: string): () => Node {
-  return () => {
-    const root = fullScreen(null, name, { active: false });
-    backdrop(root);
-    const panel = sprite(root, "panel", "ui/panelSmall");
-    text(panel, "title", title, { y: 120, size: 40, outline: DEEP_BLUE });
-    return root;
   };
 }
 

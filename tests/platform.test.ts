@@ -204,17 +204,9 @@ describe("the bottom bar and the video sound pause", () => {
   });
 
   it.each<[string, { left: number; right: number; bottom: number; height: number }, number]>([
-    [
-      "a tall phone: room for a banner below",
-      { left: -384, right: 384, bottom: -831, height: 1663 },
-      -831 + 110,
-    ],
-    [
-      "the design shape: as low as the prop row allows",
-      { left: -384, right: 384, bottom: -640, height: 1280 },
-      -580,
-    ],
-    ["a wide window: at the edges", { left: -1024, right: 1024, bottom: -640, height: 1280 }, -580],
+    ["a tall phone, a banner's room below", { left: -384, right: 384, bottom: -831, height: 1663 }, -731],
+    ["the design shape, up to the prop row", { left: -384, right: 384, bottom: -640, height: 1280 }, -555],
+    ["a wide window, at its edges", { left: -480, right: 480, bottom: -640, height: 1280 }, -555],
   ])("bar layout on %s", (_name, box, foot) => {
     const at = barLayout(box);
     expect(at.shop.y - 50).toBeCloseTo(foot);
@@ -310,7 +302,28 @@ describe("the demo kit", () => {
   });
 
   it.each([
+    ["a tall phone", { width: 768, height: 1663 }, 384],
+    ["a 3:4 column", { width: 960, height: 1280 }, 320],
+  ])(
+    "its native picture on %s stands on the bottom edge, a quarter of the height at most",
+    async (_n, size, top) => {
+      const g = await bootGame({ visibleSize: size, run: false });
+      setAdKit(demoAdKit());
+      adKit().init();
+      await g.h.advance(LOAD_TIME + 0.1);
+      SDKManager.showNativeImage(size.width, size.width / 2, size.width / 2, size.width / 4);
+      const b = boxOf(find("adNative"));
+      expect([b.bottom, b.top]).toEqual([0, top]);
+      await g.h.tap(find("adNative/close"));
+      await g.h.frames(1);
+      expect(director.find("adNative")).toBeNull();
+    },
+  );
+
+  it.each([
     ["a tall phone", { width: 768, height: 1663 }],
+    ["the design shape", { width: 768, height: 1280 }],
+    ["a 3:4 column", { width: 960, height: 1280 }],
     ["a wide window", { width: 2048, height: 1280 }],
   ])("its banner on %s covers none of the bar's and prop row's buttons", async (_name, visibleSize) => {
     const g = await bootGame({ visibleSize });

@@ -135,7 +135,8 @@ function buildScore(parent: Node): Node {
   bar.bg.active = false;
   const banner = sprite(n, "target", "ui/banner", { y: 1300 });
   bar.label = labelOf(
-    text(banner, "label", "本局通关目标：110", { y: 36, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    // Set on the middle of the ribbon's front band, which bows upwards.
+    text(banner, "label", "本局通关目标：110", { y: 14, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
   );
   clips(banner, [BANNER_LAND]);
   bar.target = banner;

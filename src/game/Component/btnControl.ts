@@ -16,17 +16,17 @@ export interface ScreenBox {
 const BUTTON = 100;
 const EDGE = 20;
 const GAP = 10;
-/** The prop row stands 400 below the screen centre; the bar keeps 20 clear of its buttons. */
-const PROP_ROW_FOOT = 450 + 20;
-/** Room kept free under the bar for a banner ad where the screen is tall enough. */
-const BANNER_ROOM = 110;
+/** The prop row's buttons reach 450 below the screen centre; the bar keeps 5 clear of them. */
+const PROP_ROW_FOOT = 450 + 5;
+/** Room kept free under the bar for a banner ad (the shortest screen still leaves 85). */
+const BANNER_ROOM = 100;
 
 /**
  * Where the bar's buttons stand: the shop at the screen's left edge, the two switches at its right
- * edge, as high above the bottom as lets a banner fit below without reaching the prop row.
+ * edge, lifted to leave a banner's room below without reaching the prop row.
  */
 export function barLayout(box: ScreenBox): { shop: Vec2; music: Vec2; effect: Vec2 } {
-  const lift = clamp(box.height / 2 - PROP_ROW_FOOT - BUTTON - GAP, GAP, BANNER_ROOM);
+  const lift = clamp(box.height / 2 - PROP_ROW_FOOT - BUTTON, 0, BANNER_ROOM);
   const y = box.bottom + lift + BUTTON / 2;
   return {
     shop: { x: box.left + EDGE + BUTTON / 2, y },

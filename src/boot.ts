@@ -145,9 +145,6 @@ async function openScene(): Promise<void> {
         return node ? pageBox(node) : null;
       },
     };
-  } else if (scene === "bench") {
-    const { openBenchScene } = await import("./dev/benchScene");
-    openBenchScene();
   } else if (params.has("showcase")) {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
@@ -173,7 +170,12 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance };
+  // The page box of a node on screen now (null when it is not shown), to tap it by pointer.
+  const box = (path: string) => {
+    const node = director.find(path);
+    return node?.activeInHierarchy ? pageBox(node) : null;
+  };
+  (window as { __game?: unknown }).__game = { state, board: () => main.instance, box };
 }
 
 async function boot(): Promise<void> {

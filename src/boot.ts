@@ -36,12 +36,15 @@ function createAudio(): WebAudioBackend | null {
   return Ctor ? new WebAudioBackend(new Ctor()) : null;
 }
 
-/** Backing store = CSS size x device pixel ratio; the visible area takes the window's shape. */
+const MAX_DPR = 2;
+
+/** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape. */
 function fitCanvas(): void {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
   if (!w || !h) return;
-  const dpr = window.devicePixelRatio || 1;
+  // Past 2 the eye cannot tell on a phone, and a 3x backing store costs twice the raster of 2x.
+  const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
   const bw = Math.round(w * dpr);
   const bh = Math.round(h * dpr);
   if (canvas.width !== bw || canvas.height !== bh) {

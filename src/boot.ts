@@ -11,12 +11,14 @@ import {
   setAudioBackend,
   setFileReader,
   setStorageBackend,
+  soundNames,
   type Vec2,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
+import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
-import { WebAudioBackend } from "./engine/backends/webAudio";
+import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
@@ -30,10 +32,34 @@ function fetchFile(path: string): Promise<string> {
   );
 }
 
+/** The sound kit renders in a worker where the browser has them, so that no frame waits for a clip. */
+function soundRenderer(): RenderSound {
+  try {
+    return renderInWorker(new Worker(new URL("./sound/worker.ts", import.meta.url), { type: "module" }));
+  } catch {
+    return renderHere;
+  }
+}
+
 function createAudio(): WebAudioBackend | null {
   const Ctor =
     window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  return Ctor ? new WebAudioBackend(new Ctor()) : null;
+  return Ctor ? new WebAudioBackend(() => new Ctor(), soundRenderer()) : null;
+}
+
+/**
+ * The first audio context of a browser session holds the page while the browser starts its audio
+ * service; asking for the device list starts that service without holding it. The context is made
+ * once the list has come, and the clips are rendered then, the ones the loading screen plays first.
+ */
+function openAudioSoon(audio: WebAudioBackend): void {
+  const devices = navigator.mediaDevices?.enumerateDevices?.() ?? Promise.resolve([]);
+  devices
+    .catch(() => [])
+    .then(() => {
+      audio.open();
+      audio.preload(["bg", "loading", ...soundNames()]);
+    });
 }
 
 const MAX_DPR = 2;
@@ -190,6 +216,7 @@ async function boot(): Promise<void> {
   registerArt();
   registerSounds();
   registerSoundClips();
+  if (audio) openAudioSoon(audio);
   director.renderer = new CanvasRenderer(canvas);
   fitCanvas();
   await openScene();

@@ -1,8 +1,8 @@
 /**
  * Long tasks of the real game in headless Chromium at 390 x 844, DPR 3: the start-up (navigation
  * to the hand-over and its first second) and a minute of play (chains, levels won), at 1x and 4x
- * CPU throttling. Prints the count, the longest and, for every task over the goal (50 ms at 1x,
- * 200 ms at 4x), what it did from the trace. Run: npm run bench:startup
+ * CPU throttling. Prints the count, the longest and, for the longest and every task over the goal
+ * (50 ms at 1x, 200 ms at 4x), what it did from the trace. Run: npm run bench:startup
  */
 import { resolve } from "node:path";
 import { launchChromium, serveDist } from "../e2e/browser";
@@ -18,9 +18,10 @@ interface LongTask {
 }
 
 function report(name: string, tasks: LongTask[], goal: number, trace: Trace): string[] {
-  const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-  const lines = [`  ${name}: ${tasks.length} long tasks, longest ${longest.toFixed(0)} ms`];
-  for (const t of tasks.filter((t) => t.duration > goal)) {
+  const longest = tasks.reduce<LongTask | null>((m, t) => (m && m.duration >= t.duration ? m : t), null);
+  const lines = [`  ${name}: ${tasks.length} long tasks, longest ${longest?.duration.toFixed(0) ?? 0} ms`];
+  const over = tasks.filter((t) => t.duration > goal);
+  for (const t of longest && !over.includes(longest) ? [longest, ...over] : over) {
     lines.push(
       `    at ${(t.start / 1000).toFixed(2)} s, ${t.duration.toFixed(0)} ms: ${trace.explain(t.start, t.duration)}`,
     );
@@ -42,7 +43,7 @@ async function measure(url: string, rate: number): Promise<string[]> {
     const trace = new Trace((await browser.stopTracing()).toString(), "bench-origin", bench.origin);
     const goal = GOAL[rate]!;
     return [
-      `CPU x${rate} (tasks over ${goal} ms explained; hand-over + 1 s at ${(handOver / 1000).toFixed(1)} s, ${wins} levels won in play):`,
+      `CPU x${rate} (the longest and tasks over ${goal} ms explained; hand-over + 1 s at ${(handOver / 1000).toFixed(1)} s, ${wins} levels won in play):`,
       ...report(
         "start-up",
         bench.longTasks.filter((t) => t.start < handOver),

@@ -2,7 +2,7 @@
  * Browser entry: picks the backends, fits the canvas to the window, feeds pointers into the
  * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
  */
-import { registerArt } from "./art";
+import { PICTURE_NAMES, registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
@@ -217,7 +217,10 @@ async function boot(): Promise<void> {
   registerSounds();
   registerSoundClips();
   if (audio) openAudioSoon(audio);
-  director.renderer = new CanvasRenderer(canvas);
+  const renderer = new CanvasRenderer(canvas);
+  // Every picture is drawn once during the loading screen, in the time its frames leave.
+  renderer.prepare(PICTURE_NAMES);
+  director.renderer = renderer;
   fitCanvas();
   await openScene();
   watchResize();

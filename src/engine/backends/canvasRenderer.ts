@@ -86,6 +86,12 @@ function glowDot(color: Color): Image {
 }
 
 const DOT_STEPS = 8;
+/**
+ * Milliseconds a frame may spend rasterising pictures: past it, a picture seen for the first time
+ * waits for the next frame, so that a screen full of new pictures builds up over a few frames
+ * rather than holding one.
+ */
+const RASTER_BUDGET_MS = 6;
 
 function lerpColor(a: Color, b: Color, t: number): Color {
   return {
@@ -111,6 +117,10 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
+  /** Milliseconds spent rasterising pictures in this frame. */
+  private rasterMs = 0;
+  private preparing: readonly string[] = [];
+  private prepared = 0;
   private labels = new WeakMap<Label, LabelBitmap>();
   private dots = new WeakMap<ParticleSystem, { key: string; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
@@ -134,12 +144,24 @@ export class CanvasRenderer implements Renderer {
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
+    this.rasterMs = 0;
     for (const child of scene.children) this.visit(child, this.view, 1, 0);
+    this.prepareSome();
+  }
+
+  /**
+   * Queues pictures to rasterise ahead of their first use, a few a frame in the time a frame's
+   * drawing leaves (the loading screen's frames, say), so that no later frame waits for them.
+   */
+  prepare(names: readonly string[]): void {
+    this.preparing = names;
+    this.prepared = 0;
   }
 
   private rescale(scale: number): void {
     this.scale = scale;
     this.bitmaps.clear();
+    this.prepared = 0;
     this.labels = new WeakMap();
   }
 
@@ -185,10 +207,28 @@ export class CanvasRenderer implements Renderer {
     const key = white ? name : `${name}#${color.r},${color.g},${color.b}`;
     let b = this.bitmaps.get(key);
     if (b !== undefined) return b;
-    const base = white ? this.rasterise(name) : this.bitmap(name, { r: 255, g: 255, b: 255 });
+    if (white && this.rasterMs >= RASTER_BUDGET_MS) return null;
+    const base = white ? this.timedRasterise(name) : this.bitmap(name, { r: 255, g: 255, b: 255 });
+    if (!white && !this.bitmaps.has(name)) return null;
     b = base && !white ? tint(base, color) : base;
     this.bitmaps.set(key, b);
     return b;
+  }
+
+  private timedRasterise(name: string): Bitmap | null {
+    const start = performance.now();
+    const b = this.rasterise(name);
+    this.rasterMs += performance.now() - start;
+    return b;
+  }
+
+  /** Rasterises the queued pictures that this frame's budget leaves room for. */
+  private prepareSome(): void {
+    const queue = this.preparing;
+    while (this.prepared < queue.length && this.rasterMs < RASTER_BUDGET_MS) {
+      const name = queue[this.prepared++]!;
+      if (!this.bitmaps.has(name)) this.bitmaps.set(name, this.timedRasterise(name));
+    }
   }
 
   private rasterise(name: string): Bitmap | null {

@@ -6,22 +6,29 @@ import { PICTURE_NAMES, registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
+  globalEvents,
   type Node,
   resetRunState,
   setAudioBackend,
   setFileReader,
+  setPictureFetcher,
   setStorageBackend,
   soundNames,
   type Vec2,
+  viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
+import { fetchNetPicture } from "./engine/backends/netPicture";
 import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
+import { videoSoundPause } from "./game/Component/btnControl";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
+import { adKit, setAdKit } from "./platform/adkit";
+import { demoAdKit } from "./platform/adkit/demo";
 import { registerSounds } from "./sound";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -64,7 +71,7 @@ function openAudioSoon(audio: WebAudioBackend): void {
 
 const MAX_DPR = 2;
 
-/** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape. */
+/** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape, up to a column. */
 function fitCanvas(): void {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
@@ -89,22 +96,31 @@ function watchResize(): void {
   window.addEventListener("orientationchange", later);
 }
 
-function toWorld(e: PointerEvent): Vec2 {
+/** The visible area's place on the page, in CSS pixels: a column in the middle of a wide window. */
+function placeOnPage(): { left: number; top: number; scale: number } {
   const r = canvas.getBoundingClientRect();
-  const { width, height } = director.visibleSize;
-  return { x: ((e.clientX - r.left) / r.width) * width, y: (1 - (e.clientY - r.top) / r.height) * height };
+  const v = viewport({ width: r.width, height: r.height }, director.visibleSize);
+  return { left: r.left + v.x, top: r.top + v.y, scale: v.scale };
+}
+
+function toWorld(e: { clientX: number; clientY: number }): Vec2 {
+  const p = placeOnPage();
+  return {
+    x: (e.clientX - p.left) / p.scale,
+    y: director.visibleSize.height - (e.clientY - p.top) / p.scale,
+  };
 }
 
 /** A node's box in CSS pixels of the page (for the browser tests). */
 function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
-  const r = canvas.getBoundingClientRect();
-  const { width, height } = director.visibleSize;
+  const p = placeOnPage();
+  const { height } = director.visibleSize;
   const left = -node.anchorX * node.width;
   const bottom = -node.anchorY * node.height;
   const corners = [
     node.toWorld({ x: left, y: bottom }),
     node.toWorld({ x: left + node.width, y: bottom + node.height }),
-  ].map((p) => ({ x: r.left + (p.x / width) * r.width, y: r.top + (1 - p.y / height) * r.height }));
+  ].map((w) => ({ x: p.left + w.x * p.scale, y: p.top + (height - w.y) * p.scale }));
   const [a, b] = corners as [Vec2, Vec2];
   return {
     x: Math.min(a.x, b.x),
@@ -112,6 +128,13 @@ function pageBox(node: Node): { x: number; y: number; width: number; height: num
     width: Math.abs(b.x - a.x),
     height: Math.abs(b.y - a.y),
   };
+}
+
+/** A wheel turn in CSS pixels, whether the browser counts pixels, lines or pages. */
+function wheelPixels(e: WheelEvent): number {
+  if (e.deltaMode === WheelEvent.DOM_DELTA_LINE) return e.deltaY * 40;
+  if (e.deltaMode === WheelEvent.DOM_DELTA_PAGE) return e.deltaY * canvas.clientHeight;
+  return e.deltaY;
 }
 
 function watchPointers(audio: WebAudioBackend | null): void {
@@ -135,6 +158,14 @@ function watchPointers(audio: WebAudioBackend | null): void {
     if (down.delete(e.pointerId)) director.input.cancel(e.pointerId, toWorld(e));
   });
   canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+  canvas.addEventListener(
+    "wheel",
+    (e) => {
+      e.preventDefault();
+      director.input.wheel(toWorld(e), wheelPixels(e) / placeOnPage().scale);
+    },
+    { passive: false },
+  );
   // Older mobile browsers open audio only on touchend; this listener does nothing else.
   document.addEventListener("touchend", unlock, { passive: true });
 }
@@ -178,6 +209,8 @@ async function openScene(): Promise<void> {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
   } else {
+    // The sample kit unless the page asks for none (?ads=none).
+    if (params.get("ads") !== "none") setAdKit(demoAdKit());
     openMainScene();
     if (params.has("e2e")) exposeGame();
   }
@@ -199,12 +232,28 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  // The page box of a node on screen now (null when it is not shown), to tap it by pointer.
+  /** A rewarded video as every video offer shows it, with the sound pause around it. */
+  const video = (): Promise<boolean> =>
+    new Promise((done) => {
+      videoSoundPause();
+      adKit().showRewardVideo((watched) => {
+        videoSoundPause();
+        done(watched);
+      });
+    });
   const box = (path: string) => {
     const node = director.find(path);
     return node?.activeInHierarchy ? pageBox(node) : null;
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance, box };
+  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
+  (window as { __game?: unknown }).__game = {
+    state,
+    board: () => main.instance,
+    video,
+    box,
+    emit,
+    kit: adKit,
+  };
 }
 
 async function boot(): Promise<void> {
@@ -213,6 +262,7 @@ async function boot(): Promise<void> {
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
+  setPictureFetcher(fetchNetPicture);
   registerArt();
   registerSounds();
   registerSoundClips();

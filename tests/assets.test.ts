@@ -115,11 +115,49 @@ describe("asset facade", () => {
     expect(assetManager.getBundle("Bundle")!.get("Prefab/ball")).toBeUndefined();
   });
 
-  it("the downloader runs at most 3 at once and 5 new requests a frame, with 10 retries", async () => {
+  it("the downloader starts at most 5 requests a frame and keeps at most 3 in flight", async () => {
     const g = await bootGame({ run: false });
-    expect([downloader.maxConcurrent, downloader.maxRequestsPerFrame, downloader.maxRetryCount]).toEqual([
-      3, 5, 10,
-    ]);
+    // The scene's own first loads go first.
+    await g.h.until(() => downloader.pending === 0);
+    const picture: Asset = { name: "p", kind: "sprite" };
+    let runs = 0;
+    for (let i = 0; i < 12; i++)
+      downloader.request(() => {
+        runs++;
+        return picture;
+      }, false);
+    const perFrame: number[] = [];
+    for (let frame = 0; frame < 3; frame++) {
+      const before = runs;
+      downloader.update();
+      perFrame.push(runs - before);
+    }
+    expect(perFrame).toEqual([5, 5, 2]);
+
+    const finish: Array<() => void> = [];
+    let inFlight = 0;
+    const inFlightPerFrame: number[] = [];
+    const slow = () =>
+      new Promise<Asset>((ok) => {
+        inFlight++;
+        finish.push(() => {
+          inFlight--;
+          ok(picture);
+        });
+      });
+    const all = Array.from({ length: 8 }, () => downloader.request(slow, false));
+    for (let frame = 0; frame < 10; frame++) {
+      downloader.update();
+      inFlightPerFrame.push(inFlight);
+      finish.shift()?.();
+      await settle();
+    }
+    expect(Math.max(...inFlightPerFrame)).toBe(3);
+    expect(await Promise.all(all)).toHaveLength(8);
+  });
+
+  it("a failing download is retried 10 times", async () => {
+    const g = await bootGame({ run: false });
     let tries = 0;
     const failing = downloader.request(() => {
       tries++;

@@ -101,6 +101,20 @@ describe("aiming", () => {
     expect(b2.ballList.indexOf(second)).toBe(10);
   });
 
+  it("a shot's undo snapshot holds the fired piece first, then the ring before the shot from slot 0", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 8, 32, 128], 4);
+    await shoot(g, 2);
+    expect(g.values()).toEqual([2, 8, 4, 32, 128]);
+    expect(g.board!.lastStage).toEqual([
+      [4, 1],
+      [2, 0],
+      [8, 2],
+      [32, 4],
+      [128, 6],
+    ]);
+  });
+
   it("touches while the board is busy hide the pointer, fire nothing and play nothing", async () => {
     const g = await ready();
     const b = g.board!;
@@ -263,10 +277,11 @@ describe("merge chains", () => {
     const special = b.ballList[2]!;
     special.setSpecialSprite();
     await g.fireAt(1);
-    await g.h.until(() => b.isGift);
+    await g.h.until(() => g.rewardOpen);
     await g.h.advance(0.5);
     expect(g.values()).toEqual([2, 8, 8]);
     expect(b.lock).toBe(true);
+    await g.h.tap(g.reward!.reback);
     await g.rest();
     expect(g.values()).toEqual([2, 16]);
     expect(b.isGift).toBe(false);
@@ -279,9 +294,9 @@ describe("merge chains", () => {
     b.ballList[2]!.setSpecialSprite();
     await g.fireAt(1);
     await g.h.until(() => b.isGift && director.find("Canvas/UILayer/reward") !== null);
-    const dialog = director.find("Canvas/UILayer/reward")!;
+    await g.h.until(() => g.rewardOpen);
     b.init(13);
-    expect([b.isGift, dialog.active]).toEqual([false, false]);
+    expect([b.isGift, g.rewardOpen]).toEqual([false, false]);
     await g.rest();
     await g.h.advance(2);
     await playsOn(g);
@@ -294,6 +309,8 @@ describe("merge chains", () => {
     g.setRing([4, 8, 16], 4);
     b.isGift = true;
     coinLayer.instance!.showReward(0);
+    await g.h.until(() => g.rewardOpen);
+    await g.h.tap(g.reward!.reback);
     await g.h.advance(2);
     expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
     expect(g.values()).toEqual([4, 8, 16]);
@@ -434,15 +451,20 @@ describe("levels", () => {
     await g.fireAt(1);
     await g.h.advance(0.25);
     const b = g.board!;
-    const init = vi.spyOn(b, "showRandomShop");
+    const offer = vi.spyOn(b, "showRandomShop");
     b.init(12);
+    const start = g.h.time;
     await g.rest();
     const ring = g.values();
     await g.h.advance(3);
     expect(g.values()).toEqual(ring);
     expect(ring).toHaveLength(10);
     expect(b.touchLayer.childrenCount).toBe(11);
-    expect(init).not.toHaveBeenCalled();
+    // Only the new ring's offer timer is left: one try, 30 to 60 s into the level.
+    await g.h.until(() => offer.mock.calls.length > 0, 60);
+    expect(g.h.time - start).toBeGreaterThanOrEqual(30);
+    await g.h.advance(start + 61 - g.h.time);
+    expect(offer).toHaveBeenCalledTimes(1);
   });
 
   it("replaying a level tells the score bar the level did not change", async () => {

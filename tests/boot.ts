@@ -8,6 +8,7 @@
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
  *                       game layer is in)
+ *   g.reward, g.rewardOpen  the prop reward dialog (null before its first use), and whether it waits
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
@@ -26,6 +27,7 @@ import { assetManager, director, type Node, type Prefab, type Size, setFileReade
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { reward } from "../src/game/Component/reward";
 import { score } from "../src/game/Component/score";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
@@ -91,6 +93,17 @@ export class Game {
 
   get coins(): coinLayer | null {
     return coinLayer.instance;
+  }
+
+  /** The prop reward dialog once it has been made. */
+  get reward(): reward | null {
+    return director.find("Canvas/UILayer/reward")?.getComponent(reward) ?? null;
+  }
+
+  /** Whether the prop reward dialog waits for an answer. */
+  get rewardOpen(): boolean {
+    const r = this.reward;
+    return !!r && r.isShow && r.reback.activeInHierarchy;
   }
 
   get music(): typeof MusicManager {

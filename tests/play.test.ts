@@ -16,10 +16,14 @@ async function untilReady(g: Game): Promise<void> {
     await g.h.frames(1);
     await g.h.until(
       () =>
-        (!b.lock && !b.lock1 && !b.isMoving) || open(win.instance?.node) || open(gameover.instance?.layer),
+        (!b.lock && !b.lock1 && !b.isMoving) ||
+        g.rewardOpen ||
+        open(win.instance?.node) ||
+        open(gameover.instance?.layer),
       60,
     );
-    if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
+    if (g.rewardOpen) await g.h.tap(g.reward!.reback);
+    else if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
     else if (open(gameover.instance?.layer)) await g.h.tap(gameover.instance!.palyAgain);
     else return;
   }

@@ -14,7 +14,7 @@ import { coinLayer } from "./Component/coins/coinLayer";
 import { main } from "./main";
 
 /** Largest value a prop may still target (2^18). */
-const MAX_TARGET = 512000;
+export const MAX_TARGET = 512000;
 
 /** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
 const FONT_SIZES = [46, 46, 46, 40, 33, 28];

@@ -1,6 +1,7 @@
 import {
   Component,
   director,
+  globalEvents,
   instantiate,
   type Node,
   ParticleSystem,
@@ -26,6 +27,7 @@ import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
+import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
 
 const TWO_PI = Math.PI * 2;
@@ -129,6 +131,11 @@ export class main extends Component {
     this.touchSkeleton.setCompleteListener(() => {
       this.touchAnim.active = false;
     });
+    globalEvents.on("select", this.onSelect, this);
+  }
+
+  onDestroy(): void {
+    globalEvents.targetOff(this);
   }
 
   start(): void {
@@ -585,6 +592,172 @@ export class main extends Component {
     piece.setLabel();
     if (!this.specialNode && !wasSpecial) piece.setSpecial(this.multiple, piece.multiple);
     if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, this.isDouble, coinKind, at);
+  }
+
+  // ---- props ----
+
+  /** The prop bar has spent a prop: 0 undo, 1 hammer, 2 doubler. */
+  doEffectBall(type: number): void {
+    this.usingProp = type;
+    this.time15 = 0;
+    if (type === 0) {
+      this.resetLastStage();
+      this.rebackBtn = true;
+      this.usingProp = -1;
+      this.lock = true;
+      return;
+    }
+    this.select = null;
+    const centre = this.centerBall!.node;
+    centre.opacity = 0;
+    this.lock = true;
+    this.ballCheck(true);
+    const fx = EffectOutManager.instance!;
+    if (type === 1) fx.showHanmer(centre.worldPosition);
+    else fx.showDoubleBall(centre.worldPosition);
+  }
+
+  /** Turns the ring pieces' taps on or off; with the doubler, their thunder marks too. */
+  ballCheck(enable: boolean): void {
+    for (const piece of this.ballList) {
+      if (piece === this.centerBall || !piece.node.active) continue;
+      if (this.usingProp === 2) piece.playThunder(enable);
+      piece.button.enabled = enable;
+    }
+  }
+
+  /** A tap on the waiting hammer or doubling ball: the prop goes back and the board is ready. */
+  backOut(): void {
+    const type = this.usingProp;
+    if (type < 1 || this.select) return;
+    this.ballCheck(false);
+    this.usingProp = -1;
+    const fx = EffectOutManager.instance!.node;
+    for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
+    this.centerBall!.node.opacity = 255;
+    globalEvents.emit(`prop${type}`, 1);
+    this.lock = false;
+    this.isMoving = false;
+  }
+
+  /** The target of a waiting hammer or doubler has been tapped. */
+  private onSelect(piece: ball): void {
+    this.select = piece;
+    this.ballCheck(false);
+    this.isDouble = false;
+    this.createAnim.opacity = 0;
+    this.createAnim.scale = 0;
+    this.takeSnapshot();
+    this.lastRadius = this.targetRadius;
+    piece.playThunder(true);
+    if (this.usingProp === 1) {
+      this.clearOne();
+      this.usingProp = -1;
+    } else if (this.usingProp === 2) {
+      EffectOutManager.instance!.playKing(() => {
+        this.doubledOne();
+        this.usingProp = -1;
+      });
+    }
+  }
+
+  /** The hammer smashes the chosen piece; the centre piece goes with it and the gap closes. */
+  clearOne(): void {
+    const chosen = this.select!;
+    const p = chosen.node.worldPosition;
+    const fx = EffectOutManager.instance!;
+    fx.playHamer(p, () => {
+      this.removePiece(this.centerBall!);
+      this.removePiece(chosen);
+      const count = this.ballList.length;
+      this.getBallRadian(count);
+      this.checkTargetRadius();
+      this.moveNodeNum = count;
+      this.scheduleOnce(() => this.createNewCenter(), 0.1);
+      fx.playStar(1, p, () => this.layoutPass());
+    });
+  }
+
+  /** The doubling ball strikes the chosen piece, which doubles without pay and may start a chain. */
+  doubledOne(): void {
+    const chosen = this.select!;
+    const p = chosen.node.worldPosition;
+    const fx = EffectOutManager.instance!;
+    fx.playDoubleBall(p, () =>
+      fx.playStar(2, p, () => {
+        this.addBallNumber(chosen, true);
+        chosen.playThunder(false);
+        this.removePiece(this.centerBall!);
+        this.moveNodeNum = this.ballList.length;
+        this.scheduleOnce(() => {
+          this.getBallRadian(this.ballList.length);
+          this.checkTargetRadius();
+          this.scheduleOnce(() => this.createNewCenter(), 0.1);
+          this.layoutPass();
+        }, 0.1);
+      }),
+    );
+  }
+
+  private removePiece(piece: ball): void {
+    this.ballList.splice(this.ballList.indexOf(piece), 1);
+    piece.node.destroy();
+  }
+
+  /** Undo: the ring shrinks away and the snapshot's ring and centre piece grow back. */
+  resetLastStage(): void {
+    const stage = this.lastStage;
+    if (stage.length === 0) return;
+    this.isBegin = false;
+    this.centerBall?.node.destroy();
+    MusicManager.playEffect("reback");
+    for (const piece of this.ballList) {
+      if (piece === this.centerBall) continue;
+      tween(piece.node)
+        .to(0.4, { scale: 0 })
+        .call(() => piece.node.destroy())
+        .start();
+    }
+    this.scheduleOnce(() => this.restoreStage(stage), 0.5);
+  }
+
+  private restoreStage(stage: Array<[number, number]>): void {
+    this.ballList = [];
+    const [centre, ...ring] = stage;
+    this.createBall(null, true, (piece) => {
+      piece.node.setPosition(0, 0);
+      this.regrow(piece, centre!);
+    });
+    this.getBallRadian(ring.length);
+    ring.forEach((pair, k) => {
+      this.createBall(k, false, (piece) => {
+        const angle = this.radianList[k]!;
+        piece.node.position = this.slotPosition(angle, this.lastRadius);
+        piece.radius = angle;
+        this.regrow(piece, pair);
+        if (k === ring.length - 1) this.stageRestored();
+      });
+    });
+  }
+
+  private regrow(piece: ball, [number, multiple]: [number, number]): void {
+    piece.number = number;
+    piece.multiple = multiple;
+    piece.setLabel();
+    piece.node.scale = 0;
+    tween(piece.node).to(0.4, { scale: 1 }).start();
+  }
+
+  private stageRestored(): void {
+    this.lastStage = [];
+    // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
+    this.targetRadius = this.lastRadius;
+    this.nowRadius = this.lastRadius;
+    this.isMoving = false;
+    this.rebackBtn = false;
+    this.scheduleOnce(() => {
+      this.lock = false;
+    }, 0.5);
   }
 
   /** One try of the random fish offer; at most one offer a level. */

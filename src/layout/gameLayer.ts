@@ -1,12 +1,23 @@
-import { type AnimationClip, Button, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
+import {
+  type AnimationClip,
+  Button,
+  ClipPlayer,
+  Label,
+  Layout,
+  Mask,
+  type Node,
+  ParticleSystem,
+} from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { randomShop } from "../game/Component/shop/randomShop";
 import { main } from "../game/main";
 import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
+import { buildTipLayer, buildVidioTip } from "./propDialogs";
 import { buildPanel } from "./screens";
 
 /** Where the ring's centre stands, relative to the screen centre. */
@@ -125,7 +136,8 @@ function buildScore(parent: Node): Node {
   bar.bg.active = false;
   const banner = sprite(n, "target", "ui/banner", { y: 1300 });
   bar.label = labelOf(
-    text(banner, "label", "本局通关目标：110", { y: 36, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    // Set on the middle of the ribbon's front band, which bows upwards.
+    text(banner, "label", "本局通关目标：110", { y: 14, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
   );
   clips(banner, [BANNER_LAND]);
   bar.target = banner;
@@ -160,14 +172,27 @@ const PROP_BUTTONS = [
 
 function buildProps(parent: Node): void {
   const bar = node(parent, "props", { y: -400 });
-  PROP_BUTTONS.forEach((p, i) => {
+  const buttons = PROP_BUTTONS.map((p, i) => {
     const b = button(bar, p.name, p.picture, { x: (i - 1) * 170 });
     const manager = b.addComponent(propsManager);
     manager.props_type = p.type;
     manager.props_coin = p.coin;
     const badge = sprite(b, "badge", "icon/dot", { x: 40, y: -36 });
     manager.label = labelOf(text(badge, "count", "1", { size: 24, outline: BROWN, outlineWidth: 2 }));
+    return b;
   });
+  const row = node(bar, "rewardRow", { y: 130 });
+  const awards = row.addComponent(props);
+  awards.layout = row.addComponent(Layout);
+  awards.layout.spacingX = 20;
+  [awards.reback, awards.boom, awards.king] = buttons as [Node, Node, Node];
+  const bubbles = PROP_BUTTONS.map((p) => {
+    const b = sprite(row, `${p.name}_reward`, "ball/glow", { scale: 0.9 });
+    sprite(b, "prop", p.picture, { scale: 0.8 });
+    text(b, "account", "X1", { x: 34, y: -40, size: 36, outline: BROWN });
+    return b;
+  });
+  [awards.reback_reward, awards.boom_reward, awards.king_reward] = bubbles as [Node, Node, Node];
 }
 
 function buildBottomBar(parent: Node): void {
@@ -195,7 +220,7 @@ export function buildGameLayer(): Node {
   root.addChild(shop);
   shop.addComponent(randomShop);
   board.randomShop = shop;
-  root.addChild(buildPanel("TipManager", "购买道具")());
-  root.addChild(buildPanel("vidioTip", "免费金币")());
+  root.addChild(buildTipLayer());
+  root.addChild(buildVidioTip());
   return root;
 }

@@ -1,5 +1,5 @@
 import { FISH_NAMES } from "../art";
-import { Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
@@ -9,6 +9,7 @@ import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import { main } from "../game/main";
 import {
   BROWN,
   backdrop,
@@ -56,8 +57,13 @@ export function buildEffectOutLayer(): Node {
   skeleton(star4, "light", "light", "texiao2");
   const hammer = node(root, "hammer");
   skeleton(hammer, "hammer", "hammer", "chuizi1");
-  sprite(root, "hammer2", "fx/hammerWait");
-  skeleton(root, "doubleBall", "doubleBall", "idle");
+  // A tap on the waiting hammer or doubling ball puts the prop back.
+  const hammer2 = button(root, "hammer2", "fx/hammerWait");
+  const doubleBall = skeleton(root, "doubleBall", "doubleBall", "idle");
+  doubleBall.addComponent(Button);
+  for (const waiting of [hammer2, doubleBall]) {
+    waiting.getComponent(Button)!.onClick(() => main.instance?.backOut());
+  }
   skeleton(root, "thunder", "thunder", "strike");
   return root;
 }
@@ -76,8 +82,8 @@ export function buildTip(): Node {
 /** An award item of the victory panel: its picture and a label "X" + amount below. */
 function awardItem(parent: Node, name: string, picture: string): Node {
   const item = node(parent, name, { w: 120, h: 150 });
-  sprite(item, "icon", picture, { y: 20, scale: 0.9 });
-  text(item, "label", "X1", { y: -50, size: 36, color: GOLD, outline: BROWN, outlineWidth: 4 });
+  sprite(item, "icon", picture, { y: 34, scale: 0.8 });
+  text(item, "label", "X1", { y: -28, size: 36, color: GOLD, outline: BROWN, outlineWidth: 5 });
   return item;
 }
 
@@ -96,9 +102,9 @@ export function buildWin(): Node {
   backdrop(root);
   const panel = sprite(root, "reward", "ui/panel");
   text(panel, "title", "恭喜过关", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
-  skeleton(panel, "rays", "rays", "spin", { y: 130, scale: 0.7, opacity: 150 });
-  const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 130 });
-  const items = node(panel, "items", { y: 0 });
+  skeleton(panel, "rays", "rays", "spin", { y: 150, scale: 0.6, opacity: 150 });
+  const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 150 });
+  const items = node(panel, "items", { y: 20 });
   const row = items.addComponent(Layout);
   row.spacingX = 24;
   awardItem(items, "coin", "icon/coin");
@@ -109,9 +115,9 @@ export function buildWin(): Node {
   const w = root.addComponent(win);
   w.reward = panel;
   w.fish = fish.getComponent(Skeleton)!;
-  w.vidio = iconButton(panel, "vidio", "ui/btn_green", "双倍领取", { y: -118 });
-  w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -222, scale: 0.92 });
-  w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -222, scale: 0.92 });
+  w.vidio = iconButton(panel, "vidio", "ui/btn_green", "双倍领取", { y: -100 });
+  w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -200, scale: 0.92 });
+  w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -200, scale: 0.92 });
   w.share = textButton(panel, "share", "ui/btn_purple", "分享", { x: 200, y: 262, scale: 0.5 });
   return root;
 }
@@ -125,14 +131,13 @@ export function buildGameOver(): Node {
   text(layer, "text", "泡泡太多啦，再试一次吧！", {
     y: -10,
     size: 34,
-    color: { r: 255, g: 240, b: 200 },
-    outline: BROWN,
+    color: DEEP_BLUE,
   });
   const g = root.addComponent(gameover);
   g.bg = bg;
   g.layer = layer;
-  g.vidio = textButton(layer, "vidio", "ui/btn_green", "复活", { y: -118 });
-  g.palyAgain = textButton(layer, "palyAgain", "ui/btn_orange", "再来一次", { y: -222, scale: 0.92 });
+  g.vidio = textButton(layer, "vidio", "ui/btn_green", "复活", { y: -100 });
+  g.palyAgain = textButton(layer, "palyAgain", "ui/btn_orange", "再来一次", { y: -200, scale: 0.92 });
   // Nothing records a play video, so there is never one to share.
   g.share = textButton(layer, "share", "ui/btn_purple", "分享", {
     x: 200,

@@ -1,4 +1,4 @@
-import type { Renderer } from "../director";
+import { type Renderer, type Viewport, viewport } from "../director";
 import { Label, setTextMeasure } from "../draw/label";
 import { ParticleSystem } from "../draw/particles";
 import { Skeleton, type SkeletonData } from "../draw/skeleton";
@@ -8,6 +8,7 @@ import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
+import { TintCache } from "./tintCache";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -48,9 +49,11 @@ function paintImage(w: number, h: number, draw: (g: Ctx, w: number, h: number) =
 const isWhite = (c: Color): boolean => c.r === 255 && c.g === 255 && c.b === 255;
 const rgba = (c: Color, a: number): string => `rgba(${c.r},${c.g},${c.b},${a})`;
 
-/** A picture rasterised once at the device scale; `w`/`h` are its design size. */
+/** A picture rasterised at the device scale: `pw` x `ph` pixels of `canvas`; `w`/`h` are its design size. */
 interface Bitmap {
   canvas: Image;
+  pw: number;
+  ph: number;
   w: number;
   h: number;
 }
@@ -60,17 +63,21 @@ interface LabelBitmap {
   canvas: HTMLCanvasElement;
 }
 
-/** Multiplies the picture by a colour and keeps its alpha. */
+/** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
+function paintTint(g: Ctx, base: Bitmap, color: Color): void {
+  g.globalCompositeOperation = "source-over";
+  g.drawImage(base.canvas, 0, 0);
+  g.globalCompositeOperation = "multiply";
+  g.fillStyle = rgba(color, 1);
+  g.fillRect(0, 0, base.pw, base.ph);
+  g.globalCompositeOperation = "destination-in";
+  g.drawImage(base.canvas, 0, 0);
+  g.globalCompositeOperation = "source-over";
+}
+
 function tint(base: Bitmap, color: Color): Bitmap {
-  const canvas = paintImage(base.canvas.width, base.canvas.height, (g, w, h) => {
-    g.drawImage(base.canvas, 0, 0);
-    g.globalCompositeOperation = "multiply";
-    g.fillStyle = rgba(color, 1);
-    g.fillRect(0, 0, w, h);
-    g.globalCompositeOperation = "destination-in";
-    g.drawImage(base.canvas, 0, 0);
-  });
-  return { canvas, w: base.w, h: base.h };
+  const canvas = paintImage(base.pw, base.ph, (g) => paintTint(g, base, color));
+  return { canvas, pw: base.pw, ph: base.ph, w: base.w, h: base.h };
 }
 
 /** A soft round glow, white in the middle, for additive particles. */
@@ -121,12 +128,21 @@ export class CanvasRenderer implements Renderer {
   private rasterMs = 0;
   private preparing: readonly string[] = [];
   private prepared = 0;
+  private readonly tints = new TintCache<Bitmap>((name, color) => tint(this.plain(name)!, color));
+  /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
+  private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
   private dots = new WeakMap<ParticleSystem, { key: string; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
   private readonly mats: Mat[] = [];
   private readonly view = mat();
   private readonly tmp = mat();
+  private readonly box = mat();
+  /** Where the visible area lies on the backing store, for the sizes in `placedFor`. */
+  private place: Viewport = { scale: 0, x: 0, y: 0 };
+  private readonly placedFor = [0, 0, 0, 0];
+  /** Set while the margins beside a portrait column are drawn: only full-width pictures show there. */
+  private margins = false;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     this.ctx = context(canvas);
@@ -135,17 +151,31 @@ export class CanvasRenderer implements Renderer {
 
   draw(scene: Node): void {
     const { ctx, canvas } = this;
-    const kx = canvas.width / scene.width;
-    const ky = canvas.height / scene.height;
-    if (kx !== this.scale) this.rescale(kx);
-    Object.assign(this.view, { a: kx, b: 0, c: 0, d: -ky, tx: 0, ty: canvas.height });
+    const { scale: k, x, y } = this.placeScene(scene);
+    if (k !== this.scale) this.rescale(k);
+    this.tints.nextFrame();
+    this.rasterMs = 0;
+    const v = this.view;
+    v.a = k;
+    v.d = -k;
+    v.tx = x;
+    v.ty = canvas.height - y;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
-    this.rasterMs = 0;
-    for (const child of scene.children) this.visit(child, this.view, 1, 0);
+    if (x < 1) {
+      this.drawScene(scene);
+    } else {
+      // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
+      const w = canvas.width - 2 * x;
+      this.margins = true;
+      this.drawClipped(scene, 0, x);
+      this.drawClipped(scene, x + w, x);
+      this.margins = false;
+      this.drawClipped(scene, x, w);
+    }
     this.prepareSome();
   }
 
@@ -158,10 +188,48 @@ export class CanvasRenderer implements Renderer {
     this.prepared = 0;
   }
 
+  /** Rasterises the queued pictures that this frame's budget leaves room for. */
+  private prepareSome(): void {
+    const queue = this.preparing;
+    while (this.prepared < queue.length && this.rasterMs < RASTER_BUDGET_MS) {
+      const name = queue[this.prepared++]!;
+      if (!this.bitmaps.has(name)) this.bitmaps.set(name, this.timedRasterise(name));
+    }
+  }
+
+  private drawScene(scene: Node): void {
+    for (const child of scene.children) this.visit(child, this.view, 1, 0);
+  }
+
+  private drawClipped(scene: Node, left: number, width: number): void {
+    const { ctx } = this;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(left, 0, width, this.canvas.height);
+    ctx.clip();
+    this.drawScene(scene);
+    ctx.restore();
+  }
+
+  private placeScene(scene: Node): Viewport {
+    const f = this.placedFor;
+    const { width: cw, height: ch } = this.canvas;
+    if (f[0] !== cw || f[1] !== ch || f[2] !== scene.width || f[3] !== scene.height) {
+      this.place = viewport({ width: cw, height: ch }, scene);
+      f[0] = cw;
+      f[1] = ch;
+      f[2] = scene.width;
+      f[3] = scene.height;
+    }
+    return this.place;
+  }
+
   private rescale(scale: number): void {
     this.scale = scale;
     this.bitmaps.clear();
     this.prepared = 0;
+    this.tints.clear();
     this.labels = new WeakMap();
   }
 
@@ -174,7 +242,9 @@ export class CanvasRenderer implements Renderer {
     let clipped = false;
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
-      if (c instanceof Sprite) this.drawSprite(c, m, alpha);
+      if (this.margins) {
+        if (c instanceof Sprite) this.mirrorSprite(c, m, alpha);
+      } else if (c instanceof Sprite) this.drawSprite(c, m, alpha);
       else if (c instanceof Label) this.drawLabel(c, m, alpha);
       else if (c instanceof Skeleton) this.drawSkeleton(c, m, alpha);
       else if (c instanceof ParticleSystem) this.drawParticles(c, alpha);
@@ -185,11 +255,24 @@ export class CanvasRenderer implements Renderer {
     if (clipped) this.ctx.restore();
   }
 
-  /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
-  private toBox(node: Node, m: Mat): void {
+  /** The matrix that maps (0,0)-(w,h), y down, to the node's box on the backing store. */
+  private boxMatrix(node: Node, m: Mat): Mat {
     const x = -node.anchorX * node.width;
     const y = (1 - node.anchorY) * node.height;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+    const b = this.box;
+    b.a = m.a;
+    b.b = m.b;
+    b.c = -m.c;
+    b.d = -m.d;
+    b.tx = m.a * x + m.c * y + m.tx;
+    b.ty = m.b * x + m.d * y + m.ty;
+    return b;
+  }
+
+  /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
+  private toBox(node: Node, m: Mat): void {
+    const b = this.boxMatrix(node, m);
+    this.ctx.setTransform(b.a, b.b, b.c, b.d, b.tx, b.ty);
   }
 
   private clip(node: Node, m: Mat): boolean {
@@ -202,16 +285,21 @@ export class CanvasRenderer implements Renderer {
     return true;
   }
 
-  private bitmap(name: string, color: Color): Bitmap | null {
-    const white = isWhite(color);
-    const key = white ? name : `${name}#${color.r},${color.g},${color.b}`;
-    let b = this.bitmaps.get(key);
-    if (b !== undefined) return b;
-    if (white && this.rasterMs >= RASTER_BUDGET_MS) return null;
-    const base = white ? this.timedRasterise(name) : this.bitmap(name, { r: 255, g: 255, b: 255 });
-    if (!white && !this.bitmaps.has(name)) return null;
-    b = base && !white ? tint(base, color) : base;
-    this.bitmaps.set(key, b);
+  /** The picture in the node's colour: the plain bitmap, a kept tinted copy, or the scratch tint. */
+  private bitmap(owner: Node, name: string, color: Color): Bitmap | null {
+    const base = this.plain(name);
+    if (!base || isWhite(color)) return base;
+    return this.tints.get(owner, name, color) ?? this.tintScratch(base, color);
+  }
+
+  /** The picture's bitmap; null for a picture that does not exist or waits for a later frame's budget. */
+  private plain(name: string): Bitmap | null {
+    let b = this.bitmaps.get(name);
+    if (b === undefined) {
+      if (this.rasterMs >= RASTER_BUDGET_MS) return null;
+      b = this.timedRasterise(name);
+      this.bitmaps.set(name, b);
+    }
     return b;
   }
 
@@ -222,13 +310,22 @@ export class CanvasRenderer implements Renderer {
     return b;
   }
 
-  /** Rasterises the queued pictures that this frame's budget leaves room for. */
-  private prepareSome(): void {
-    const queue = this.preparing;
-    while (this.prepared < queue.length && this.rasterMs < RASTER_BUDGET_MS) {
-      const name = queue[this.prepared++]!;
-      if (!this.bitmaps.has(name)) this.bitmaps.set(name, this.timedRasterise(name));
+  private tintScratch(base: Bitmap, color: Color): Bitmap {
+    const s = this.scratch;
+    const c = s.canvas as HTMLCanvasElement;
+    // The surface only grows, so that a fade does not allocate.
+    if (c.width < base.pw || c.height < base.ph) {
+      c.width = Math.max(c.width, base.pw);
+      c.height = Math.max(c.height, base.ph);
     }
+    const g = context(c);
+    g.clearRect(0, 0, base.pw, base.ph);
+    paintTint(g, base, color);
+    s.pw = base.pw;
+    s.ph = base.ph;
+    s.w = base.w;
+    s.h = base.h;
+    return s;
   }
 
   private rasterise(name: string): Bitmap | null {
@@ -241,21 +338,62 @@ export class CanvasRenderer implements Renderer {
       g.scale(w / pic.w, h / pic.h);
       pic.draw(g);
     });
-    return { canvas, w: pic.w, h: pic.h };
+    return { canvas, pw: canvas.width, ph: canvas.height, w: pic.w, h: pic.h };
   }
 
   private drawSprite(s: Sprite, m: Mat, alpha: number): void {
-    const frame = s.spriteFrame;
-    const node = s.node;
-    const fill = clamp(s.fillRange, 0, 1);
-    if (!frame || fill <= 0 || node.width <= 0 || node.height <= 0) return;
-    const b = this.bitmap(frame.name, node.color);
+    const b = this.spriteBitmap(s);
     if (!b) return;
     const { ctx } = this;
+    const node = s.node;
+    const fill = clamp(s.fillRange, 0, 1);
     ctx.globalAlpha = alpha;
     this.toBox(node, m);
-    const src = b.canvas;
-    ctx.drawImage(src, 0, 0, src.width * fill, src.height, 0, 0, node.width * fill, node.height);
+    ctx.drawImage(b.canvas, 0, 0, b.pw * fill, b.ph, 0, 0, node.width * fill, node.height);
+  }
+
+  private spriteBitmap(s: Sprite): Bitmap | null {
+    const frame = s.spriteFrame;
+    const node = s.node;
+    if (!frame || s.fillRange <= 0 || node.width <= 0 || node.height <= 0) return null;
+    return this.bitmap(node, frame.name, node.color);
+  }
+
+  /**
+   * An upright picture that fills the visible area (a background, a dimming veil) is repeated
+   * across the margins, every other copy mirrored, so that it runs on without a seam.
+   */
+  private mirrorSprite(s: Sprite, m: Mat, alpha: number): void {
+    const node = s.node;
+    const box = this.boxMatrix(node, m);
+    const w = box.a * node.width;
+    const h = box.d * node.height;
+    const left = Math.min(box.tx, box.tx + w);
+    const top = Math.min(box.ty, box.ty + h);
+    const width = Math.abs(w);
+    const { x, y } = this.place;
+    const { width: cw, height: ch } = this.canvas;
+    const fills =
+      box.b === 0 &&
+      box.c === 0 &&
+      left <= x + 0.5 &&
+      left + width >= cw - x - 0.5 &&
+      top <= y + 0.5 &&
+      top + Math.abs(h) >= ch - y - 0.5;
+    if (!fills) return;
+    const b = this.spriteBitmap(s);
+    if (!b) return;
+    this.ctx.globalAlpha = alpha;
+    for (let j = -1; left + (j + 1) * width > 0; j--) this.drawCopy(b, node, box, left, width, j);
+    for (let j = 1; left + j * width < cw; j++) this.drawCopy(b, node, box, left, width, j);
+  }
+
+  /** Copy j of a picture whose box spans `width` pixels from `left`: odd copies mirrored about the shared edge. */
+  private drawCopy(b: Bitmap, node: Node, box: Mat, left: number, width: number, j: number): void {
+    const { a, d, tx, ty } = box;
+    if (j % 2 === 0) this.ctx.setTransform(a, 0, 0, d, tx + j * width, ty);
+    else this.ctx.setTransform(-a, 0, 0, d, 2 * left + (j + 1) * width - tx, ty);
+    this.ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, 0, 0, node.width, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -341,13 +479,13 @@ export class CanvasRenderer implements Renderer {
     base.d = -m.d;
     base.tx = m.a * cx + m.c * cy + m.tx;
     base.ty = m.b * cx + m.d * cy + m.ty;
-    for (const layer of layers) this.drawLayer(layer, base, node.color, alpha);
+    for (const layer of layers) this.drawLayer(node, layer, base, alpha);
   }
 
-  private drawLayer(layer: Layer, base: Mat, color: Color, alpha: number): void {
+  private drawLayer(node: Node, layer: Layer, base: Mat, alpha: number): void {
     const a = alpha * (layer.alpha ?? 1);
     if (a <= 0) return;
-    const b = this.bitmap(layer.picture, color);
+    const b = this.bitmap(node, layer.picture, node.color);
     if (!b) return;
     const rot = layer.rotation ?? 0;
     const sx = layer.scaleX ?? 1;
@@ -368,7 +506,7 @@ export class CanvasRenderer implements Renderer {
       base.a * layer.x + base.c * layer.y + base.tx,
       base.b * layer.x + base.d * layer.y + base.ty,
     );
-    ctx.drawImage(b.canvas, -b.w / 2, -b.h / 2, b.w, b.h);
+    ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, -b.w / 2, -b.h / 2, b.w, b.h);
   }
 
   private glowDots(ps: ParticleSystem): Image[] {

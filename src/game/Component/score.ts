@@ -136,6 +136,10 @@ export class score extends Component {
 
   private reach(): void {
     this.fenshu.string = String(this.score);
+    // The last step may overshoot: the bar, like the number, ends exactly on the target.
+    this.bar.width = this.length;
+    this.sign.x = this.length + this.bar.x;
+    this.light.position = this.sign.position;
     this.stop = true;
     if (win.instance) {
       win.instance.initWin(this.level);

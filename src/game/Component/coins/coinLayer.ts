@@ -26,6 +26,7 @@ import { main } from "../../main";
 import { videoSoundPause } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
+import { shopLayer } from "../shop/shopLayer";
 import { tip } from "../tip";
 import { coinData } from "./coinData";
 
@@ -132,6 +133,7 @@ export class coinLayer extends Component {
   }
 
   update(dt: number): void {
+    this.keepFishOffShop();
     if (!this.isWaiting) return;
     if (this.timeCount > 0) {
       this._time += dt;
@@ -339,6 +341,16 @@ export class coinLayer extends Component {
     this.createCoin(5, undefined, this.fish.position);
     this.isBegin = true;
     this.nowCoin = prize.coins;
+  }
+
+  /**
+   * The coin layer is drawn above the shop window, and the fish swims right over its close
+   * button: while the shop is open the fish is out of sight and out of reach.
+   */
+  private keepFishOffShop(): void {
+    const away = shopLayer.instance?.sign ?? false;
+    this.fish.opacity = away ? 0 : 255;
+    this.coinFish.active = !away;
   }
 
   /** After its cool-down the fish swims in from the left, grows, and swims home. */

@@ -144,6 +144,8 @@ function buildScore(parent: Node): Node {
 }
 
 function buildCoins(parent: Node): Node {
+  // The coin fish swims below the dialogs of the game screen, which the coin layer draws over.
+  const sea = fullScreen(parent, "fishLayer");
   const n = fullScreen(parent, "coinLayer", { active: false });
   const layer = n.addComponent(coinLayer);
   const box = sprite(n, "coinBox", "ui/coinBox", { x: -240, y: 400 });
@@ -153,7 +155,7 @@ function buildCoins(parent: Node): Node {
   layer.adBtn = button(n, "adBtn", "icon/video", { x: -60, y: 400, scale: 0.7 });
   pin(layer.adBtn, { top: 200, left: 290 });
   // Drawn at 0.4, the scale it swims back in with.
-  const fish = node(n, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4 });
+  const fish = node(sea, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4, active: false });
   pin(fish, { top: 290, right: 40 });
   skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
   sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });

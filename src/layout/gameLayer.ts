@@ -14,11 +14,10 @@ import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
-import { randomShop } from "../game/Component/shop/randomShop";
 import { main } from "../game/main";
 import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
 import { buildTipLayer, buildVidioTip } from "./propDialogs";
-import { buildPanel } from "./screens";
+import { buildRandomShop } from "./shop";
 
 /** Where the ring's centre stands, relative to the screen centre. */
 export const RING_Y = 40;
@@ -218,10 +217,8 @@ export function buildGameLayer(): Node {
   buildProps(root);
   buildBottomBar(root);
   board.coin = buildCoins(root);
-  const shop = buildPanel("randomShop", "幸运鱼")();
-  root.addChild(shop);
-  shop.addComponent(randomShop);
-  board.randomShop = shop;
+  board.randomShop = buildRandomShop();
+  root.addChild(board.randomShop);
   root.addChild(buildTipLayer());
   root.addChild(buildVidioTip());
   return root;

@@ -92,3 +92,41 @@ export async function waitFrames(page: Page, frames = 10): Promise<void> {
     `new Promise((ok) => { let left = ${frames}; const tick = () => (--left <= 0 ? ok() : requestAnimationFrame(tick)); requestAnimationFrame(tick); })`,
   );
 }
+
+/** What the console hook `__game` tells of the board. */
+export interface GameState {
+  loading: boolean;
+  ready: boolean;
+  level: number;
+  values: number[];
+  centre: { x: number; y: number } | null;
+}
+
+export const gameState = (page: Page) => page.evaluate("window.__game.state()") as Promise<GameState>;
+
+export const untilReady = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
+
+/** Drags from the ring centre's side towards an angle (degrees, counter-clockwise from right) and lets go. */
+export async function fire(page: Page, degrees: number): Promise<void> {
+  const c = (await gameState(page)).centre!;
+  const a = (degrees * Math.PI) / 180;
+  const x = c.x + Math.cos(a) * 90;
+  const y = c.y - Math.sin(a) * 90;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 2, y - 2);
+  await page.mouse.up();
+}
+
+/** Fires at each angle in turn, each time until the board is at rest again; the ring after each shot. */
+export async function playShots(page: Page, angles: number[]): Promise<number[][]> {
+  const rings: number[][] = [];
+  for (const degrees of angles) {
+    await fire(page, degrees);
+    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await untilReady(page);
+    rings.push((await gameState(page)).values);
+  }
+  return rings;
+}

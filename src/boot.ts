@@ -6,7 +6,9 @@ import {
   director,
   fitVisibleSize,
   type Node,
+  readSeed,
   resetRunState,
+  seedRandom,
   setAudioBackend,
   setFileReader,
   setStorageBackend,
@@ -130,8 +132,12 @@ function runFrames(): void {
   requestAnimationFrame(frame);
 }
 
-async function openScene(): Promise<void> {
-  const params = new URLSearchParams(location.search);
+/** Every page load plays its own game, unless the address names one (`?seed=N`) to replay. */
+function runSeed(params: URLSearchParams): number {
+  return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
+}
+
+async function openScene(params: URLSearchParams, seed: number): Promise<void> {
   const scene = params.get("scene");
   if (scene === "test") {
     const { openTestScene } = await import("./dev/testScene");
@@ -151,12 +157,15 @@ async function openScene(): Promise<void> {
     openShowcase();
   } else {
     openMainScene();
-    if (params.has("e2e")) exposeGame();
+    exposeGame(seed);
   }
 }
 
-/** A look at the board for the browser tests (the board itself too, to set up a scene). */
-function exposeGame(): void {
+/**
+ * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
+ * the board for the browser tests (the board itself too, to set up a scene).
+ */
+function exposeGame(seed: number): void {
   const state = () => {
     const b = main.instance;
     const loading = director.find("Canvas/loading")?.active ?? true;
@@ -171,11 +180,14 @@ function exposeGame(): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { state, board: () => main.instance };
+  (window as { __game?: unknown }).__game = { seed, state, board: () => main.instance };
 }
 
 async function boot(): Promise<void> {
   resetRunState();
+  const params = new URLSearchParams(location.search);
+  const seed = runSeed(params);
+  seedRandom(seed);
   const audio = createAudio();
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
@@ -183,7 +195,7 @@ async function boot(): Promise<void> {
   registerSoundClips();
   director.renderer = new CanvasRenderer(canvas);
   fitCanvas();
-  await openScene();
+  await openScene(params, seed);
   watchResize();
   watchPointers(audio);
   watchVisibility(audio);

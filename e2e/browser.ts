@@ -15,6 +15,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript",
   ".css": "text/css",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".png": "image/png",
   ".svg": "image/svg+xml",
 };
@@ -53,27 +54,32 @@ export function chromePath(): string {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
+const LAUNCH = {
+  executablePath: chromePath(),
+  headless: true,
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+};
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  return chromium.launch(LAUNCH);
 }
 
 /** A phone-shaped page context. */
 export function phoneContext(browser: Browser, dpr = 3): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: dpr,
-    hasTouch: true,
-  });
+  return browser.newContext({ ...PHONE, deviceScaleFactor: dpr });
+}
+
+/** A phone-shaped browser with a profile on disk: unlike a context, not incognito, so it can install pages. */
+export function phoneProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...LAUNCH, ...PHONE, deviceScaleFactor: 1 });
 }
 
 /** Collects console errors and uncaught page errors. */

@@ -2,6 +2,7 @@
  * Browser entry: picks the backends, fits the canvas to the window, feeds pointers into the
  * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
  */
+import { registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
@@ -21,6 +22,7 @@ import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
+import { registerSounds } from "./sound";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 
@@ -192,6 +194,8 @@ async function boot(): Promise<void> {
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
+  registerArt();
+  registerSounds();
   registerSoundClips();
   director.renderer = new CanvasRenderer(canvas);
   fitCanvas();

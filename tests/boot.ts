@@ -12,7 +12,8 @@
  *   g.values()          ring values in slot order (without the centre piece)
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
- *   g.ads               the calls the game made to the (scripted) advertising kit
+ *   g.ads               the names of the calls the game made to the scripted advertising kit
+ *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
  *   g.loads             bundle paths in the order the game asked for them
  *   g.release(path)     lets a held load complete
  *
@@ -28,9 +29,10 @@ import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
 import { openMainScene } from "../src/game/scene";
-import { type AdKit, noneAdKit, setAdKit } from "../src/platform/adkit";
+import { setAdKit } from "../src/platform/adkit";
 import { diskFileReader } from "./diskFiles";
 import { createHarness, type Harness } from "./harness";
+import { type AdScript, ScriptedAdKit } from "./scriptedAds";
 
 export interface BootOptions {
   storage?: Record<string, string>;
@@ -40,6 +42,8 @@ export interface BootOptions {
   holdAssets?: string[];
   /** false: stop after building the scene. */
   run?: boolean;
+  /** The advertising kit's scripted answers (default: nothing ready). */
+  ads?: AdScript;
 }
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
@@ -55,25 +59,16 @@ function patchBundle(g: Game, fail: string[], hold: string[]): void {
   });
 }
 
-/** An advertising kit that notes every call; no ad is ever ready. */
-function scriptedAdKit(calls: string[]): AdKit {
-  const kit = noneAdKit();
-  for (const key of Object.keys(kit) as Array<keyof AdKit>) {
-    const real = kit[key] as (...a: unknown[]) => unknown;
-    (kit as unknown as Record<string, unknown>)[key] = (...a: unknown[]) => {
-      calls.push(key);
-      return real(...a);
-    };
-  }
-  return kit;
-}
-
 export class Game {
-  readonly ads: string[] = [];
+  kit!: ScriptedAdKit;
   readonly loads: string[] = [];
   readonly held = new Map<string, () => void>();
 
   constructor(readonly h: Harness) {}
+
+  get ads(): string[] {
+    return this.kit.ops();
+  }
 
   release(path: string): void {
     this.held.get(path)?.();
@@ -174,7 +169,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   setFileReader(diskFileReader);
   registerSoundClips();
   const g = new Game(h);
-  setAdKit(scriptedAdKit(g.ads));
+  g.kit = new ScriptedAdKit(opts.ads);
+  setAdKit(g.kit.adapter);
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
   if (opts.run !== false) await g.h.until(() => !director.find("Canvas/loading")!.active, 30).catch(() => {});

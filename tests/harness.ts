@@ -13,6 +13,8 @@
  *
  * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
+
+import { registerArt } from "../src/art";
 import {
   type AudioBackend,
   director,
@@ -26,6 +28,7 @@ import {
   setStorageBackend,
   type Vec2,
 } from "../src/engine";
+import { registerSounds } from "../src/sound";
 
 export const FRAME = 1 / 60;
 
@@ -55,6 +58,8 @@ export class Harness {
     this.storage = new MemoryStorage(opts.storage);
     setStorageBackend(this.storage);
     setAudioBackend(this.audio as AudioBackend);
+    registerArt();
+    registerSounds();
     if (opts.bare) return;
     const canvas = new Node("Canvas");
     canvas.setContentSize(director.visibleSize.width, director.visibleSize.height);

@@ -3,37 +3,21 @@ import "./ui";
 import "./fish";
 import "./decor";
 import "./fx";
+import { type Picture, registerPicture, registerSkeleton, type SkeletonArt } from "../engine/registry";
 import { pictures, skeletons } from "./kit";
 
-/** A still picture. draw() paints into the box (0,0)-(w,h) of a canvas whose y axis points down. */
-export interface Picture {
-  readonly w: number;
-  readonly h: number;
-  draw(ctx: CanvasRenderingContext2D): void;
-}
-/** One layer of a skeletal pose: a picture drawn centred at (x, y) relative to the skeleton's centre (y down). */
-export interface Layer {
-  picture: string;
-  x: number;
-  y: number;
-  rotation?: number /* radians, clockwise on screen */;
-  scaleX?: number;
-  scaleY?: number;
-  alpha?: number /* 0..1 */;
-}
-/** A skeletal animation set: named animations with the length of one pass, and a pose at any time. */
-export interface SkeletonArt {
-  readonly w: number;
-  readonly h: number;
-  readonly animations: Readonly<Record<string, number>>;
-  pose(animation: string, time: number): Layer[];
-}
+export type { Layer, Picture, SkeletonArt } from "../engine/registry";
 
 export function getPicture(name: string): Picture | undefined {
   return pictures.get(name);
 }
 export function getSkeleton(name: string): SkeletonArt | undefined {
   return skeletons.get(name);
+}
+/** Hands every picture and skeleton to the engine's registries (the boot and the harness call it). */
+export function registerArt(): void {
+  for (const [name, p] of pictures) registerPicture(name, p);
+  for (const [name, s] of skeletons) registerSkeleton(name, s);
 }
 export const PICTURE_NAMES: readonly string[] = [...pictures.keys()];
 export const SKELETON_NAMES: readonly string[] = [...skeletons.keys()];

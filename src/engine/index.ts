@@ -17,6 +17,7 @@ export * from "./math";
 export * from "./node";
 export * from "./pool";
 export * from "./random";
+export * from "./registry";
 export * from "./remote";
 export * from "./runState";
 export * from "./scheduler";

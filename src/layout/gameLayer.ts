@@ -168,10 +168,12 @@ function buildBottomBar(parent: Node): void {
   pin(n, { bottom: 10 });
   const bar = n.addComponent(btnControl);
   bar.shop = button(n, "shop", "icon/shop", { x: -290 });
+  sprite(bar.shop, "dian", "icon/dot", { x: 36, y: 36, active: false });
   bar.music = button(n, "music", "icon/music", { x: 190 });
-  sprite(bar.music, "off", "icon/off", { active: false });
+  // The marks start shown: the bar hides the mark of each switch that is on.
+  bar.music_off = sprite(bar.music, "music_off", "icon/off");
   bar.effect = button(n, "effect", "icon/effect", { x: 300 });
-  sprite(bar.effect, "off", "icon/off", { active: false });
+  bar.effect_off = sprite(bar.effect, "effect_off", "icon/off");
 }
 
 export function buildGameLayer(): Node {

@@ -1,7 +1,9 @@
 import { FISH_NAMES } from "../art";
-import { Button, Label, MotionStreak, type Node } from "../engine";
+import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView } from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { reward } from "../game/Component/reward";
+import { fish_shop } from "../game/Component/shop/fish_shop";
+import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
 import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
@@ -10,6 +12,7 @@ import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import {
   BROWN,
   backdrop,
+  button,
   DEEP_BLUE,
   fullScreen,
   fullScreenSprite,
@@ -105,11 +108,43 @@ export function buildReward(): Node {
   return root;
 }
 
+/** A tab of the shop window; its child "on" marks the chosen one. */
+function shopTab(parent: Node, name: string, caption: string, x: number): Node {
+  const b = button(parent, name, "ui/tab", { x, y: SHOP_TAB_Y });
+  sprite(b, "on", "ui/tabOn", { active: false });
+  text(b, "label", caption, { size: 36, outline: DEEP_BLUE, outlineWidth: 4, y: 2 });
+  return b;
+}
+
+/** A list of the shop window: a clipped scroll view whose content the shop component fills. */
+function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fish_shop): Node {
+  const view = node(panel, name, { y: -80, w: 640, h: 740 });
+  view.addComponent(Mask);
+  const content = node(view, "content", { y: 370, w: 640, anchorY: 1 });
+  const grid = content.addComponent(Layout);
+  grid.type = "grid";
+  grid.columns = 2;
+  grid.spacingX = 40;
+  grid.spacingY = 30;
+  content.addComponent(shop);
+  view.addComponent(ScrollView).content = content;
+  return view;
+}
+
+const SHOP_TAB_Y = 340;
+
 export function buildShopLayer(): Node {
   const root = fullScreen(null, "shopLayer", { active: false });
-  root.addComponent(shopLayer);
+  const w = root.addComponent(shopLayer);
   backdrop(root);
-  sprite(root, "panel", "ui/panel");
+  const panel = sprite(root, "Layer", "ui/panel", { w: 700, h: 980 });
+  text(panel, "title", "商城", { y: 430, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  w.Layer = panel;
+  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 450 });
+  w.fishScroll = shopList(panel, "fishScroll", fish_shop);
+  w.propScroll = shopList(panel, "propScroll", prop_shop);
+  w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);
+  w.propBtn = shopTab(root, "propBtn", "道具", 150);
   return root;
 }
 

@@ -1,3 +1,4 @@
+import { registerSound } from "../engine/registry";
 import { EFFECTS, type Recipe } from "./effects";
 import { MUSIC } from "./music";
 import { Clip } from "./synth";
@@ -14,4 +15,9 @@ export function renderSound(name: string, sampleRate: number): Float32Array | un
   const clip = new Clip(seconds, sampleRate);
   draw(clip);
   return clip.finish();
+}
+
+/** Hands every clip to the engine's sound registry (the boot and the harness call it). */
+export function registerSounds(): void {
+  for (const name of SOUND_NAMES) registerSound(name, (rate) => renderSound(name, rate)!);
 }

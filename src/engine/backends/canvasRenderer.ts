@@ -1,4 +1,3 @@
-import { getPicture, type Layer, type SkeletonArt } from "../../art";
 import type { Renderer } from "../director";
 import { Label, setTextMeasure } from "../draw/label";
 import { ParticleSystem } from "../draw/particles";
@@ -8,6 +7,7 @@ import { MotionStreak } from "../draw/streak";
 import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
+import { getPicture, type Layer, type SkeletonArt } from "../registry";
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,6 +1,6 @@
-import { renderSound } from "../../sound";
 import type { AudioBackend, AudioClip } from "../audio";
 import { clamp } from "../math";
+import { renderSound } from "../registry";
 
 export type RenderSound = (name: string, sampleRate: number) => Float32Array | undefined;
 
@@ -68,7 +68,7 @@ class Voice {
 
 /**
  * The audio engine on Web Audio: one music channel and effects by play id, each group through its
- * own gain. Clips are synthesized by the sound kit when first played and kept as buffers.
+ * own gain. Clips are rendered from the sound registry when first played and kept as buffers.
  */
 export class WebAudioBackend implements AudioBackend {
   private readonly musicGain: GainNode;

@@ -1,0 +1,64 @@
+/**
+ * The named pictures, skeleton drawings and sound clips the engine draws and plays. The engine
+ * knows none of them itself: the art and sound kits fill these registries at boot.
+ */
+import type { SkeletonData } from "./draw/skeleton";
+
+/** A still picture. draw() paints into the box (0,0)-(w,h) of a canvas whose y axis points down. */
+export interface Picture {
+  readonly w: number;
+  readonly h: number;
+  draw(ctx: CanvasRenderingContext2D): void;
+}
+
+/** One layer of a skeletal pose: a picture drawn centred at (x, y) relative to the skeleton's centre (y down). */
+export interface Layer {
+  picture: string;
+  x: number;
+  y: number;
+  rotation?: number /* radians, clockwise on screen */;
+  scaleX?: number;
+  scaleY?: number;
+  alpha?: number /* 0..1 */;
+}
+
+/** A skeletal animation set: named animations with the length of one pass, and a pose at any time. */
+export interface SkeletonArt extends SkeletonData {
+  pose(animation: string, time: number): Layer[];
+}
+
+/** Renders one clip as mono samples in [-1, 1] at the given rate. */
+export type SoundRender = (sampleRate: number) => Float32Array;
+
+const pictures = new Map<string, Picture>();
+const skeletons = new Map<string, SkeletonArt>();
+const sounds = new Map<string, SoundRender>();
+
+export function registerPicture(name: string, picture: Picture): void {
+  pictures.set(name, picture);
+}
+
+export function getPicture(name: string): Picture | undefined {
+  return pictures.get(name);
+}
+
+export function registerSkeleton(name: string, art: SkeletonArt): void {
+  skeletons.set(name, art);
+}
+
+export function getSkeleton(name: string): SkeletonArt | undefined {
+  return skeletons.get(name);
+}
+
+export function registerSound(name: string, render: SoundRender): void {
+  sounds.set(name, render);
+}
+
+export function soundNames(): string[] {
+  return [...sounds.keys()];
+}
+
+/** The samples of a registered clip; undefined for an unknown name. */
+export function renderSound(name: string, sampleRate: number): Float32Array | undefined {
+  return sounds.get(name)?.(sampleRate);
+}

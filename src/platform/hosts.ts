@@ -1,0 +1,79 @@
+/**
+ * The mini-game hosts, recognised by the global objects they publish. A build for a plain browser
+ * has none of them, so every flag is false there.
+ */
+export interface HostGlobals {
+  qg?: { setLoadingProgress?: unknown; setClipboardData?: ClipboardCall };
+  hbs?: unknown;
+  qq?: { setClipboardData?: ClipboardCall };
+  wx?: { setClipboardData?: ClipboardCall };
+  tt?: { setClipboardData?: ClipboardCall; shareAppMessage?: () => void };
+  qa?: { setClipboardData?: ClipboardCall };
+  ks?: { ready?: () => void; init?: (o: { appId: string }) => void };
+}
+
+type ClipboardCall = (o: Record<string, unknown>) => void;
+
+export interface HostFlags {
+  isOppo: boolean;
+  isVivo: boolean;
+  isQQ: boolean;
+  isWX: boolean;
+  isTT: boolean;
+  isHW: boolean;
+}
+
+/** Which host the globals belong to (a WeChat-like object inside QQ or Toutiao is not WeChat). */
+export function hostFlags(g: HostGlobals): HostFlags {
+  const quick = !!g.qg && !g.hbs;
+  return {
+    isOppo: quick && "setLoadingProgress" in (g.qg as object),
+    isVivo: quick && !("setLoadingProgress" in (g.qg as object)),
+    isQQ: !!g.qq,
+    isWX: !!g.wx && !g.qq && !g.tt,
+    isTT: !!g.tt,
+    isHW: !!g.hbs,
+  };
+}
+
+/** The page's globals, looked at again at every read. */
+export function hostGlobals(): HostGlobals {
+  return globalThis as HostGlobals;
+}
+
+export function currentHost(): HostFlags {
+  return hostFlags(hostGlobals());
+}
+
+/**
+ * Puts the text on the first matching host's clipboard (OPPO, vivo, Toutiao, WeChat, QQ, Huawei);
+ * where no host matches nothing happens and `done` is not called.
+ */
+export function setHostClipboard(text: string, done: (ok: boolean) => void): void {
+  const g = hostGlobals();
+  const f = hostFlags(g);
+  const order: Array<[boolean, { setClipboardData?: ClipboardCall } | undefined, string]> = [
+    [f.isOppo, g.qg, "data"],
+    [f.isVivo, g.qg, "text"],
+    [f.isTT, g.tt, "data"],
+    [f.isWX, g.wx, "data"],
+    [f.isQQ, g.qq, "data"],
+    [f.isHW, g.qa, "data"],
+  ];
+  const host = order.find(([match]) => match);
+  if (!host) return;
+  const [, api, field] = host;
+  api?.setClipboardData?.({ [field]: text, success: () => done(true), fail: () => done(false) });
+}
+
+/** The Kuaishou host's start-up calls. */
+export function kuaishouStart(appId: string): void {
+  const ks = hostGlobals().ks;
+  ks?.ready?.();
+  ks?.init?.({ appId });
+}
+
+/** The Toutiao host's share-the-app call. */
+export function toutiaoShare(): void {
+  hostGlobals().tt?.shareAppMessage?.();
+}

@@ -112,6 +112,19 @@ function watchPointers(audio: WebAudioBackend | null): void {
   document.addEventListener("touchend", unlock, { passive: true });
 }
 
+/** Keys as the engine sees them: one press and one release each, all released when the window loses focus. */
+function watchKeys(audio: WebAudioBackend | null): void {
+  director.keys.present = matchMedia("(hover: hover) and (pointer: fine)").matches;
+  window.addEventListener("keydown", (e) => {
+    audio?.unlock();
+    // Keys that would scroll the page or press a focused control belong to the game.
+    if (e.code === "Space" || e.code.startsWith("Arrow")) e.preventDefault();
+    director.keys.press(e.code);
+  });
+  window.addEventListener("keyup", (e) => director.keys.release(e.code));
+  window.addEventListener("blur", () => director.keys.releaseAll());
+}
+
 function watchVisibility(audio: WebAudioBackend | null): void {
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) {
@@ -199,6 +212,7 @@ async function boot(): Promise<void> {
   registerSoundClips();
   director.renderer = new CanvasRenderer(canvas);
   fitCanvas();
+  watchKeys(audio);
   await openScene(params, seed);
   watchResize();
   watchPointers(audio);

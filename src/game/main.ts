@@ -339,12 +339,17 @@ export class main extends Component {
   // ---- aiming and firing ----
 
   doMovePointer(e: TouchEvent): void {
+    this.aimTo(aimRotation(e.getLocation(), director.visibleSize, this.pointer.y));
+  }
+
+  /** The guide at `angle` (degrees, as `aimRotation` gives it) while the board is ready; hidden otherwise. */
+  aimTo(angle: number): void {
     if (this.lock || this.lock1) {
       this.pointer.active = false;
       return;
     }
     this.pointer.active = true;
-    this.pointer.angle = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
+    this.pointer.angle = angle;
   }
 
   doFire(): void {

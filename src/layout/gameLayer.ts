@@ -1,6 +1,7 @@
 import { type AnimationClip, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { keyControl } from "../game/Component/keyControl";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
@@ -97,6 +98,10 @@ function buildBoard(parent: Node): void {
   const trail = node(n, "partSystem");
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
+  const keys = n.addComponent(keyControl);
+  keys.hint = sprite(n, "keyHint", "ui/hint");
+  text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
+  pin(keys.hint, { bottom: 138 });
 }
 
 function buildScore(parent: Node): Node {

@@ -12,11 +12,13 @@ import {
   seedRandom,
   setAudioBackend,
   setFileReader,
+  setPictureFetcher,
   setStorageBackend,
   type Vec2,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
+import { fetchNetPicture } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
@@ -207,6 +209,7 @@ async function boot(): Promise<void> {
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
+  setPictureFetcher(fetchNetPicture);
   registerArt();
   registerSounds();
   registerSoundClips();

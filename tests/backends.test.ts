@@ -2,15 +2,19 @@ import { describe, expect, it } from "vitest";
 import {
   type AudioClip,
   assetManager,
+  type Color,
   director,
   fitVisibleSize,
+  Node,
   RESIZE,
   readFile,
   resetRunState,
   setFileReader,
+  tween,
 } from "../src/engine";
 import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
+import { TintCache } from "../src/engine/backends/tintCache";
 import { WebAudioBackend } from "../src/engine/backends/webAudio";
 import { WebStorage } from "../src/engine/backends/webStorage";
 import { diskFileReader } from "./diskFiles";
@@ -57,6 +61,51 @@ describe("frame clock", () => {
     const steps = Array.from({ length: 121 }, (_, i) => clock.tick(i * (1000 / 120)));
     expect(steps.filter((dt) => dt > 0)).toHaveLength(61);
     expect(clock.tick(5000)).toBe(MAX_STEP);
+  });
+});
+
+describe("tint cache", () => {
+  /** What the renderer does each frame: ask for every node's picture in its colour, then turn the frame. */
+  function drawFrame(cache: TintCache<string>, nodes: Node[]): Array<string | null> {
+    const got = nodes.map((n) => cache.get(n, "ui/card", n.color));
+    cache.nextFrame();
+    return got;
+  }
+
+  it("a fade from grey keeps no bitmap per step; steady colours share one, up to the limit", async () => {
+    const h = createHarness();
+    const made: Color[] = [];
+    const cache = new TintCache<string>((name, c) => {
+      made.push(c);
+      return `${name} in ${c.r}`;
+    }, 8);
+    const grey = { r: 160, g: 160, b: 160 };
+    const cards = [0, 1, 2].map(() => {
+      const n = new Node();
+      n.color = grey;
+      h.canvas.addChild(n);
+      return n;
+    });
+    expect(drawFrame(cache, cards)).toEqual(Array(3).fill("ui/card in 160"));
+    tween(cards[0])
+      .to(0.5, { color: { r: 254, g: 254, b: 254 } })
+      .start();
+    for (let i = 0; i < 30; i++) {
+      await h.frames(1);
+      const [fading, ...still] = drawFrame(cache, cards);
+      expect(fading).toBeNull();
+      expect(still).toEqual(["ui/card in 160", "ui/card in 160"]);
+    }
+    expect(made).toHaveLength(1);
+    drawFrame(cache, cards);
+    expect(drawFrame(cache, cards)[0]).toBe("ui/card in 254");
+    expect(cache.size).toBe(2);
+    for (let r = 0; r < 20; r++) {
+      const n = new Node();
+      n.color = { r, g: 0, b: 0 };
+      drawFrame(cache, [n]);
+    }
+    expect(cache.size).toBe(8);
   });
 });
 

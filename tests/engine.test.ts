@@ -6,18 +6,24 @@ import {
   director,
   EASINGS,
   easeOutRate,
+  getPicture,
   Label,
+  loadRemote,
   Node,
   NodePool,
   Random,
   readSeed,
   Skeleton,
+  Sprite,
+  type SpriteFrame,
+  setPictureFetcher,
   TOUCH_CANCEL,
   TOUCH_END,
   TOUCH_START,
   type TouchEvent,
   Tween,
   tween,
+  Widget,
 } from "../src/engine";
 import { createHarness } from "./harness";
 
@@ -210,6 +216,25 @@ describe("tweens", () => {
   });
 });
 
+describe("colour tweens", () => {
+  it("fade a colour in whole channels, to an end or by a step", async () => {
+    const h = createHarness();
+    const n = new Node();
+    h.canvas.addChild(n);
+    n.color = { r: 100, g: 100, b: 100 };
+    tween(n)
+      .to(0.5, { color: { r: 255, g: 255, b: 255 } })
+      .by(0.5, { color: { r: -55, g: 0, b: 300 } })
+      .start();
+    await h.frames(15);
+    expect(n.color).toEqual({ r: 178, g: 178, b: 178 });
+    await h.frames(15);
+    expect(n.color).toEqual({ r: 255, g: 255, b: 255 });
+    await h.frames(30);
+    expect(n.color).toEqual({ r: 200, g: 255, b: 255 });
+  });
+});
+
 describe("touches", () => {
   function box(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
     const n = new Node(name);
@@ -373,5 +398,62 @@ describe("odds and ends", () => {
     const l = n.toLocal(w);
     expect(l.x).toBeCloseTo(10, 6);
     expect(l.y).toBeCloseTo(0, 6);
+  });
+
+  it("a widget aligns to the edges of an ancestor three levels up", async () => {
+    const h = createHarness();
+    const panel = new Node("panel");
+    panel.setContentSize(400, 300);
+    panel.setPosition(50, -20);
+    h.canvas.addChild(panel);
+    let parent = panel;
+    for (const name of ["a", "b"]) {
+      const n = new Node(name);
+      n.setContentSize(10, 10);
+      n.setPosition(30, 40);
+      n.scale = 0.5;
+      parent.addChild(n);
+      parent = n;
+    }
+    const corner = new Node("corner");
+    corner.setContentSize(40, 20);
+    parent.addChild(corner);
+    const w = corner.addComponent(Widget);
+    w.target = panel;
+    w.top = 10;
+    w.right = 5;
+    await h.frames(1);
+    // The panel's right edge is at 200, its top at 150; distances and the corner's half size (20 x 10)
+    // count in the parent's units, a quarter of the panel's.
+    const inPanel = panel.toLocal(corner.worldPosition);
+    expect(inPanel.x).toBeCloseTo(200 - (5 + 20) / 4, 6);
+    expect(inPanel.y).toBeCloseTo(150 - (10 + 10) / 4, 6);
+    panel.setContentSize(600, 300);
+    await h.frames(1);
+    expect(panel.toLocal(corner.worldPosition).x).toBeCloseTo(300 - (5 + 20) / 4, 6);
+  });
+
+  it("a picture from a URL comes through the installed fetcher and is drawn by name", async () => {
+    const h = createHarness();
+    const drawn: string[] = [];
+    setPictureFetcher((url, onProgress) => {
+      onProgress(1, 1);
+      return url.endsWith("ad.png")
+        ? Promise.resolve({ w: 690, h: 388, draw: () => drawn.push(url) })
+        : Promise.reject(new Error("404"));
+    });
+    const url = "https://ads.example/ad.png";
+    const frame = await loadRemote(url, ".png", "sprite", () => {});
+    expect(frame).toEqual({ name: url, kind: "sprite", width: 690, height: 388 });
+    getPicture(url)!.draw({} as CanvasRenderingContext2D);
+    expect(drawn).toEqual([url]);
+    const n = new Node();
+    h.canvas.addChild(n);
+    n.addComponent(Sprite).spriteFrame = frame as unknown as SpriteFrame;
+    expect([n.width, n.height]).toEqual([690, 388]);
+    await expect(loadRemote("https://ads.example/gone.jpg", ".png", "sprite", () => {})).rejects.toThrow(
+      "404",
+    );
+    await expect(loadRemote(url, ".json", "json", () => {})).rejects.toThrow();
   });
 });

@@ -1,11 +1,12 @@
 import { type EasingFn, resolveEasing } from "./easing";
 import type { Vec2 } from "./math";
-import { Node } from "./node";
+import { type Color, Node } from "./node";
 import { onRunReset } from "./runState";
 
-// biome-ignore lint/suspicious/noExplicitAny: tweens animate arbitrary numeric or point fields
+// biome-ignore lint/suspicious/noExplicitAny: tweens animate arbitrary numeric, point or colour fields
 type Target = any;
-type Props = Record<string, number | Vec2>;
+type Value = number | Vec2 | Color;
+type Props = Record<string, Value>;
 export interface TweenOpts {
   easing?: string | EasingFn;
 }
@@ -20,14 +21,31 @@ type Action = (target: Target) => Runner;
 // Sums of 1/60 s frames fall a hair short of round durations.
 const EPS = 1e-9;
 
-function lerpValue(from: number | Vec2, to: number | Vec2, k: number): number | Vec2 {
+const isColor = (v: Value): v is Color => typeof v === "object" && "r" in v;
+
+/** Colour channels stay whole numbers from 0 to 255. */
+const channel = (v: number): number => Math.max(0, Math.min(255, Math.round(v)));
+
+function lerpValue(from: Value, to: Value, k: number): Value {
   if (typeof from === "number") return from + ((to as number) - from) * k;
+  if (isColor(from)) {
+    const t = to as Color;
+    return {
+      r: channel(from.r + (t.r - from.r) * k),
+      g: channel(from.g + (t.g - from.g) * k),
+      b: channel(from.b + (t.b - from.b) * k),
+    };
+  }
   const t = to as Vec2;
   return { x: from.x + (t.x - from.x) * k, y: from.y + (t.y - from.y) * k };
 }
 
-function addValue(a: number | Vec2, b: number | Vec2): number | Vec2 {
+function addValue(a: Value, b: Value): Value {
   if (typeof a === "number") return a + (b as number);
+  if (isColor(a)) {
+    const d = b as Color;
+    return { r: channel(a.r + d.r), g: channel(a.g + d.g), b: channel(a.b + d.b) };
+  }
   const d = b as Vec2;
   return { x: a.x + d.x, y: a.y + d.y };
 }
@@ -57,7 +75,7 @@ function propsAction(duration: number, props: Props, opts: TweenOpts | undefined
       duration,
       () => {
         const keys = Object.keys(props);
-        const from = keys.map((k) => target[k] as number | Vec2);
+        const from = keys.map((k) => target[k] as Value);
         const to = keys.map((k, i) => (relative ? addValue(from[i]!, props[k]!) : props[k]!));
         return (e) => {
           for (let i = 0; i < keys.length; i++) target[keys[i]!] = lerpValue(from[i]!, to[i]!, e);

@@ -8,6 +8,7 @@ import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
+import { TintCache } from "./tintCache";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -48,9 +49,11 @@ function paintImage(w: number, h: number, draw: (g: Ctx, w: number, h: number) =
 const isWhite = (c: Color): boolean => c.r === 255 && c.g === 255 && c.b === 255;
 const rgba = (c: Color, a: number): string => `rgba(${c.r},${c.g},${c.b},${a})`;
 
-/** A picture rasterised once at the device scale; `w`/`h` are its design size. */
+/** A picture rasterised at the device scale: `pw` x `ph` pixels of `canvas`; `w`/`h` are its design size. */
 interface Bitmap {
   canvas: Image;
+  pw: number;
+  ph: number;
   w: number;
   h: number;
 }
@@ -60,17 +63,21 @@ interface LabelBitmap {
   canvas: HTMLCanvasElement;
 }
 
-/** Multiplies the picture by a colour and keeps its alpha. */
+/** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
+function paintTint(g: Ctx, base: Bitmap, color: Color): void {
+  g.globalCompositeOperation = "source-over";
+  g.drawImage(base.canvas, 0, 0);
+  g.globalCompositeOperation = "multiply";
+  g.fillStyle = rgba(color, 1);
+  g.fillRect(0, 0, base.pw, base.ph);
+  g.globalCompositeOperation = "destination-in";
+  g.drawImage(base.canvas, 0, 0);
+  g.globalCompositeOperation = "source-over";
+}
+
 function tint(base: Bitmap, color: Color): Bitmap {
-  const canvas = paintImage(base.canvas.width, base.canvas.height, (g, w, h) => {
-    g.drawImage(base.canvas, 0, 0);
-    g.globalCompositeOperation = "multiply";
-    g.fillStyle = rgba(color, 1);
-    g.fillRect(0, 0, w, h);
-    g.globalCompositeOperation = "destination-in";
-    g.drawImage(base.canvas, 0, 0);
-  });
-  return { canvas, w: base.w, h: base.h };
+  const canvas = paintImage(base.pw, base.ph, (g) => paintTint(g, base, color));
+  return { canvas, pw: base.pw, ph: base.ph, w: base.w, h: base.h };
 }
 
 /** A soft round glow, white in the middle, for additive particles. */
@@ -111,6 +118,9 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
+  private readonly tints = new TintCache<Bitmap>((name, color) => tint(this.plain(name)!, color));
+  /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
+  private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
   private dots = new WeakMap<ParticleSystem, { key: string; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
@@ -128,6 +138,7 @@ export class CanvasRenderer implements Renderer {
     const kx = canvas.width / scene.width;
     const ky = canvas.height / scene.height;
     if (kx !== this.scale) this.rescale(kx);
+    this.tints.nextFrame();
     Object.assign(this.view, { a: kx, b: 0, c: 0, d: -ky, tx: 0, ty: canvas.height });
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -140,6 +151,7 @@ export class CanvasRenderer implements Renderer {
   private rescale(scale: number): void {
     this.scale = scale;
     this.bitmaps.clear();
+    this.tints.clear();
     this.labels = new WeakMap();
   }
 
@@ -180,15 +192,38 @@ export class CanvasRenderer implements Renderer {
     return true;
   }
 
-  private bitmap(name: string, color: Color): Bitmap | null {
-    const white = isWhite(color);
-    const key = white ? name : `${name}#${color.r},${color.g},${color.b}`;
-    let b = this.bitmaps.get(key);
-    if (b !== undefined) return b;
-    const base = white ? this.rasterise(name) : this.bitmap(name, { r: 255, g: 255, b: 255 });
-    b = base && !white ? tint(base, color) : base;
-    this.bitmaps.set(key, b);
+  /** The picture in the node's colour: the plain bitmap, a kept tinted copy, or the scratch tint. */
+  private bitmap(owner: Node, name: string, color: Color): Bitmap | null {
+    const base = this.plain(name);
+    if (!base || isWhite(color)) return base;
+    return this.tints.get(owner, name, color) ?? this.tintScratch(base, color);
+  }
+
+  private plain(name: string): Bitmap | null {
+    let b = this.bitmaps.get(name);
+    if (b === undefined) {
+      b = this.rasterise(name);
+      this.bitmaps.set(name, b);
+    }
     return b;
+  }
+
+  private tintScratch(base: Bitmap, color: Color): Bitmap {
+    const s = this.scratch;
+    const c = s.canvas as HTMLCanvasElement;
+    // The surface only grows, so that a fade does not allocate.
+    if (c.width < base.pw || c.height < base.ph) {
+      c.width = Math.max(c.width, base.pw);
+      c.height = Math.max(c.height, base.ph);
+    }
+    const g = context(c);
+    g.clearRect(0, 0, base.pw, base.ph);
+    paintTint(g, base, color);
+    s.pw = base.pw;
+    s.ph = base.ph;
+    s.w = base.w;
+    s.h = base.h;
+    return s;
   }
 
   private rasterise(name: string): Bitmap | null {
@@ -201,7 +236,7 @@ export class CanvasRenderer implements Renderer {
       g.scale(w / pic.w, h / pic.h);
       pic.draw(g);
     });
-    return { canvas, w: pic.w, h: pic.h };
+    return { canvas, pw: canvas.width, ph: canvas.height, w: pic.w, h: pic.h };
   }
 
   private drawSprite(s: Sprite, m: Mat, alpha: number): void {
@@ -209,13 +244,12 @@ export class CanvasRenderer implements Renderer {
     const node = s.node;
     const fill = clamp(s.fillRange, 0, 1);
     if (!frame || fill <= 0 || node.width <= 0 || node.height <= 0) return;
-    const b = this.bitmap(frame.name, node.color);
+    const b = this.bitmap(node, frame.name, node.color);
     if (!b) return;
     const { ctx } = this;
     ctx.globalAlpha = alpha;
     this.toBox(node, m);
-    const src = b.canvas;
-    ctx.drawImage(src, 0, 0, src.width * fill, src.height, 0, 0, node.width * fill, node.height);
+    ctx.drawImage(b.canvas, 0, 0, b.pw * fill, b.ph, 0, 0, node.width * fill, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -301,13 +335,13 @@ export class CanvasRenderer implements Renderer {
     base.d = -m.d;
     base.tx = m.a * cx + m.c * cy + m.tx;
     base.ty = m.b * cx + m.d * cy + m.ty;
-    for (const layer of layers) this.drawLayer(layer, base, node.color, alpha);
+    for (const layer of layers) this.drawLayer(node, layer, base, alpha);
   }
 
-  private drawLayer(layer: Layer, base: Mat, color: Color, alpha: number): void {
+  private drawLayer(node: Node, layer: Layer, base: Mat, alpha: number): void {
     const a = alpha * (layer.alpha ?? 1);
     if (a <= 0) return;
-    const b = this.bitmap(layer.picture, color);
+    const b = this.bitmap(node, layer.picture, node.color);
     if (!b) return;
     const rot = layer.rotation ?? 0;
     const sx = layer.scaleX ?? 1;
@@ -328,7 +362,7 @@ export class CanvasRenderer implements Renderer {
       base.a * layer.x + base.c * layer.y + base.tx,
       base.b * layer.x + base.d * layer.y + base.ty,
     );
-    ctx.drawImage(b.canvas, -b.w / 2, -b.h / 2, b.w, b.h);
+    ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, -b.w / 2, -b.h / 2, b.w, b.h);
   }
 
   private glowDots(ps: ParticleSystem): Image[] {

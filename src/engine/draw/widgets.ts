@@ -1,7 +1,11 @@
 import { Component } from "../component";
 import type { Node } from "../node";
 
-/** Keeps its node at fixed distances from its parent's edges (set the sides that matter). */
+/**
+ * Keeps its node at fixed distances from the edges of its parent, or of `target` (an ancestor
+ * further up, say the node three levels up); set the sides that matter. Distances count in the
+ * parent's units.
+ */
 export class Widget extends Component {
   top?: number;
   bottom?: number;
@@ -9,9 +13,11 @@ export class Widget extends Component {
   right?: number;
   horizontalCenter?: number;
   verticalCenter?: number;
+  target: Node | null = null;
 
-  /** The sizes the node was last aligned for; aligning again is only needed when one changes. */
+  /** The edges (left, bottom, right, top) and the node's size it was last aligned for. */
   private seen = new Float64Array(8).fill(Number.NaN);
+  private readonly edges = new Float64Array(4);
 
   onEnable(): void {
     this.seen.fill(Number.NaN);
@@ -21,41 +27,65 @@ export class Widget extends Component {
   /** Runs every frame, so a resized visible area re-pins the node at once. */
   update(): void {
     const n = this.node;
-    const p = n.parent;
-    if (!p) return;
+    if (!this.measure()) return;
+    const e = this.edges;
     const s = this.seen;
     const same =
-      s[0] === p.width &&
-      s[1] === p.height &&
-      s[2] === p.anchorX &&
-      s[3] === p.anchorY &&
+      s[0] === e[0] &&
+      s[1] === e[1] &&
+      s[2] === e[2] &&
+      s[3] === e[3] &&
       s[4] === n.width &&
       s[5] === n.height &&
       s[6] === n.scaleX &&
       s[7] === n.scaleY;
     if (same) return;
-    this.align();
-    s.set([p.width, p.height, p.anchorX, p.anchorY, n.width, n.height, n.scaleX, n.scaleY]);
+    this.place();
+    s.set([e[0]!, e[1]!, e[2]!, e[3]!, n.width, n.height, n.scaleX, n.scaleY]);
   }
 
   align(): void {
+    if (this.measure()) this.place();
+  }
+
+  /** The aligned-to box in the parent's space, into `edges`; false without a parent. */
+  private measure(): boolean {
+    const p = this.node.parent;
+    if (!p) return false;
+    const t = this.target ?? p;
+    const l = -t.anchorX * t.width;
+    const b = -t.anchorY * t.height;
+    const e = this.edges;
+    if (t === p) {
+      e[0] = l;
+      e[1] = b;
+      e[2] = l + t.width;
+      e[3] = b + t.height;
+      return true;
+    }
+    const lb = p.toLocal(t.toWorld({ x: l, y: b }));
+    const rt = p.toLocal(t.toWorld({ x: l + t.width, y: b + t.height }));
+    e.set([Math.min(lb.x, rt.x), Math.min(lb.y, rt.y), Math.max(lb.x, rt.x), Math.max(lb.y, rt.y)]);
+    return true;
+  }
+
+  private place(): void {
     const n = this.node;
-    const p = n.parent;
-    if (!p) return;
-    const pl = -p.anchorX * p.width;
-    const pb = -p.anchorY * p.height;
-    const pr = pl + p.width;
-    const pt = pb + p.height;
+    const e = this.edges;
+    const pl = e[0]!;
+    const pb = e[1]!;
+    const pr = e[2]!;
+    const pt = e[3]!;
     const w = n.width * Math.abs(n.scaleX);
     const h = n.height * Math.abs(n.scaleY);
     if (this.left !== undefined && this.right !== undefined) {
-      n.width = (p.width - this.left - this.right) / Math.abs(n.scaleX || 1);
+      n.width = (pr - pl - this.left - this.right) / Math.abs(n.scaleX || 1);
     }
     if (this.left !== undefined) n.x = pl + this.left + n.anchorX * n.width * Math.abs(n.scaleX);
     else if (this.right !== undefined) n.x = pr - this.right - (1 - n.anchorX) * w;
     else if (this.horizontalCenter !== undefined) n.x = (pl + pr) / 2 + this.horizontalCenter;
     if (this.bottom !== undefined && this.top !== undefined) {
-      n.height = (p.height - this.bottom - this.top) / Math.abs(n.scaleY || 1);
+      n.height = (pt - pb - this.bottom - this.top) / Math.abs(n.scaleY || 1);
     }
     if (this.bottom !== undefined) n.y = pb + this.bottom + n.anchorY * n.height * Math.abs(n.scaleY);
     else if (this.top !== undefined) n.y = pt - this.top - (1 - n.anchorY) * h;

@@ -22,8 +22,11 @@ import { fetchNetPicture } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
+import { videoSoundPause } from "./game/Component/btnControl";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
+import { adKit, setAdKit } from "./platform/adkit";
+import { demoAdKit } from "./platform/adkit/demo";
 import { registerSounds } from "./sound";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -173,6 +176,8 @@ async function openScene(params: URLSearchParams, seed: number): Promise<void> {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
   } else {
+    // The sample kit unless the page asks for none (?ads=none).
+    if (params.get("ads") !== "none") setAdKit(demoAdKit());
     openMainScene();
     exposeGame(seed);
   }
@@ -197,7 +202,20 @@ function exposeGame(seed: number): void {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     };
   };
-  (window as { __game?: unknown }).__game = { seed, state, board: () => main.instance };
+  /** A rewarded video as every video offer shows it, with the sound pause around it. */
+  const video = (): Promise<boolean> =>
+    new Promise((done) => {
+      videoSoundPause();
+      adKit().showRewardVideo((watched) => {
+        videoSoundPause();
+        done(watched);
+      });
+    });
+  const box = (path: string) => {
+    const node = director.find(path);
+    return node?.activeInHierarchy ? pageBox(node) : null;
+  };
+  (window as { __game?: unknown }).__game = { seed, state, board: () => main.instance, video, box };
 }
 
 async function boot(): Promise<void> {

@@ -3,6 +3,7 @@ import "./ui";
 import "./fish";
 import "./decor";
 import "./fx";
+import "./ads";
 import { type Picture, registerPicture, registerSkeleton, type SkeletonArt } from "../engine/registry";
 import { pictures, skeletons } from "./kit";
 

@@ -1,9 +1,39 @@
-import { Button, Component, instantiate, type Node } from "../../engine";
+import { Button, Component, clamp, instantiate, type Node, type Vec2 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { shopLayer } from "./shop/shopLayer";
+
+/** The screen's box in the bar's space. */
+export interface ScreenBox {
+  left: number;
+  right: number;
+  bottom: number;
+  height: number;
+}
+
+const BUTTON = 100;
+const EDGE = 20;
+const GAP = 10;
+/** The prop row stands 400 below the screen centre; the bar keeps 20 clear of its buttons. */
+const PROP_ROW_FOOT = 450 + 20;
+/** Room kept free under the bar for a banner ad where the screen is tall enough. */
+const BANNER_ROOM = 110;
+
+/**
+ * Where the bar's buttons stand: the shop at the screen's left edge, the two switches at its right
+ * edge, as high above the bottom as lets a banner fit below without reaching the prop row.
+ */
+export function barLayout(box: ScreenBox): { shop: Vec2; music: Vec2; effect: Vec2 } {
+  const lift = clamp(box.height / 2 - PROP_ROW_FOOT - BUTTON - GAP, GAP, BANNER_ROOM);
+  const y = box.bottom + lift + BUTTON / 2;
+  return {
+    shop: { x: box.left + EDGE + BUTTON / 2, y },
+    music: { x: box.right - EDGE - GAP - BUTTON * 1.5, y },
+    effect: { x: box.right - EDGE - BUTTON / 2, y },
+  };
+}
 
 /** The bottom bar: the shop button and the two sound switches with their "off" marks. */
 export class btnControl extends Component {
@@ -31,6 +61,22 @@ export class btnControl extends Component {
       MusicManager.switchEffectFunc();
       this.effect_off.active = !this.effect_off.active;
     });
+  }
+
+  /** The buttons follow the edges of the node three levels up (the screen), not the bar's. */
+  update(): void {
+    const target = this.node.parent?.parent?.parent;
+    if (!target) return;
+    const a = this.node.toLocal(
+      target.toWorld({ x: -target.anchorX * target.width, y: -target.anchorY * target.height }),
+    );
+    const b = this.node.toLocal(
+      target.toWorld({ x: (1 - target.anchorX) * target.width, y: (1 - target.anchorY) * target.height }),
+    );
+    const at = barLayout({ left: a.x, right: b.x, bottom: a.y, height: b.y - a.y });
+    this.shop.setPosition(at.shop);
+    this.music.setPosition(at.music);
+    this.effect.setPosition(at.effect);
   }
 
   start(): void {

@@ -30,14 +30,15 @@ export class shopLayer extends Component {
     this.Layer.scale = 0;
     this.propBtn.x = TAB_START_X;
     this.fishBtn.x = -TAB_START_X;
-    this.propBtn.active = false;
-    this.fishBtn.active = false;
+    // Hidden by opacity: an inactive node would hold its tweens, and the tabs' wait runs from here.
+    this.propBtn.opacity = 0;
+    this.fishBtn.opacity = 0;
     MusicManager.playEffect("suprise");
     tween(this.Layer)
       .to(POP_TIME, { scale: 1 })
       .call(() => {
-        this.propBtn.active = true;
-        this.fishBtn.active = true;
+        this.propBtn.opacity = 255;
+        this.fishBtn.opacity = 255;
       })
       .start();
     tween(this.propBtn).delay(TAB_WAIT).to(TAB_SLIDE, { x: TAB_X }).start();

@@ -1,0 +1,348 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { director, type Node } from "../src/engine";
+import { barLayout, btnControl, videoSoundPause } from "../src/game/Component/btnControl";
+import { shopLayer } from "../src/game/Component/shop/shopLayer";
+import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
+import { MusicManager } from "../src/game/Manager/SoundManager";
+import { adKit, setAdKit } from "../src/platform/adkit";
+import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../src/platform/adkit/demo";
+import { noneAdKit } from "../src/platform/adkit/none";
+import type { HostGlobals } from "../src/platform/hosts";
+import { bootGame, type Game } from "./harness";
+
+const BAR = "Canvas/UILayer/gameLayer/btnControl";
+
+function find(path: string): Node {
+  const n = director.find(path);
+  if (!n) throw new Error(`no node ${path}`);
+  return n;
+}
+
+async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
+  const g = await bootGame(opts);
+  await g.handOver();
+  return g;
+}
+
+/** A video offer as the screens make it: sound pause, video, sound pause again. */
+function offerVideo(): Promise<boolean> {
+  return new Promise((done) => {
+    videoSoundPause();
+    SDKManager.showRewardVideo((watched) => {
+      videoSoundPause();
+      done(watched);
+    });
+  });
+}
+
+afterEach(() => {
+  delete (globalThis as HostGlobals).wx;
+  delete (globalThis as HostGlobals).qg;
+});
+
+describe("SDKManager", () => {
+  it("reportEvent passes name and record on unchanged, and sends nothing on WeChat", async () => {
+    const g = await bootGame({ run: false });
+    SDKManager.reportEvent("Show_Event", { Prop_Btn: 1 });
+    (globalThis as HostGlobals).wx = {};
+    SDKManager.reportEvent("Show_Event", { Fish_Btn: 1 });
+    expect(g.kit.calls.filter((c) => c.op === "reportEvent")).toEqual([
+      { op: "reportEvent", args: ["Show_Event", { Prop_Btn: 1 }] },
+    ]);
+  });
+
+  it("showRewardVideo without a video answers false at once and touches no sound", async () => {
+    const g = await ready();
+    const answers: boolean[] = [];
+    const plays = g.h.audio.log.length;
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    expect(answers).toEqual([false]);
+    expect(g.kit.count("showRewardVideo")).toBe(0);
+    expect(g.h.audio.log.length).toBe(plays);
+    expect(g.h.audio.music?.state).toBe("playing");
+  });
+
+  it("with counting on, every video result adds 1 to adCount, a video closed early too", async () => {
+    const g = await bootGame({
+      storage: { adCount: "4" },
+      ads: { ready: { rewardVideo: true }, video: [false, true] },
+      run: false,
+    });
+    SDKManager.initialize("1", "app", false, true);
+    expect(SDKManager.getAdCount()).toBe(4);
+    const answers: boolean[] = [];
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    expect(answers).toEqual([]);
+    await g.h.advance(0.2);
+    expect(answers).toEqual([false, true]);
+    expect(g.h.storage.getItem("adCount")).toBe("6");
+  });
+
+  it.each(["", "-3", "1e400", "2.5", "lots"])("a stored adCount of %j counts from 0", async (text) => {
+    await bootGame({ storage: { adCount: text }, run: false });
+    SDKManager.initialize("1", "app", false, true);
+    expect(SDKManager.getAdCount()).toBe(0);
+  });
+
+  it("passes on only the first answer of a kit that answers twice", async () => {
+    const g = await bootGame({ run: false });
+    const twice = noneAdKit();
+    twice.isRewardVideoReady = () => true;
+    twice.showRewardVideo = (done) => {
+      done(true);
+      done(true);
+    };
+    setAdKit(twice);
+    const answers: boolean[] = [];
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    await g.h.advance(0.1);
+    expect(answers).toEqual([true]);
+  });
+
+  it("on vivo the tool library's sound is paused around the video", async () => {
+    const g = await bootGame({ ads: { ready: { rewardVideo: true } }, run: false });
+    const steps: string[] = [];
+    const { soundsManager } = await import("../src/game/LibTool/Manager/SoundsManager");
+    soundsManager.pause = () => steps.push("pause");
+    soundsManager.continue = () => steps.push("continue");
+    (globalThis as HostGlobals).qg = {};
+    SDKManager.showRewardVideo(() => steps.push("answer"));
+    await g.h.advance(0.2);
+    expect(steps).toEqual(["pause", "continue", "answer"]);
+  });
+
+  it("guards and recording: no interstitial when none is ready, a stop before any start answers at once", async () => {
+    const g = await bootGame({ ads: { ready: { inter: [false, true] } }, run: false });
+    SDKManager.showInters();
+    SDKManager.showInters();
+    expect(g.kit.count("showInters")).toBe(1);
+    const paths: string[] = [];
+    SDKManager.stopRecordVideo((p) => paths.push(p));
+    expect(paths).toEqual([""]);
+    SDKManager.startRecordVideo(300);
+    SDKManager.stopRecordVideo((p) => paths.push(p));
+    expect(paths).toEqual(["", ""]);
+    await g.h.advance(1.1);
+    SDKManager.stopRecordVideo((p) => paths.push(p));
+    await g.h.advance(0.2);
+    expect(paths).toEqual(["", "", "record.mp4"]);
+    SDKManager._isNoneAd = true;
+    SDKManager.showBanner();
+    const answers: boolean[] = [];
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    expect(answers).toEqual([true]);
+    expect(g.kit.count("showBanner")).toBe(0);
+  });
+});
+
+describe("the bottom bar and the video sound pause", () => {
+  it("a video with music off and effects on switches only effects, and audioSwitch ends as it began", async () => {
+    const audioSwitch = JSON.stringify({ switchEffect: true, switchMusic: false });
+    const g = await ready({
+      storage: { audioSwitch },
+      ads: { ready: { rewardVideo: true }, delay: "manual" },
+    });
+    const bar = btnControl.instance!;
+    expect([bar.music_off.active, bar.effect_off.active]).toEqual([true, false]);
+    const result = offerVideo();
+    expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
+      switchEffect: false,
+      switchMusic: false,
+    });
+    expect(MusicManager.getSwitchEffect()).toBe(false);
+    g.kit.answerVideo(false);
+    expect(await result).toBe(false);
+    expect(g.h.storage.getItem("audioSwitch")).toBe(audioSwitch);
+    expect(g.h.audio.log.filter((r) => r.kind === "music").length).toBe(0);
+  });
+
+  it("after a video the music that was on restarts from its beginning", async () => {
+    const g = await ready({ ads: { ready: { rewardVideo: true } } });
+    const starts = () => g.h.audio.log.filter((r) => r.kind === "music").length;
+    const before = starts();
+    const result = offerVideo();
+    expect(g.h.audio.music?.state).toBe("stopped");
+    await g.h.advance(0.2);
+    expect(await result).toBe(true);
+    expect(g.h.audio.music).toEqual({ name: "bg", state: "playing" });
+    expect(starts()).toBe(before + 1);
+  });
+
+  it("the music button shows its mark and stops the music; again hides it and restarts bg", async () => {
+    const g = await ready();
+    const music = find(`${BAR}/music`);
+    await g.h.tap(music);
+    expect(btnControl.instance!.music_off.active).toBe(true);
+    expect(g.h.audio.music?.state).toBe("stopped");
+    await g.h.tap(music);
+    await g.h.frames(2);
+    expect(btnControl.instance!.music_off.active).toBe(false);
+    expect(g.h.audio.music).toEqual({ name: "bg", state: "playing" });
+  });
+
+  it("two shop presses: the first makes the window under the bar's parent, the second shows it again", async () => {
+    const g = await ready();
+    const shop = find(`${BAR}/shop`);
+    shop.getChildByName("dian")!.active = true;
+    await g.h.tap(shop);
+    await g.h.frames(2);
+    const layer = btnControl.instance!.shopLayer!;
+    expect(layer.parent).toBe(find(BAR).parent);
+    expect(shop.getChildByName("dian")!.active).toBe(false);
+    expect(shopLayer.instance!.sign).toBe(true);
+    await g.h.advance(0.5);
+    await g.h.tap(layer.getChildByName("Layer")!.getChildByName("reback")!);
+    expect(shopLayer.instance!.sign).toBe(false);
+    expect(layer.active).toBe(false);
+    await g.h.tap(shop);
+    await g.h.frames(2);
+    expect(btnControl.instance!.shopLayer).toBe(layer);
+    expect(layer.active).toBe(true);
+    expect(layer.parent!.children.filter((n) => n.name === "shopLayer")).toHaveLength(1);
+    expect(g.h.audio.effectNames().filter((n) => n === "button")).toHaveLength(3);
+  });
+
+  it.each<[string, { left: number; right: number; bottom: number; height: number }, number]>([
+    [
+      "a tall phone: room for a banner below",
+      { left: -384, right: 384, bottom: -831, height: 1663 },
+      -831 + 110,
+    ],
+    [
+      "the design shape: as low as the prop row allows",
+      { left: -384, right: 384, bottom: -640, height: 1280 },
+      -580,
+    ],
+    ["a wide window: at the edges", { left: -1024, right: 1024, bottom: -640, height: 1280 }, -580],
+  ])("bar layout on %s", (_name, box, foot) => {
+    const at = barLayout(box);
+    expect(at.shop.y - 50).toBeCloseTo(foot);
+    expect(at.shop.x).toBe(box.left + 70);
+    expect(at.effect.x).toBe(box.right - 70);
+    expect(at.music.x).toBe(box.right - 180);
+  });
+});
+
+describe("the shop window", () => {
+  async function openShop(g: Game): Promise<shopLayer> {
+    await g.h.tap(find(`${BAR}/shop`));
+    await g.h.until(() => !!btnControl.instance!.shopLayer, 1);
+    return btnControl.instance!.shopLayer!.getComponent(shopLayer)!;
+  }
+
+  it("opens on the fish tab: suprise, the panel pops in 0.1 s, the tabs arrive 0.4 s after, then an interstitial", async () => {
+    const g = await ready({ ads: { ready: { inter: true } } });
+    const shop = await openShop(g);
+    const t0 = g.h.time;
+    expect(shop.propBtn.opacity).toBe(0);
+    await g.h.advance(0.1);
+    expect(g.h.audio.effectNames()).toContain("suprise");
+    expect(shop.Layer.scale).toBeCloseTo(1);
+    expect(shop.propBtn.opacity).toBe(255);
+    await g.h.until(() => shop.fishBtn.x === -150, 1);
+    expect(g.h.time - t0).toBeCloseTo(0.4, 1);
+    expect(shop.propBtn.x).toBe(150);
+    expect(shop.fishScroll.active).toBe(true);
+    expect(shop.propScroll.active).toBe(false);
+    expect(g.kit.count("isInterReady")).toBe(1);
+    await g.h.advance(0.75);
+    expect(g.kit.count("showInters")).toBe(0);
+    await g.h.advance(0.1);
+    expect(g.kit.count("showInters")).toBe(1);
+  });
+
+  it("keeps the chosen tab across openings and reports the tab presses", async () => {
+    const g = await ready();
+    const shop = await openShop(g);
+    await g.h.advance(0.5);
+    await g.h.tap(shop.propBtn);
+    expect(shop.propScroll.active).toBe(true);
+    expect(shop.propBtn.getChildByName("on")!.active).toBe(true);
+    await g.h.tap(shop.reback);
+    await openShop(g);
+    await g.h.advance(0.5);
+    expect(shop.propScroll.active).toBe(true);
+    expect(shop.fishScroll.active).toBe(false);
+    await g.h.tap(shop.fishBtn);
+    expect(shop.fishScroll.active).toBe(true);
+    expect(g.kit.events()).toEqual([{ Prop_Btn: 1 }, { Fish_Btn: 1 }]);
+    expect(g.kit.count("showInters")).toBe(0);
+  });
+});
+
+describe("the demo kit", () => {
+  const video = () => director.find("adVideo");
+
+  it("a video is ready 3 s after start; closed early it answers false, watched to the end true", async () => {
+    const g = await bootGame({ run: false });
+    setAdKit(demoAdKit());
+    adKit().init();
+    await g.h.advance(LOAD_TIME - 0.1);
+    expect(adKit().isRewardVideoReady()).toBe(false);
+    await g.h.advance(0.2);
+    expect(adKit().isRewardVideoReady()).toBe(true);
+    const answers: boolean[] = [];
+    adKit().showRewardVideo((w) => answers.push(w));
+    expect(adKit().isRewardVideoReady()).toBe(false);
+    await g.h.advance(2);
+    await g.h.tap(video()!.getChildByName("card")!.getChildByName("close")!);
+    await g.h.frames(1);
+    expect(answers).toEqual([false]);
+    expect(video()).toBeNull();
+    await g.h.advance(LOAD_TIME + 0.1);
+    adKit().showRewardVideo((w) => answers.push(w));
+    await g.h.advance(VIDEO_TIME + 0.1);
+    expect(answers).toEqual([false, true]);
+    expect(video()).toBeNull();
+  });
+
+  it("its video card takes the touches meant for the game, which is not paused", async () => {
+    const g = await ready();
+    setAdKit(demoAdKit());
+    adKit().init();
+    await g.h.advance(LOAD_TIME + 0.1);
+    adKit().showRewardVideo(() => {});
+    await g.h.tap(find(`${BAR}/music`));
+    expect(btnControl.instance!.music_off.active).toBe(false);
+    expect(director.paused).toBe(false);
+    expect(video()).not.toBeNull();
+  });
+
+  it.each([
+    ["a tall phone", { width: 768, height: 1663 }],
+    ["a wide window", { width: 2048, height: 1280 }],
+  ])("its banner on %s covers none of the bar's and prop row's buttons", async (_name, visibleSize) => {
+    const g = await bootGame({ visibleSize });
+    setAdKit(demoAdKit());
+    await g.handOver();
+    adKit().showBanner();
+    await g.h.frames(2);
+    const banner = boxOf(find("adBanner"));
+    const buttons = ["shop", "music", "effect"].map((b) => `${BAR}/${b}`);
+    buttons.push(...["reback", "boom", "king"].map((b) => `Canvas/UILayer/gameLayer/props/${b}`));
+    for (const path of buttons) expect(overlaps(banner, boxOf(find(path))), path).toBe(false);
+  });
+});
+
+interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
+function boxOf(n: Node): Box {
+  const a = n.toWorld({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+  const b = n.toWorld({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+  return {
+    left: Math.min(a.x, b.x),
+    right: Math.max(a.x, b.x),
+    bottom: Math.min(a.y, b.y),
+    top: Math.max(a.y, b.y),
+  };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
+}

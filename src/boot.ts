@@ -23,11 +23,16 @@ import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
+import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
-import { adKit, setAdKit } from "./platform/adkit";
+import { adKit, adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
+import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
 import { registerSounds } from "./sound";
+
+/** The publisher id the build names (AD_CLIENT=ca-pub-…), or "". */
+declare const __AD_CLIENT__: string;
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 
@@ -152,6 +157,15 @@ function runFrames(): void {
   requestAnimationFrame(frame);
 }
 
+/** The advertising kit: `?ads=none|demo|web`, else the build's publisher id (AD_CLIENT) or the samples. */
+function chooseAdKit(param: string | null): void {
+  const choice = adKitChoice(param, __AD_CLIENT__);
+  if (choice === "demo") setAdKit(demoAdKit());
+  if (choice !== "web") return;
+  const soundOn = () => MusicManager.getSwitchMusic() || MusicManager.getSwitchEffect();
+  setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
+}
+
 /** Every page load plays its own game, unless the address names one (`?seed=N`) to replay. */
 function runSeed(params: URLSearchParams): number {
   return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
@@ -176,8 +190,7 @@ async function openScene(params: URLSearchParams, seed: number): Promise<void> {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
   } else {
-    // The sample kit unless the page asks for none (?ads=none).
-    if (params.get("ads") !== "none") setAdKit(demoAdKit());
+    chooseAdKit(params.get("ads"));
     openMainScene();
     exposeGame(seed);
   }

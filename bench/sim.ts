@@ -15,7 +15,8 @@ function countNodes(n: Node): number {
   return n.children.reduce((sum, c) => sum + countNodes(c), 1);
 }
 
-const open = (s: { node: Node } | null) => !!s?.node.activeInHierarchy;
+/** The victory screen shows by its root, the game-over screen by its panel. */
+const open = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
 
 const g = await bootGame({ seed: 99 });
 await g.handOver();
@@ -40,8 +41,8 @@ for (let shot = 0; shot < SHOTS; shot++) {
     // A player needs a moment between shots anyway: look every few frames.
     await g.h.frames(3);
     const b = g.board!;
-    if (open(win.instance)) await g.h.tap(win.instance!.next.node);
-    else if (open(gameover.instance)) await g.h.tap(gameover.instance!.again.node);
+    if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
+    else if (open(gameover.instance?.layer)) await g.h.tap(gameover.instance!.palyAgain);
     else if (!b.lock && !b.lock1 && !b.isMoving) break;
   }
 }

@@ -100,6 +100,14 @@ describe("test scene", () => {
     await page.close();
   });
 
+  it("draws a picture that came from a URL like any other picture", async () => {
+    const { page } = await open(context, "?scene=test");
+    const rgba = await pixels(page, await boxOf(page, "Canvas/net"));
+    const orange = countWhere(rgba, (r, g, b) => r > 230 && g > 110 && g < 160 && b < 60);
+    expect(orange / (rgba.length / 4)).toBeGreaterThan(0.9);
+    await page.close();
+  });
+
   it("keeps what the page stored across a reload", async () => {
     const { page } = await open(context, "?scene=test");
     const first = (await page.evaluate("window.__test.state.visits")) as number;
@@ -108,6 +116,27 @@ describe("test scene", () => {
     expect(await page.evaluate("window.__test.state.visits")).toBe(first + 1);
     expect(await page.evaluate("localStorage.getItem('test.visits')")).toBe(String(first + 1));
     await page.close();
+  });
+});
+
+describe("a wide window", () => {
+  it("shows a centred portrait column with the sea running on at its sides", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await open(context, "?scene=test");
+    // 960 x 1280 design units at 0.625 px each: the column spans x 340 to 940.
+    const corner = await boxOf(page, "Canvas/corner");
+    expect(corner.x).toBeCloseTo(340 + ((960 - 768) / 2) * 0.625, 0);
+    expect(corner.y + corner.height).toBeCloseTo(800, 0);
+    const row = await pixels(page, { x: 300, y: 250, width: 80, height: 1 });
+    // The sea beside the column mirrors the sea inside it.
+    for (const d of [4, 12, 30]) {
+      const out = (40 - d) * 4;
+      const inside = (40 + d - 1) * 4;
+      for (let k = 0; k < 3; k++) expect(Math.abs(row[out + k]! - row[inside + k]!)).toBeLessThan(10);
+    }
+    expect(countWhere(row, (r, g, b) => r === 6 && g === 32 && b === 58)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 
@@ -122,6 +151,21 @@ describe("showcase", () => {
     await page.mouse.click(60, 844 - 150);
     await page.mouse.click(195, 844 - 40);
     await waitFrames(page, 10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("scrolls its list with the mouse wheel", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await open(context, "?showcase");
+    const list = { x: 340, y: 100, width: 600, height: 400 };
+    const before = await pixels(page, list);
+    await page.mouse.move(640, 300);
+    await page.mouse.wheel(0, 600);
+    await waitFrames(page, 5);
+    const after = await pixels(page, list);
+    const changed = before.filter((v, i) => Math.abs(v - after[i]!) > 30).length;
+    expect(changed / before.length).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
     await context.close();
   });

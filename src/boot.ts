@@ -6,6 +6,7 @@ import { registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
+  globalEvents,
   type Node,
   readSeed,
   resetRunState,
@@ -15,6 +16,7 @@ import {
   setPictureFetcher,
   setStorageBackend,
   type Vec2,
+  viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
@@ -48,7 +50,7 @@ function createAudio(): WebAudioBackend | null {
   return Ctor ? new WebAudioBackend(new Ctor()) : null;
 }
 
-/** Backing store = CSS size x device pixel ratio; the visible area takes the window's shape. */
+/** Backing store = CSS size x device pixel ratio; the visible area takes the window's shape, up to a column. */
 function fitCanvas(): void {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
@@ -72,22 +74,31 @@ function watchResize(): void {
   window.addEventListener("orientationchange", later);
 }
 
-function toWorld(e: PointerEvent): Vec2 {
+/** The visible area's place on the page, in CSS pixels: a column in the middle of a wide window. */
+function placeOnPage(): { left: number; top: number; scale: number } {
   const r = canvas.getBoundingClientRect();
-  const { width, height } = director.visibleSize;
-  return { x: ((e.clientX - r.left) / r.width) * width, y: (1 - (e.clientY - r.top) / r.height) * height };
+  const v = viewport({ width: r.width, height: r.height }, director.visibleSize);
+  return { left: r.left + v.x, top: r.top + v.y, scale: v.scale };
+}
+
+function toWorld(e: { clientX: number; clientY: number }): Vec2 {
+  const p = placeOnPage();
+  return {
+    x: (e.clientX - p.left) / p.scale,
+    y: director.visibleSize.height - (e.clientY - p.top) / p.scale,
+  };
 }
 
 /** A node's box in CSS pixels of the page (for the browser tests). */
 function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
-  const r = canvas.getBoundingClientRect();
-  const { width, height } = director.visibleSize;
+  const p = placeOnPage();
+  const { height } = director.visibleSize;
   const left = -node.anchorX * node.width;
   const bottom = -node.anchorY * node.height;
   const corners = [
     node.toWorld({ x: left, y: bottom }),
     node.toWorld({ x: left + node.width, y: bottom + node.height }),
-  ].map((p) => ({ x: r.left + (p.x / width) * r.width, y: r.top + (1 - p.y / height) * r.height }));
+  ].map((w) => ({ x: p.left + w.x * p.scale, y: p.top + (height - w.y) * p.scale }));
   const [a, b] = corners as [Vec2, Vec2];
   return {
     x: Math.min(a.x, b.x),
@@ -95,6 +106,13 @@ function pageBox(node: Node): { x: number; y: number; width: number; height: num
     width: Math.abs(b.x - a.x),
     height: Math.abs(b.y - a.y),
   };
+}
+
+/** A wheel turn in CSS pixels, whether the browser counts pixels, lines or pages. */
+function wheelPixels(e: WheelEvent): number {
+  if (e.deltaMode === WheelEvent.DOM_DELTA_LINE) return e.deltaY * 40;
+  if (e.deltaMode === WheelEvent.DOM_DELTA_PAGE) return e.deltaY * canvas.clientHeight;
+  return e.deltaY;
 }
 
 function watchPointers(audio: WebAudioBackend | null): void {
@@ -118,6 +136,14 @@ function watchPointers(audio: WebAudioBackend | null): void {
     if (down.delete(e.pointerId)) director.input.cancel(e.pointerId, toWorld(e));
   });
   canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+  canvas.addEventListener(
+    "wheel",
+    (e) => {
+      e.preventDefault();
+      director.input.wheel(toWorld(e), wheelPixels(e) / placeOnPage().scale);
+    },
+    { passive: false },
+  );
   // Older mobile browsers open audio only on touchend; this listener does nothing else.
   document.addEventListener("touchend", unlock, { passive: true });
 }
@@ -228,7 +254,16 @@ function exposeGame(seed: number): void {
     const node = director.find(path);
     return node?.activeInHierarchy ? pageBox(node) : null;
   };
-  (window as { __game?: unknown }).__game = { seed, state, board: () => main.instance, video, box };
+  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
+  (window as { __game?: unknown }).__game = {
+    seed,
+    state,
+    board: () => main.instance,
+    video,
+    box,
+    emit,
+    kit: adKit,
+  };
 }
 
 async function boot(): Promise<void> {

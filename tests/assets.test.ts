@@ -66,13 +66,13 @@ describe("asset facade", () => {
   });
 
   it("a missing name warns twice, fails and caches nothing; a later request tries again", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { g, loader } = await withLoader();
     const failed = AssetsManager.loadPrefab("nothing").catch((e) => e);
     await g.h.frames(2);
     expect(await failed).toBeInstanceOf(Error);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0]![0])).toMatch(/^Load bundle asset error: Bundle\r\n.*\r\n$/);
+    const warned = g.h.logged("warn");
+    expect(warned).toHaveLength(2);
+    expect(warned[0]).toMatch(/^Load bundle asset error: Bundle\r\n.*\r\n/);
     expect(AssetsManager._prefabList.has("nothing")).toBe(false);
     AssetsManager.loadPrefab("nothing").catch(() => {});
     await g.h.frames(2);
@@ -89,12 +89,11 @@ describe("asset facade", () => {
   });
 
   it("a batch with one missing name fails as a whole and caches none of it", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     AssetsManager.loadPrefabs(["ball", "nothing", "win"]);
     await g.h.frames(3);
     expect(AssetsManager._prefabList.has("ball") || AssetsManager._prefabList.has("win")).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    expect(g.h.logged("warn")).not.toEqual([]);
     const progress: number[] = [];
     AssetsManager.loadPrefabs(["ball", "win"], (p) => progress.push(p));
     await g.h.frames(3);
@@ -116,11 +115,49 @@ describe("asset facade", () => {
     expect(assetManager.getBundle("Bundle")!.get("Prefab/ball")).toBeUndefined();
   });
 
-  it("the downloader runs at most 3 at once and 5 new requests a frame, with 10 retries", async () => {
+  it("the downloader starts at most 5 requests a frame and keeps at most 3 in flight", async () => {
     const g = await bootGame({ run: false });
-    expect([downloader.maxConcurrent, downloader.maxRequestsPerFrame, downloader.maxRetryCount]).toEqual([
-      3, 5, 10,
-    ]);
+    // The scene's own first loads go first.
+    await g.h.until(() => downloader.pending === 0);
+    const picture: Asset = { name: "p", kind: "sprite" };
+    let runs = 0;
+    for (let i = 0; i < 12; i++)
+      downloader.request(() => {
+        runs++;
+        return picture;
+      }, false);
+    const perFrame: number[] = [];
+    for (let frame = 0; frame < 3; frame++) {
+      const before = runs;
+      downloader.update();
+      perFrame.push(runs - before);
+    }
+    expect(perFrame).toEqual([5, 5, 2]);
+
+    const finish: Array<() => void> = [];
+    let inFlight = 0;
+    const inFlightPerFrame: number[] = [];
+    const slow = () =>
+      new Promise<Asset>((ok) => {
+        inFlight++;
+        finish.push(() => {
+          inFlight--;
+          ok(picture);
+        });
+      });
+    const all = Array.from({ length: 8 }, () => downloader.request(slow, false));
+    for (let frame = 0; frame < 10; frame++) {
+      downloader.update();
+      inFlightPerFrame.push(inFlight);
+      finish.shift()?.();
+      await settle();
+    }
+    expect(Math.max(...inFlightPerFrame)).toBe(3);
+    expect(await Promise.all(all)).toHaveLength(8);
+  });
+
+  it("a failing download is retried 10 times", async () => {
+    const g = await bootGame({ run: false });
     let tries = 0;
     const failing = downloader.request(() => {
       tries++;
@@ -132,7 +169,6 @@ describe("asset facade", () => {
   });
 
   it("a remote file loads once and is then handed out at once; an empty URL does nothing; a failure only warns", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     const picture: Asset = { name: "ad.png", kind: "sprite" };
     const remote = vi.fn((url: string) =>
@@ -157,8 +193,7 @@ describe("asset facade", () => {
     await settle();
     expect(remote).toHaveBeenCalledTimes(2);
     expect(got).toHaveLength(2);
-    expect(warn).toHaveBeenCalledWith("Load Error : https://ads.example/bad.png:Error: 404");
-    void g;
+    expect(g.h.logged("warn")).toEqual(["Load Error : https://ads.example/bad.png:Error: 404"]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   resetRunState,
   setFileReader,
   tween,
+  viewport,
 } from "../src/engine";
 import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
@@ -22,26 +23,38 @@ import { createHarness } from "./harness";
 
 describe("visible area", () => {
   it.each([
-    [
-      { width: 390, height: 844 },
-      { width: 768, height: 1662 },
-    ],
-    [
-      { width: 1920, height: 1080 },
-      { width: 1920 / (1080 / 1280), height: 1280 },
-    ],
-    [
-      { width: 768, height: 1280 },
-      { width: 768, height: 1280 },
-    ],
-    [
-      { width: 0, height: 0 },
-      { width: 768, height: 1280 },
-    ],
-  ])("a %o screen shows %o design units", (screen, size) => {
+    ["a tall phone", { width: 390, height: 844 }, { width: 768, height: 1662 }],
+    ["a long phone", { width: 360, height: 800 }, { width: 768, height: 1707 }],
+    ["a tablet upright", { width: 768, height: 1024 }, { width: 960, height: 1280 }],
+    ["the design shape", { width: 768, height: 1280 }, { width: 768, height: 1280 }],
+    ["a desktop window", { width: 1280, height: 800 }, { width: 960, height: 1280 }],
+    ["a full-HD screen", { width: 1920, height: 1080 }, { width: 960, height: 1280 }],
+    ["a phone on its side", { width: 844, height: 390 }, { width: 960, height: 1280 }],
+    ["no size yet", { width: 0, height: 0 }, { width: 768, height: 1280 }],
+  ])("%s (%o) shows %o design units", (_, screen, size) => {
     const fit = fitVisibleSize(screen);
     expect(fit.width).toBeCloseTo(size.width, 0);
     expect(fit.height).toBeCloseTo(size.height, 0);
+  });
+
+  it.each([
+    [
+      { width: 1920, height: 1080 },
+      { scale: 0.84375, x: 555, y: 0 },
+    ],
+    [
+      { width: 1280, height: 800 },
+      { scale: 0.625, x: 340, y: 0 },
+    ],
+    [
+      { width: 390, height: 844 },
+      { scale: 390 / 768, x: 0, y: 0 },
+    ],
+  ])("on a %o screen the column sits at %o", (screen, place) => {
+    const v = viewport(screen, fitVisibleSize(screen));
+    expect(v.scale).toBeCloseTo(place.scale, 6);
+    expect(v.x).toBeCloseTo(place.x, 6);
+    expect(v.y).toBeCloseTo(place.y, 6);
   });
 
   it("setVisibleSize resizes the scene and re-centres Canvas, then announces it", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ClipPlayer, director, ParticleSystem, Skeleton } from "../src/engine";
 import { type ball, valueText } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
@@ -16,6 +17,15 @@ async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
 async function shoot(g: Game, slot: number): Promise<void> {
   await g.fireAt(slot);
   await g.rest();
+}
+
+/** A few shots, each resolved to rest with the ring whole. */
+async function playsOn(g: Game): Promise<void> {
+  for (const slot of [3, 5, 2]) {
+    await shoot(g, slot);
+    await g.h.advance(1);
+    expect(g.isWhole()).toBe(true);
+  }
 }
 
 const CHAIN = ["bonus", "lian1", "lian2", "lian3"];
@@ -91,6 +101,20 @@ describe("aiming", () => {
     expect(b2.ballList.indexOf(second)).toBe(10);
   });
 
+  it("a shot's undo snapshot holds the fired piece first, then the ring before the shot from slot 0", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 8, 32, 128], 4);
+    await shoot(g, 2);
+    expect(g.values()).toEqual([2, 8, 4, 32, 128]);
+    expect(g.board!.lastStage).toEqual([
+      [4, 1],
+      [2, 0],
+      [8, 2],
+      [32, 4],
+      [128, 6],
+    ]);
+  });
+
   it("touches while the board is busy hide the pointer, fire nothing and play nothing", async () => {
     const g = await ready();
     const b = g.board!;
@@ -102,6 +126,74 @@ describe("aiming", () => {
     await g.h.advance(0.5);
     expect(b.ballList.length).toBe(before);
     expect(g.h.audio.log).toEqual([]);
+  });
+});
+
+describe("touches", () => {
+  it("a drag that ends off the touch layer stops the finger trail", async () => {
+    const g = await ready();
+    const trail = g.board!.partSystem.getComponent(ParticleSystem)!;
+    const id = g.h.touchStart(600, 700);
+    expect(trail.emitting).toBe(true);
+    g.h.touchMove(384, 60, id);
+    g.h.touchEnd(384, 60, id);
+    expect(trail.emitting).toBe(false);
+  });
+
+  it("a touch begun while the board is busy never shows the pointer and fires nothing when lifted later", async () => {
+    const g = await ready();
+    const b = g.board!;
+    await g.fireAt(3);
+    const id = g.h.touchStart(600, 700);
+    await g.rest();
+    const ring = b.ballList.length;
+    g.h.audio.log.length = 0;
+    g.h.touchMove(610, 720, id);
+    expect(b.pointer.active).toBe(false);
+    g.h.touchEnd(610, 720, id);
+    await g.h.advance(0.5);
+    expect(b.ballList.length).toBe(ring);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+  });
+
+  it("a finger resting on the pointer's pivot keeps the last direction on screen", async () => {
+    const g = await ready();
+    const b = g.board!;
+    const pivot = b.pointer.worldPosition;
+    const id = g.h.touchStart(pivot.x + 100, pivot.y + 100);
+    expect(b.pointer.angle).toBe(-45);
+    g.h.touchMove(pivot.x, pivot.y, id);
+    expect([b.pointer.active, b.pointer.angle]).toEqual([true, -45]);
+  });
+});
+
+describe("taps during the start-up", () => {
+  const loading = () => director.find("Canvas/loading")!;
+
+  /** A tap at the ring's centre height, off to its right, as an impatient player would. */
+  async function tapRing(g: Game): Promise<void> {
+    await g.h.drag([{ x: 600, y: 700 }]);
+    await g.h.advance(0.2);
+  }
+
+  it("a tap while the loading screen is up reaches nothing", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => main.instance !== null);
+    expect(loading().active).toBe(true);
+    await tapRing(g);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+    await g.handOver();
+    await playsOn(g);
+  });
+
+  it("a tap in the frame between the hand-over and the first ring fires nothing", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => !loading().active);
+    expect(g.board!.centerBall).toBeNull();
+    await tapRing(g);
+    expect(g.h.audio.effectNames()).not.toContain("fire");
+    await g.handOver();
+    await playsOn(g);
   });
 });
 
@@ -168,7 +260,7 @@ describe("merge chains", () => {
     const g = await ready({ storage: { level: "12" } });
     g.setRing(ring, 2);
     await g.fireAt(1);
-    await g.h.until(() => gameover.instance?.node.activeInHierarchy === true);
+    await g.h.until(() => gameover.instance?.layer.activeInHierarchy === true);
     expect(g.board!.ballList.length).toBe(19);
     expect([g.board!.lock, g.board!.isMoving]).toEqual([true, true]);
     const g2 = await ready({ storage: { level: "12" } });
@@ -185,13 +277,44 @@ describe("merge chains", () => {
     const special = b.ballList[2]!;
     special.setSpecialSprite();
     await g.fireAt(1);
-    await g.h.until(() => b.isGift);
+    await g.h.until(() => g.rewardOpen);
     await g.h.advance(0.5);
     expect(g.values()).toEqual([2, 8, 8]);
     expect(b.lock).toBe(true);
+    await g.h.tap(g.reward!.reback);
     await g.rest();
     expect(g.values()).toEqual([2, 16]);
     expect(b.isGift).toBe(false);
+  });
+
+  it("a level start while a gift waits closes the dialog; its late answer touches nothing of the new ring", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8], 4);
+    const b = g.board!;
+    b.ballList[2]!.setSpecialSprite();
+    await g.fireAt(1);
+    await g.h.until(() => b.isGift && director.find("Canvas/UILayer/reward") !== null);
+    await g.h.until(() => g.rewardOpen);
+    b.init(13);
+    expect([b.isGift, g.rewardOpen]).toEqual([false, false]);
+    await g.rest();
+    await g.h.advance(2);
+    await playsOn(g);
+  });
+
+  it("a gift answer with no check waiting resumes nothing", async () => {
+    const g = await ready();
+    const b = g.board!;
+    // The centre piece stands next to its twin in the list: a check now would merge it.
+    g.setRing([4, 8, 16], 4);
+    b.isGift = true;
+    coinLayer.instance!.showReward(0);
+    await g.h.until(() => g.rewardOpen);
+    await g.h.tap(g.reward!.reback);
+    await g.h.advance(2);
+    expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
+    expect(g.values()).toEqual([4, 8, 16]);
+    expect(g.isWhole()).toBe(true);
   });
 });
 
@@ -220,6 +343,23 @@ describe("new centre pieces", () => {
     await g.rest();
     expect(b.ballList.includes(rolling) || final * 2 === b.ballList[0]!.number).toBe(true);
     expect(b.centerBall!.random).toBe(false);
+  });
+
+  it.each([
+    ["30", 1 / 30],
+    ["60", 1 / 60],
+  ])("at %s frames a second the rolling piece wears its rolling look", async (_fps, frame) => {
+    const g = await ready({ storage: { level: "12" } });
+    const b = g.board!;
+    g.h.frame = frame;
+    b.time15 = 8;
+    g.setRing([1024], 2);
+    await shoot(g, 1);
+    const rolling = b.centerBall!;
+    expect(rolling.random).toBe(true);
+    await g.h.advance(0.2);
+    expect(rolling.paopao.getComponent(Skeleton)!.animationName).toBe("idle24");
+    expect(rolling.node.getComponent(ClipPlayer)!.playing).toBe(true);
   });
 
   it("two pieces made one after the other never share a value", async () => {
@@ -311,15 +451,20 @@ describe("levels", () => {
     await g.fireAt(1);
     await g.h.advance(0.25);
     const b = g.board!;
-    const init = vi.spyOn(b, "showRandomShop");
+    const offer = vi.spyOn(b, "showRandomShop");
     b.init(12);
+    const start = g.h.time;
     await g.rest();
     const ring = g.values();
     await g.h.advance(3);
     expect(g.values()).toEqual(ring);
     expect(ring).toHaveLength(10);
     expect(b.touchLayer.childrenCount).toBe(11);
-    expect(init).not.toHaveBeenCalled();
+    // Only the new ring's offer timer is left: one try, 30 to 60 s into the level.
+    await g.h.until(() => offer.mock.calls.length > 0, 60);
+    expect(g.h.time - start).toBeGreaterThanOrEqual(30);
+    await g.h.advance(start + 61 - g.h.time);
+    expect(offer).toHaveBeenCalledTimes(1);
   });
 
   it("replaying a level tells the score bar the level did not change", async () => {

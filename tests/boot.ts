@@ -3,13 +3,16 @@
  *
  *   const g = await bootGame({ storage, seed, visibleSize, failAssets, holdAssets, run })
  *     runs the real start-up up to the hand-over (at most 30 game seconds: a failing layer never
- *     hands over); with `run: false` it only builds the scene, and the test drives the start-up
+ *     hands over); with `run: false` it only builds the scene, and the test drives the start-up.
+ *     An exception thrown during the start-up fails the boot, and so the test.
  *   g.h                 the harness (advance, touches, storage, audio recorder)
  *   g.board, g.score, g.coins, g.loader, g.music   the game's instances (board null before the
  *                       game layer is in)
+ *   g.reward, g.rewardOpen  the prop reward dialog (null before its first use), and whether it waits
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
+ *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
@@ -24,6 +27,7 @@ import { assetManager, director, type Node, type Prefab, type Size, setFileReade
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { reward } from "../src/game/Component/reward";
 import { score } from "../src/game/Component/score";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
@@ -44,7 +48,12 @@ export interface BootOptions {
   run?: boolean;
   /** The advertising kit's scripted answers (default: nothing ready). */
   ads?: AdScript;
+  /** Length of one frame in seconds. */
+  frame?: number;
 }
+
+/** Game seconds the start-up may take before `bootGame` gives up waiting for the hand-over. */
+const BOOT_LIMIT = 30;
 
 /** Watches the loads of the bundle "Bundle": records them, fails some, holds some back. */
 function patchBundle(g: Game, fail: string[], hold: string[]): void {
@@ -86,6 +95,17 @@ export class Game {
     return coinLayer.instance;
   }
 
+  /** The prop reward dialog once it has been made. */
+  get reward(): reward | null {
+    return director.find("Canvas/UILayer/reward")?.getComponent(reward) ?? null;
+  }
+
+  /** Whether the prop reward dialog waits for an answer. */
+  get rewardOpen(): boolean {
+    const r = this.reward;
+    return !!r && r.isShow && r.reback.activeInHierarchy;
+  }
+
   get music(): typeof MusicManager {
     return MusicManager;
   }
@@ -106,6 +126,19 @@ export class Game {
       const b = main.instance;
       return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
     }, limit);
+  }
+
+  isWhole(): boolean {
+    const b = this.board!;
+    const onLayer = b.touchLayer.children.map((n) => n.getComponent(ball));
+    const listed = new Set(b.ballList);
+    return (
+      listed.has(b.centerBall!) &&
+      b.ballList.every((p) => p?.node.isValid) &&
+      onLayer.length === b.ballList.length &&
+      onLayer.every((p) => p !== null && listed.has(p)) &&
+      b.specialBall === null
+    );
   }
 
   values(): number[] {
@@ -164,6 +197,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
     storage: opts.storage,
     seed: opts.seed,
     visibleSize: opts.visibleSize,
+    frame: opts.frame,
     bare: true,
   });
   setFileReader(diskFileReader);
@@ -173,6 +207,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   setAdKit(g.kit.adapter);
   openMainScene();
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
-  if (opts.run !== false) await g.h.until(() => !director.find("Canvas/loading")!.active, 30).catch(() => {});
+  if (opts.run !== false) {
+    // A layer that fails to load never hands over: the limit ends the wait, not the test.
+    await g.h.until(() => !director.find("Canvas/loading")!.active || g.h.time >= BOOT_LIMIT, BOOT_LIMIT + 1);
+  }
   return g;
 }

@@ -13,6 +13,7 @@ import {
   NodePool,
   Random,
   readSeed,
+  ScrollView,
   Skeleton,
   Sprite,
   type SpriteFrame,
@@ -455,5 +456,28 @@ describe("odds and ends", () => {
       "404",
     );
     await expect(loadRemote(url, ".json", "json", () => {})).rejects.toThrow();
+  });
+
+  it("a scroll view takes the mouse wheel over it, within the ends of its list", async () => {
+    const h = createHarness();
+    const view = new Node("view");
+    view.setContentSize(400, 600);
+    h.canvas.addChild(view);
+    const content = new Node("content");
+    content.setContentSize(400, 1000);
+    view.addChild(content);
+    const scroll = view.addComponent(ScrollView);
+    scroll.content = content;
+    scroll.scrollToTop();
+    const top = content.y;
+    const over = { x: 384, y: 640 };
+    director.input.wheel(over, 150);
+    expect(content.y).toBe(top + 150);
+    director.input.wheel({ x: 700, y: 640 }, 150);
+    director.input.wheel(over, 1000);
+    expect(content.y).toBe(top + 400);
+    director.input.wheel(over, -2000);
+    await h.frames(10);
+    expect(content.y).toBe(top);
   });
 });

@@ -11,6 +11,9 @@
  *   await h.press(code, seconds?)  a key (by its code: "ArrowLeft", "Space") held for a while, then let go
  *   h.storage                 the memory storage (pre-filled from `storage`)
  *   h.audio                   the sound recorder (log of plays, playing effects)
+ *   h.frame                   the length of one frame (1/60 s unless `frame` says otherwise)
+ *   h.logs, h.logged(level)   what the game wrote to the console since the harness was made; the
+ *                             console prints nothing during tests (HARNESS_CONSOLE=1 prints it too)
  *
  * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
@@ -33,12 +36,35 @@ import { registerSounds } from "../src/sound";
 
 export const FRAME = 1 / 60;
 
+export type ConsoleLevel = "log" | "info" | "warn" | "error" | "debug";
+
+/** One console write: its level, its arguments and their text as the console would print it. */
+export interface ConsoleLine {
+  level: ConsoleLevel;
+  args: unknown[];
+  text: string;
+}
+
+const written: ConsoleLine[] = [];
+const echo = !!process.env.HARNESS_CONSOLE;
+
+// Taken over once, when the harness is first imported, so that a test's own console spy wraps it.
+for (const level of ["log", "info", "warn", "error", "debug"] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    written.push({ level, args, text: args.map(String).join(" ") });
+    if (echo) print(...args);
+  };
+}
+
 export interface HarnessOptions {
   visibleSize?: Size;
   storage?: Record<string, string>;
   seed?: number;
   /** Leave the scene empty (the game builds its own "Canvas"). */
   bare?: boolean;
+  /** Length of one frame in seconds (1/60 unless given). */
+  frame?: number;
 }
 
 /** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
@@ -49,9 +75,14 @@ export async function settle(): Promise<void> {
 export class Harness {
   readonly storage: MemoryStorage;
   readonly audio = new RecorderAudio();
+  /** The console writes since this harness was made. */
+  readonly logs = written;
+  frame: number;
   private nextTouch = 1;
 
   constructor(opts: HarnessOptions = {}) {
+    written.length = 0;
+    this.frame = opts.frame ?? FRAME;
     resetRunState();
     director.visibleSize = { ...(opts.visibleSize ?? { width: 768, height: 1280 }) };
     director.reset();
@@ -76,15 +107,20 @@ export class Harness {
     return director.time;
   }
 
+  /** The texts written to the console at one level. */
+  logged(level: ConsoleLevel): string[] {
+    return written.filter((l) => l.level === level).map((l) => l.text);
+  }
+
   async frames(n: number): Promise<void> {
     for (let i = 0; i < n; i++) {
-      director.step(FRAME);
+      director.step(this.frame);
       await settle();
     }
   }
 
   advance(seconds: number): Promise<void> {
-    return this.frames(Math.round(seconds / FRAME));
+    return this.frames(Math.round(seconds / this.frame));
   }
 
   /** Runs frames until `done` holds (or fails after `limit` seconds). */

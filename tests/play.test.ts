@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Random } from "../src/engine";
+import { type Node, Random } from "../src/engine";
 import { ball } from "../src/game/ball";
 import { gameover } from "../src/game/Component/gameover";
 import { win } from "../src/game/Component/win";
 import { bootGame, type Game } from "./boot";
 
-const open = (screen: { node: { activeInHierarchy: boolean } } | null) => !!screen?.node.activeInHierarchy;
+/** The victory screen shows by its root, the game-over screen by its panel. */
+const open = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
 
 /** Runs frames until the board is ready, answering the victory and game-over screens on the way. */
 async function untilReady(g: Game): Promise<void> {
@@ -14,11 +15,16 @@ async function untilReady(g: Game): Promise<void> {
     // A level start is ready at once; its old pieces leave at the end of the frame.
     await g.h.frames(1);
     await g.h.until(
-      () => (!b.lock && !b.lock1 && !b.isMoving) || open(win.instance) || open(gameover.instance),
+      () =>
+        (!b.lock && !b.lock1 && !b.isMoving) ||
+        g.rewardOpen ||
+        open(win.instance?.node) ||
+        open(gameover.instance?.layer),
       60,
     );
-    if (open(win.instance)) await g.h.tap(win.instance!.next.node);
-    else if (open(gameover.instance)) await g.h.tap(gameover.instance!.again.node);
+    if (g.rewardOpen) await g.h.tap(g.reward!.reback);
+    else if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
+    else if (open(gameover.instance?.layer)) await g.h.tap(gameover.instance!.palyAgain);
     else return;
   }
 }

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Label, Skeleton } from "../src/engine";
+import { FrameClock } from "../src/engine/backends/frameClock";
+import { tools } from "../src/game/LibTool/tools";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { readLevel } from "../src/game/main";
 import { HEALTH_NOTICE } from "../src/layout/loading";
 import { bootGame } from "./boot";
+import { settle } from "./harness";
 
 const LAYERS = ["Prefab/effectInLayer", "Prefab/gameLayer", "Prefab/effectOutLayer"];
 const uiLayer = () => director.find("Canvas/UILayer")!.children.map((c) => c.name);
@@ -75,17 +78,37 @@ describe("start-up", () => {
     expect(init).toHaveBeenCalledWith(1);
   });
 
+  it("a slow device at 8 frames a second hands over on time", async () => {
+    const g = await bootGame({ run: false });
+    const clock = new FrameClock();
+    let wall = 0;
+    while (loading().active && wall < 20_000) {
+      director.step(clock.tick(wall));
+      await settle();
+      wall += 125;
+    }
+    // The notice and the progress animation take 5 s of game time.
+    expect(wall).toBeLessThan(5500);
+    expect(g.board!.level).toBe(1);
+  });
+
   it("a layer that fails to load leaves the loading screen up and loads nothing after it", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const g = await bootGame({ failAssets: ["Prefab/gameLayer"] });
     await g.h.advance(20);
     expect(loading().active).toBe(true);
     expect(uiLayer()).toEqual(["effectInLayer"]);
     expect(g.loads).not.toContain("Prefab/effectOutLayer");
     expect(g.board).toBeNull();
-    expect(warn.mock.calls.some((c) => String(c[0]).startsWith("Load bundle asset error: Bundle\r\n"))).toBe(
-      true,
-    );
+    expect(g.h.logged("warn").some((t) => t.startsWith("Load bundle asset error: Bundle\r\n"))).toBe(true);
+  });
+
+  it("a start-up that throws fails the boot", async () => {
+    const read = tools.getItem.bind(tools);
+    vi.spyOn(tools, "getItem").mockImplementation((key) => {
+      if (key === "audioSwitch") throw new Error("storage gone");
+      return read(key);
+    });
+    await expect(bootGame()).rejects.toThrow("storage gone");
   });
 
   it.each([
@@ -119,6 +142,8 @@ describe("sound switches", () => {
   it("first run: both on and stored; toggles store and silence at once", async () => {
     const g = await bootGame({ run: false });
     await g.h.advance(2.1);
+    // The start-up writes what it read to the console.
+    expect(g.h.logged("log")).toContain("null");
     expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
       switchMusic: true,
       switchEffect: true,
@@ -147,18 +172,27 @@ describe("sound switches", () => {
     expect(g.h.audio.effectNames()).toEqual(effects);
   });
 
-  it("a stored switch record that is not JSON turns both on and is rewritten", async () => {
-    const g = await bootGame({ storage: { audioSwitch: "{oops" }, run: false });
+  it.each(["{oops", "[1]", "true", "3", "null"])(
+    "a stored switch record %s that is not a record turns both on and is rewritten",
+    async (stored) => {
+      const g = await bootGame({ storage: { audioSwitch: stored }, run: false });
+      await g.h.advance(2.1);
+      expect([MusicManager.getSwitchMusic(), MusicManager.getSwitchEffect()]).toEqual([true, true]);
+      expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
+        switchMusic: true,
+        switchEffect: true,
+      });
+    },
+  );
+
+  it("a stored record with a field missing reads that switch as off and stays as stored", async () => {
+    const g = await bootGame({ storage: { audioSwitch: '{"switchMusic":true}' }, run: false });
     await g.h.advance(2.1);
-    expect([MusicManager.getSwitchMusic(), MusicManager.getSwitchEffect()]).toEqual([true, true]);
-    expect(JSON.parse(g.h.storage.getItem("audioSwitch")!)).toEqual({
-      switchMusic: true,
-      switchEffect: true,
-    });
+    expect([MusicManager.getSwitchMusic(), MusicManager.getSwitchEffect()]).toEqual([true, false]);
+    expect(g.h.storage.getItem("audioSwitch")).toBe('{"switchMusic":true}');
   });
 
   it("a second play reuses the clip; stopping a name stops its latest play; an unknown name only logs", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const g = await bootGame({ run: false });
     await g.handOver();
     MusicManager.playEffect("swim");
@@ -169,7 +203,7 @@ describe("sound switches", () => {
     MusicManager.setStopEffect("swim");
     expect(g.h.audio.effects.get(second.id)!.state).toBe("stopped");
     MusicManager.setStopEffect("never");
-    expect(log).toHaveBeenCalledWith("【音频】音效文件never不存在");
+    expect(g.h.logged("log")).toContain("【音频】音效文件never不存在");
   });
 });
 
@@ -181,7 +215,7 @@ describe("screen shapes", () => {
     const g = await bootGame({ visibleSize: size });
     await g.handOver();
     const wood = g.score!.wood;
-    const top = wood.worldPosition.y + wood.height / 2;
+    const top = wood.worldPosition.y + (1 - wood.anchorY) * wood.height;
     expect(top).toBeCloseTo(size.height, 0);
     const bar = director.find("Canvas/UILayer/gameLayer/btnControl")!;
     expect(bar.worldPosition.y - bar.height / 2).toBeCloseTo(10, 0);

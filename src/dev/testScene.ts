@@ -1,5 +1,17 @@
-import { audioEngine, Button, director, Label, MotionStreak, ParticleSystem, storage } from "../engine";
-import { button, node, skeleton, sprite, text } from "../layout/build";
+import {
+  audioEngine,
+  Button,
+  director,
+  Label,
+  loadRemote,
+  MotionStreak,
+  ParticleSystem,
+  Sprite,
+  type SpriteFrame,
+  storage,
+  tween,
+} from "../engine";
+import { button, fullScreenSprite, node, skeleton, sprite, text } from "../layout/build";
 import { addCanvas, inked, Orbit } from "./nodes";
 
 export interface TestState {
@@ -10,15 +22,21 @@ export interface TestState {
 
 export const VISITS_KEY = "test.visits";
 
+/** A picture served by URL, as a native ad's would be. */
+const ORANGE_SQUARE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ff8a1e"/></svg>',
+)}`;
+
 /**
  * A scene for the browser tests: a tappable bubble that plays a sound, a Chinese label, a node turned 90 degrees,
- * a corner marker anchored at its bottom left, a skeleton, a streak and a particle trail.
+ * a corner marker anchored at its bottom left, a skeleton, a streak, a particle trail, a picture from a URL
+ * and a card that fades between grey and white.
  */
 export function openTestScene(): TestState {
   const state: TestState = { taps: 0, visits: Number(storage.getItem(VISITS_KEY) ?? 0) + 1 };
   storage.setItem(VISITS_KEY, String(state.visits));
   const canvas = addCanvas(director.scene, director.visibleSize);
-  sprite(canvas, "bg", "bg/sea");
+  fullScreenSprite(canvas, "bg", "bg/sea");
 
   const target = button(canvas, "target", "ball/body3", { y: 330, w: 200, h: 200 });
   const count = text(target, "count", "0", inked(72)).getComponent(Label)!;
@@ -41,5 +59,19 @@ export function openTestScene(): TestState {
   const orbit = trail.addComponent(Orbit);
   orbit.speed = -1.5;
   orbit.radius = 80;
+
+  const net = node(canvas, "net", { x: -250, y: 330, w: 120, h: 120 });
+  loadRemote(ORANGE_SQUARE, ".svg", "sprite", () => {}).then((frame) => {
+    const s = net.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = frame as unknown as SpriteFrame;
+  });
+  const card = sprite(canvas, "card", "ui/card", { x: 250, y: 560, w: 110, h: 135 });
+  card.color = { r: 120, g: 120, b: 120 };
+  tween(card)
+    .to(0.6, { color: { r: 255, g: 255, b: 255 } })
+    .to(0.6, { color: { r: 120, g: 120, b: 120 } })
+    .repeatForever()
+    .start();
   return state;
 }

@@ -19,16 +19,36 @@ export const HIDE = "hide";
 export const SHOW = "show";
 export const RESIZE = "resize";
 
+/** The widest visible area: a portrait column, so that edge-pinned parts stay next to the board. */
+export const MAX_ASPECT = 3 / 4;
+
 /**
  * The visible area in design units for a screen of the given shape: it always holds the whole
- * design area and grows in height (a tall phone) or in width (a wide window).
+ * design area and grows in height (a tall phone) or in width (a wider screen) up to a 3:4 column;
+ * a landscape window shows that column in its middle (see `viewport`).
  */
 export function fitVisibleSize(screen: Size): Size {
   const scale = Math.min(screen.width / DESIGN_SIZE.width, screen.height / DESIGN_SIZE.height);
   if (!(scale > 0)) return { ...DESIGN_SIZE };
+  const height = Math.max(DESIGN_SIZE.height, screen.height / scale);
+  const width = Math.max(DESIGN_SIZE.width, screen.width / scale);
+  return { width: Math.min(width, height * MAX_ASPECT), height };
+}
+
+/** Where the visible area lies on a screen: screen units per design unit, and its left and top offsets. */
+export interface Viewport {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** The visible area fitted whole into the screen and centred on it. */
+export function viewport(screen: Size, visible: Size): Viewport {
+  const scale = Math.min(screen.width / visible.width, screen.height / visible.height);
   return {
-    width: Math.max(DESIGN_SIZE.width, screen.width / scale),
-    height: Math.max(DESIGN_SIZE.height, screen.height / scale),
+    scale,
+    x: (screen.width - visible.width * scale) / 2,
+    y: (screen.height - visible.height * scale) / 2,
   };
 }
 

@@ -1,6 +1,6 @@
 import { EventTarget } from "./events";
 import type { Vec2 } from "./math";
-import { type Node, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "./node";
+import { MOUSE_WHEEL, type Node, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "./node";
 
 /** One touch as listeners see it; locations are in world space (origin bottom left, y up). */
 export class TouchEvent {
@@ -33,25 +33,45 @@ export class TouchEvent {
   }
 }
 
+/** A turn of the mouse wheel at a world point; `delta` is in design units, positive to scroll down. */
+export class WheelEvent {
+  readonly type = MOUSE_WHEEL;
+  propagationStopped = false;
+  currentTarget: Node | null = null;
+
+  constructor(
+    readonly location: Vec2,
+    readonly delta: number,
+    readonly target: Node,
+  ) {}
+
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+}
+
 interface Capture {
   node: Node;
   start: Vec2;
   last: Vec2;
 }
 
-/** Finds the topmost active node with touch listeners under a point: children draw above parents. */
-function hitNode(node: Node, p: Vec2): Node | null {
+const touchable = (n: Node): boolean => n.hasTouchListener();
+const wheelable = (n: Node): boolean => n.events.hasListener(MOUSE_WHEEL);
+
+/** Finds the topmost active node that `takes` under a point: children draw above parents. */
+function hitNode(node: Node, p: Vec2, takes: (n: Node) => boolean): Node | null {
   if (!node.activeInHierarchy) return null;
   const kids = node.children;
   for (let i = kids.length - 1; i >= 0; i--) {
-    const hit = hitNode(kids[i]!, p);
+    const hit = hitNode(kids[i]!, p, takes);
     if (hit) return hit;
   }
-  return node.hasTouchListener() && node.hitTest(p) ? node : null;
+  return takes(node) && node.hitTest(p) ? node : null;
 }
 
 /** Delivers to the node, then bubbles up through its ancestors. */
-function dispatch(ev: TouchEvent): void {
+function dispatch(ev: TouchEvent | WheelEvent): void {
   // The path is taken first: a listener may destroy the node and so cut it from its parent.
   const path: Node[] = [];
   for (let n: Node | null = ev.target; n; n = n.parent) path.push(n);
@@ -63,14 +83,14 @@ function dispatch(ev: TouchEvent): void {
   }
 }
 
-/** Routes raw touches from a backend (or a test) into node touch events. */
+/** Routes raw touches and wheel turns from a backend (or a test) into node events. */
 export class TouchInput {
   private captures = new Map<number, Capture>();
 
   constructor(private readonly root: () => Node) {}
 
   start(id: number, p: Vec2): void {
-    const node = hitNode(this.root(), p);
+    const node = hitNode(this.root(), p, touchable);
     if (!node) return;
     this.captures.set(id, { node, start: p, last: p });
     dispatch(new TouchEvent(TOUCH_START, id, p, p, p, node));
@@ -101,7 +121,13 @@ export class TouchInput {
 
   /** The node a touch starting at `p` would go to, if any. */
   nodeAt(p: Vec2): Node | null {
-    return hitNode(this.root(), p);
+    return hitNode(this.root(), p, touchable);
+  }
+
+  /** A wheel turn goes to the topmost node under the pointer that listens for it. */
+  wheel(p: Vec2, delta: number): void {
+    const node = hitNode(this.root(), p, wheelable);
+    if (node) dispatch(new WheelEvent(p, delta, node));
   }
 
   clear(): void {

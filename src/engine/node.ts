@@ -6,6 +6,8 @@ export const TOUCH_START = "touch-start";
 export const TOUCH_MOVE = "touch-move";
 export const TOUCH_END = "touch-end";
 export const TOUCH_CANCEL = "touch-cancel";
+/** A turn of the mouse wheel over the node (scroll views take it). */
+export const MOUSE_WHEEL = "mouse-wheel";
 const TOUCH_TYPES = [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL];
 
 /**

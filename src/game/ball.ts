@@ -14,7 +14,7 @@ import { coinLayer } from "./Component/coins/coinLayer";
 import { main } from "./main";
 
 /** Largest value a prop may still target (2^18). */
-const MAX_TARGET = 512000;
+export const MAX_TARGET = 512000;
 
 /** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
 const FONT_SIZES = [46, 46, 46, 40, 33, 28];
@@ -49,7 +49,11 @@ export class ball extends Component {
   }
 
   update(): void {
-    if (!this.random || this.sign) return;
+    if (this.random && !this.sign) this.putOnRollingLook();
+  }
+
+  /** The rolling piece's spinning bubble, whether its first tick or its first frame comes first. */
+  private putOnRollingLook(): void {
     this.paopao.getComponent(Skeleton)!.setAnimation(0, "idle24", true);
     this.node.getComponent(ClipPlayer)!.play();
     this.sign = true;
@@ -69,7 +73,7 @@ export class ball extends Component {
     this.label.string = text;
     if (this.random) {
       this.playThunder(true);
-      this.sign = true;
+      if (!this.sign) this.putOnRollingLook();
       return;
     }
     this.node.getComponent(ClipPlayer)!.stop();

@@ -1,6 +1,7 @@
 import {
   Component,
   director,
+  globalEvents,
   instantiate,
   type Node,
   ParticleSystem,
@@ -18,6 +19,7 @@ import {
 import { ball } from "./ball";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
+import { reward } from "./Component/reward";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
@@ -25,6 +27,7 @@ import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
+import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
 
 const TWO_PI = Math.PI * 2;
@@ -104,6 +107,12 @@ export class main extends Component {
   lastStage: Array<[number, number]> = [];
   propPos: Vec2[] = [];
   shopTimes = 0;
+  /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
+  ring = 0;
+  /** A merge check waits for a gift dialog's answer. */
+  private held = false;
+  /** The touch under way began while the board was ready. */
+  private aiming = false;
 
   private createSkeleton!: Skeleton;
   private touchSkeleton!: Skeleton;
@@ -122,6 +131,11 @@ export class main extends Component {
     this.touchSkeleton.setCompleteListener(() => {
       this.touchAnim.active = false;
     });
+    globalEvents.on("select", this.onSelect, this);
+  }
+
+  onDestroy(): void {
+    globalEvents.targetOff(this);
   }
 
   start(): void {
@@ -132,8 +146,8 @@ export class main extends Component {
 
   private wireTouches(): void {
     const layer = this.touchLayer;
-    layer.on(TOUCH_START, this.doMovePointer, this);
-    layer.on(TOUCH_MOVE, this.doMovePointer, this);
+    layer.on(TOUCH_START, this.beginAim, this);
+    layer.on(TOUCH_MOVE, this.moveAim, this);
     layer.on(TOUCH_END, this.release, this);
     layer.on(TOUCH_CANCEL, this.release, this);
     const trail = this.partSystem.getComponent(ParticleSystem)!;
@@ -143,6 +157,19 @@ export class main extends Component {
     });
     this.node.on(TOUCH_MOVE, (e: TouchEvent) => this.moveTrail(e));
     this.node.on(TOUCH_END, () => trail.stopSystem());
+    // A drag that ends off the touch layer arrives as a cancel.
+    this.node.on(TOUCH_CANCEL, () => trail.stopSystem());
+  }
+
+  /** Only a touch that began while the board was ready aims and fires. */
+  private beginAim(e: TouchEvent): void {
+    this.aiming = !this.lock && !this.lock1;
+    this.doMovePointer(e);
+  }
+
+  private moveAim(e: TouchEvent): void {
+    if (this.aiming) this.doMovePointer(e);
+    else this.pointer.active = false;
   }
 
   private moveTrail(e: TouchEvent): void {
@@ -153,13 +180,16 @@ export class main extends Component {
 
   private release(): void {
     this.pointer.active = false;
-    this.doFire();
+    if (this.aiming) this.doFire();
+    this.aiming = false;
   }
 
   // ---- level start ----
 
   init(level: number): void {
     this.unscheduleAllCallbacks();
+    this.ring += 1;
+    this.closeGift();
     this.isBegin = false;
     const levelChanged = level !== this.level;
     this.level = level;
@@ -168,7 +198,8 @@ export class main extends Component {
     this.lastStage = [];
     this.radianList = [];
     this.lock = false;
-    this.lock1 = false;
+    // No shot until the new centre piece has grown in (`createCenter` clears it).
+    this.lock1 = true;
     this.isMoving = false;
     this.isDouble = false;
     this.isRandom = false;
@@ -197,6 +228,13 @@ export class main extends Component {
     }
     this.score.getComponent(score)!.initScore(level, levelChanged);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+  }
+
+  /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
+  private closeGift(): void {
+    this.isGift = false;
+    this.held = false;
+    director.find("Canvas/UILayer/reward")?.getComponent(reward)?.close();
   }
 
   // ---- ring geometry ----
@@ -349,11 +387,12 @@ export class main extends Component {
       return;
     }
     this.pointer.active = true;
-    this.pointer.angle = angle;
+    // A finger on the pivot itself gives no direction: the pointer keeps the last one.
+    if (Number.isFinite(angle)) this.pointer.angle = angle;
   }
 
   doFire(): void {
-    if (this.lock || this.lock1) return;
+    if (this.lock || this.lock1 || !this.centerBall) return;
     this.time15 += 1;
     if (this.isRandom) this.time15 = 0;
     this.step = 0;
@@ -440,23 +479,31 @@ export class main extends Component {
 
   // ---- merges and the end of a shot ----
 
-  checkRadius(): void {
+  /**
+   * The merge check, and the end of a resolution. A gift dialog's answer passes the ring it was
+   * asked on: it resumes a check of that ring that waits for it, and nothing else.
+   */
+  checkRadius(answer?: number): void {
+    if (answer !== undefined && (answer !== this.ring || !this.held)) return;
+    this.held = false;
+    if (this.isGift) {
+      this.held = true;
+      return;
+    }
     const list = this.ballList;
     const l = list.length;
     if (l <= 1) {
-      if (!this.isGift) this.takeNextCentre(0.5);
+      this.takeNextCentre(0.5);
       return;
     }
     const n = list.findIndex((p, i) => p.label.string === list[(i + 1) % l]!.label.string);
     if (n >= 0) {
       this.radianList[n] = n === l - 1 ? -TWO_PI : this.radianList[n + 1]!;
-      if (this.isGift) return;
       this.moveNodeNum = l;
       this.step += 1;
       this.circleMove(list[n]!, n, true);
       return;
     }
-    if (this.isGift) return;
     if (l >= FULL_RING) {
       this.gameOver();
       return;
@@ -551,6 +598,172 @@ export class main extends Component {
     if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, this.isDouble, coinKind, at);
   }
 
+  // ---- props ----
+
+  /** The prop bar has spent a prop: 0 undo, 1 hammer, 2 doubler. */
+  doEffectBall(type: number): void {
+    this.usingProp = type;
+    this.time15 = 0;
+    if (type === 0) {
+      this.resetLastStage();
+      this.rebackBtn = true;
+      this.usingProp = -1;
+      this.lock = true;
+      return;
+    }
+    this.select = null;
+    const centre = this.centerBall!.node;
+    centre.opacity = 0;
+    this.lock = true;
+    this.ballCheck(true);
+    const fx = EffectOutManager.instance!;
+    if (type === 1) fx.showHanmer(centre.worldPosition);
+    else fx.showDoubleBall(centre.worldPosition);
+  }
+
+  /** Turns the ring pieces' taps on or off; with the doubler, their thunder marks too. */
+  ballCheck(enable: boolean): void {
+    for (const piece of this.ballList) {
+      if (piece === this.centerBall || !piece.node.active) continue;
+      if (this.usingProp === 2) piece.playThunder(enable);
+      piece.button.enabled = enable;
+    }
+  }
+
+  /** A tap on the waiting hammer or doubling ball: the prop goes back and the board is ready. */
+  backOut(): void {
+    const type = this.usingProp;
+    if (type < 1 || this.select) return;
+    this.ballCheck(false);
+    this.usingProp = -1;
+    const fx = EffectOutManager.instance!.node;
+    for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
+    this.centerBall!.node.opacity = 255;
+    globalEvents.emit(`prop${type}`, 1);
+    this.lock = false;
+    this.isMoving = false;
+  }
+
+  /** The target of a waiting hammer or doubler has been tapped. */
+  private onSelect(piece: ball): void {
+    this.select = piece;
+    this.ballCheck(false);
+    this.isDouble = false;
+    this.createAnim.opacity = 0;
+    this.createAnim.scale = 0;
+    this.takeSnapshot();
+    this.lastRadius = this.targetRadius;
+    piece.playThunder(true);
+    if (this.usingProp === 1) {
+      this.clearOne();
+      this.usingProp = -1;
+    } else if (this.usingProp === 2) {
+      EffectOutManager.instance!.playKing(() => {
+        this.doubledOne();
+        this.usingProp = -1;
+      });
+    }
+  }
+
+  /** The hammer smashes the chosen piece; the centre piece goes with it and the gap closes. */
+  clearOne(): void {
+    const chosen = this.select!;
+    const p = chosen.node.worldPosition;
+    const fx = EffectOutManager.instance!;
+    fx.playHamer(p, () => {
+      this.removePiece(this.centerBall!);
+      this.removePiece(chosen);
+      const count = this.ballList.length;
+      this.getBallRadian(count);
+      this.checkTargetRadius();
+      this.moveNodeNum = count;
+      this.scheduleOnce(() => this.createNewCenter(), 0.1);
+      fx.playStar(1, p, () => this.layoutPass());
+    });
+  }
+
+  /** The doubling ball strikes the chosen piece, which doubles without pay and may start a chain. */
+  doubledOne(): void {
+    const chosen = this.select!;
+    const p = chosen.node.worldPosition;
+    const fx = EffectOutManager.instance!;
+    fx.playDoubleBall(p, () =>
+      fx.playStar(2, p, () => {
+        this.addBallNumber(chosen, true);
+        chosen.playThunder(false);
+        this.removePiece(this.centerBall!);
+        this.moveNodeNum = this.ballList.length;
+        this.scheduleOnce(() => {
+          this.getBallRadian(this.ballList.length);
+          this.checkTargetRadius();
+          this.scheduleOnce(() => this.createNewCenter(), 0.1);
+          this.layoutPass();
+        }, 0.1);
+      }),
+    );
+  }
+
+  private removePiece(piece: ball): void {
+    this.ballList.splice(this.ballList.indexOf(piece), 1);
+    piece.node.destroy();
+  }
+
+  /** Undo: the ring shrinks away and the snapshot's ring and centre piece grow back. */
+  resetLastStage(): void {
+    const stage = this.lastStage;
+    if (stage.length === 0) return;
+    this.isBegin = false;
+    this.centerBall?.node.destroy();
+    MusicManager.playEffect("reback");
+    for (const piece of this.ballList) {
+      if (piece === this.centerBall) continue;
+      tween(piece.node)
+        .to(0.4, { scale: 0 })
+        .call(() => piece.node.destroy())
+        .start();
+    }
+    this.scheduleOnce(() => this.restoreStage(stage), 0.5);
+  }
+
+  private restoreStage(stage: Array<[number, number]>): void {
+    this.ballList = [];
+    const [centre, ...ring] = stage;
+    this.createBall(null, true, (piece) => {
+      piece.node.setPosition(0, 0);
+      this.regrow(piece, centre!);
+    });
+    this.getBallRadian(ring.length);
+    ring.forEach((pair, k) => {
+      this.createBall(k, false, (piece) => {
+        const angle = this.radianList[k]!;
+        piece.node.position = this.slotPosition(angle, this.lastRadius);
+        piece.radius = angle;
+        this.regrow(piece, pair);
+        if (k === ring.length - 1) this.stageRestored();
+      });
+    });
+  }
+
+  private regrow(piece: ball, [number, multiple]: [number, number]): void {
+    piece.number = number;
+    piece.multiple = multiple;
+    piece.setLabel();
+    piece.node.scale = 0;
+    tween(piece.node).to(0.4, { scale: 1 }).start();
+  }
+
+  private stageRestored(): void {
+    this.lastStage = [];
+    // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
+    this.targetRadius = this.lastRadius;
+    this.nowRadius = this.lastRadius;
+    this.isMoving = false;
+    this.rebackBtn = false;
+    this.scheduleOnce(() => {
+      this.lock = false;
+    }, 0.5);
+  }
+
   /** One try of the random fish offer; at most one offer a level. */
   showRandomShop(): void {
     const open = shopLayer.instance?.sign ?? false;
@@ -569,7 +782,7 @@ export class main extends Component {
 export function aimRotation(touch: Vec2, size: { width: number; height: number }, pointerY: number): number {
   const dx = touch.x - size.width / 2;
   const dy = touch.y - size.height / 2 - pointerY;
-  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN), and the shot goes last.
+  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN).
   let d = Math.floor((Math.atan(dy / dx) * 180) / Math.PI + 0.5);
   if (dx < 0) d -= 180;
   return d - 90;

@@ -1,13 +1,24 @@
-import { type AnimationClip, ClipPlayer, Label, Mask, type Node, ParticleSystem } from "../engine";
+import {
+  type AnimationClip,
+  Button,
+  ClipPlayer,
+  Label,
+  Layout,
+  Mask,
+  type Node,
+  ParticleSystem,
+} from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
 import { keyControl } from "../game/Component/keyControl";
+import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { randomShop } from "../game/Component/shop/randomShop";
 import { main } from "../game/main";
 import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
+import { buildTipLayer, buildVidioTip } from "./propDialogs";
 import { buildPanel } from "./screens";
 
 /** Where the ring's centre stands, relative to the screen centre. */
@@ -107,13 +118,14 @@ function buildBoard(parent: Node): void {
 function buildScore(parent: Node): Node {
   const n = fullScreen(parent, "score");
   const bar = n.addComponent(score);
-  const wood = sprite(n, "wood", "ui/wood", { y: 545 });
+  // Hung by its top edge, which the score bar keeps at the top of the screen.
+  const wood = sprite(n, "wood", "ui/wood", { y: 640, anchorY: 1 });
   pin(wood, { top: 0 });
   bar.wood = wood;
   bar.levelString = labelOf(
-    text(wood, "levelString", "关卡1", { y: 50, size: 36, outline: BROWN, outlineWidth: 4 }),
+    text(wood, "levelString", "关卡1", { y: -45, size: 36, outline: BROWN, outlineWidth: 4 }),
   );
-  const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -12 });
+  const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -107 });
   bar.tiao = tiao;
   const fill = node(tiao, "bar", { x: -230, w: 0, h: 40, anchorX: 0 });
   fill.addComponent(Mask);
@@ -122,8 +134,8 @@ function buildScore(parent: Node): Node {
   bar.sign = sprite(tiao, "sign", "ui/barMark", { x: -230 });
   bar.light = sprite(tiao, "light", "fx/glow", { x: -230, active: false });
   clips(bar.light, [GLOW_SPIN, GLOW_FADE]);
-  bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -12, size: 30, outline: BROWN }));
-  bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -60, size: 32, color: GOLD, outline: BROWN }));
+  bar.zhongfenshu = labelOf(text(wood, "zhongfenshu", "110", { x: 280, y: -107, size: 30, outline: BROWN }));
+  bar.fenshu = labelOf(text(wood, "fenshu", "0", { x: -20, y: -155, size: 32, color: GOLD, outline: BROWN }));
   // The intro's veil lets touches through: play may start while the banner shows.
   bar.bg = dim(n, 140);
   bar.bg.active = false;
@@ -143,10 +155,16 @@ function buildCoins(parent: Node): Node {
   pin(box, { top: 208, left: 40 });
   sprite(box, "icon", "icon/coin", { x: -90 });
   layer.label = labelOf(text(box, "label", "0", { x: 16, size: 34, color: WHITE, outline: BROWN }));
-  // The coin fish and the video coin button wait hidden until their features arrive.
-  layer.fish = skeleton(n, "fish", "Fish/Fish_Yellow/Fish_Yellow", "swim", { y: 200, active: false });
-  layer.coinFish = node(n, "coinFish", { y: 200, w: 160, h: 110, active: false });
-  layer.adBtn = button(box, "adBtn", "icon/video", { x: 170, scale: 0.7, active: false });
+  layer.adBtn = button(n, "adBtn", "icon/video", { x: -60, y: 400, scale: 0.7 });
+  pin(layer.adBtn, { top: 200, left: 290 });
+  // Drawn at 0.4, the scale it swims back in with.
+  const fish = node(n, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4 });
+  pin(fish, { top: 290, right: 40 });
+  skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
+  sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
+  layer.fish = fish;
+  layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });
+  layer.coinFish.addComponent(Button);
   return n;
 }
 
@@ -158,14 +176,27 @@ const PROP_BUTTONS = [
 
 function buildProps(parent: Node): void {
   const bar = node(parent, "props", { y: -400 });
-  PROP_BUTTONS.forEach((p, i) => {
+  const buttons = PROP_BUTTONS.map((p, i) => {
     const b = button(bar, p.name, p.picture, { x: (i - 1) * 170 });
     const manager = b.addComponent(propsManager);
     manager.props_type = p.type;
     manager.props_coin = p.coin;
     const badge = sprite(b, "badge", "icon/dot", { x: 40, y: -36 });
     manager.label = labelOf(text(badge, "count", "1", { size: 24, outline: BROWN, outlineWidth: 2 }));
+    return b;
   });
+  const row = node(bar, "rewardRow", { y: 130 });
+  const awards = row.addComponent(props);
+  awards.layout = row.addComponent(Layout);
+  awards.layout.spacingX = 20;
+  [awards.reback, awards.boom, awards.king] = buttons as [Node, Node, Node];
+  const bubbles = PROP_BUTTONS.map((p) => {
+    const b = sprite(row, `${p.name}_reward`, "ball/glow", { scale: 0.9 });
+    sprite(b, "prop", p.picture, { scale: 0.8 });
+    text(b, "account", "X1", { x: 34, y: -40, size: 36, outline: BROWN });
+    return b;
+  });
+  [awards.reback_reward, awards.boom_reward, awards.king_reward] = bubbles as [Node, Node, Node];
 }
 
 function buildBottomBar(parent: Node): void {
@@ -193,7 +224,7 @@ export function buildGameLayer(): Node {
   root.addChild(shop);
   shop.addComponent(randomShop);
   board.randomShop = shop;
-  root.addChild(buildPanel("TipManager", "购买道具")());
-  root.addChild(buildPanel("vidioTip", "免费金币")());
+  root.addChild(buildTipLayer());
+  root.addChild(buildVidioTip());
   return root;
 }

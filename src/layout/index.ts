@@ -1,6 +1,7 @@
 import type { Node } from "../engine";
 import { buildBall } from "./ball";
 import { buildGameLayer } from "./gameLayer";
+import { buildReward, buildTipLayer, buildVidioTip } from "./propDialogs";
 import {
   buildBoom,
   buildCoins,
@@ -12,7 +13,6 @@ import {
   buildLight,
   buildPanel,
   buildPropCard,
-  buildReward,
   buildShopLayer,
   buildThunder,
   buildTip,
@@ -39,8 +39,8 @@ export const PREFABS: Readonly<Record<string, () => Node>> = {
   coin3: buildCoins(6),
   coin4: buildCoins(13),
   coin5: buildCoins(8),
-  tipLayer: buildPanel("tipLayer", "购买道具"),
-  vidioTip: buildPanel("vidioTip", "免费金币"),
+  tipLayer: buildTipLayer,
+  vidioTip: buildVidioTip,
   randomShop: buildPanel("randomShop", "幸运鱼"),
   thunder: buildThunder,
   boom: buildBoom,

@@ -1,4 +1,4 @@
-import type { Node } from "../engine";
+import { BlockInput, type Node } from "../engine";
 import { LoadManager } from "../game/Manager/LoadManager";
 import { PoolManager } from "../game/Manager/PoolManager";
 import { fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
@@ -13,6 +13,8 @@ const CREAM = { r: 255, g: 248, b: 225 };
 function buildLoadingScreen(canvas: Node): void {
   const screen = fullScreen(canvas, "loading");
   const manager = screen.addComponent(LoadManager);
+  // The game layers load underneath: no touch may reach them before the hand-over.
+  screen.addComponent(BlockInput);
   fullScreenSprite(screen, "bg", "home/bg");
   sprite(screen, "logo", "ui/logo", { y: 260 });
   manager.progress = skeleton(screen, "progress", "Home", "", { y: -260 });

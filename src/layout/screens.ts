@@ -1,7 +1,6 @@
 import { FISH_NAMES } from "../art";
-import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView } from "../engine";
+import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
 import { gameover } from "../game/Component/gameover";
-import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
 import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
@@ -9,6 +8,7 @@ import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
+import { main } from "../game/main";
 import {
   BROWN,
   backdrop,
@@ -16,6 +16,7 @@ import {
   DEEP_BLUE,
   fullScreen,
   fullScreenSprite,
+  type NodeOpts,
   node,
   pin,
   skeleton,
@@ -23,6 +24,8 @@ import {
   text,
   textButton,
 } from "./build";
+
+const GOLD = { r: 255, g: 214, b: 90 };
 
 /** The aquarium: sea, light and the decorations on the sea floor. */
 export function buildEffectInLayer(): Node {
@@ -53,8 +56,13 @@ export function buildEffectOutLayer(): Node {
   skeleton(star4, "light", "light", "texiao2");
   const hammer = node(root, "hammer");
   skeleton(hammer, "hammer", "hammer", "chuizi1");
-  sprite(root, "hammer2", "fx/hammerWait");
-  skeleton(root, "doubleBall", "doubleBall", "idle");
+  // A tap on the waiting hammer or doubling ball puts the prop back.
+  const hammer2 = button(root, "hammer2", "fx/hammerWait");
+  const doubleBall = skeleton(root, "doubleBall", "doubleBall", "idle");
+  doubleBall.addComponent(Button);
+  for (const waiting of [hammer2, doubleBall]) {
+    waiting.getComponent(Button)!.onClick(() => main.instance?.backOut());
+  }
   skeleton(root, "thunder", "thunder", "strike");
   return root;
 }
@@ -62,49 +70,81 @@ export function buildEffectOutLayer(): Node {
 export function buildTip(): Node {
   const root = node(null, "tip", { y: 120 });
   const t = root.addComponent(tip);
-  const pill = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 200 });
-  pill.color = { r: 10, g: 30, b: 60 };
-  t.label = text(root, "label", "", { size: 34, maxWidth: 520 }).getComponent(Label)!;
+  t.bg = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 220 });
+  t.bg.color = { r: 10, g: 30, b: 60 };
+  t.label = text(root, "label", "金币不足！", { size: 32, outline: DEEP_BLUE, outlineWidth: 3 }).getComponent(
+    Label,
+  )!;
   return root;
 }
 
-/** A dialog: dim backdrop, panel, title and one button. */
-function dialog(name: string, title: string, caption: string): { root: Node; panel: Node; button: Button } {
-  const root = fullScreen(null, name);
-  backdrop(root);
-  const panel = sprite(root, "panel", "ui/panel");
-  text(panel, "title", title, { y: 230, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
-  const b = textButton(panel, "btn", "ui/btn_green", caption, { y: -220 });
-  return { root, panel, button: b.getComponent(Button)! };
+/** An award item of the victory panel: its picture and a label "X" + amount below. */
+function awardItem(parent: Node, name: string, picture: string): Node {
+  const item = node(parent, name, { w: 120, h: 150 });
+  sprite(item, "icon", picture, { y: 20, scale: 0.9 });
+  text(item, "label", "X1", { y: -50, size: 36, color: GOLD, outline: BROWN, outlineWidth: 4 });
+  return item;
 }
 
+/** A text button with a small picture before its caption. */
+function iconButton(parent: Node, name: string, picture: string, caption: string, o: NodeOpts): Node {
+  const b = textButton(parent, name, picture, caption, o);
+  b.getChildByName("label")!.x = 26;
+  sprite(b, "icon", "icon/video", { x: -84, scale: 0.55 });
+  return b;
+}
+
+// Both panels keep their buttons in the middle band of the screen: a native picture ad may take
+// the bottom strip while an outcome screen shows.
 export function buildWin(): Node {
-  const d = dialog("win", "恭喜过关", "下一关");
-  skeleton(d.panel, "rays", "rays", "spin", { y: 20, opacity: 160 });
-  skeleton(d.panel, "fish", "Fish/Clownfish/Clownfish", "active", { y: 20 });
-  const w = d.root.addComponent(win);
-  w.panel = d.panel;
-  w.next = d.button;
-  return d.root;
+  const root = fullScreen(null, "win", { active: false });
+  backdrop(root);
+  const panel = sprite(root, "reward", "ui/panel");
+  text(panel, "title", "恭喜过关", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  skeleton(panel, "rays", "rays", "spin", { y: 130, scale: 0.7, opacity: 150 });
+  const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 130 });
+  const items = node(panel, "items", { y: 0 });
+  const row = items.addComponent(Layout);
+  row.spacingX = 24;
+  awardItem(items, "coin", "icon/coin");
+  awardItem(items, "resert", "main/chehui");
+  awardItem(items, "hammer", "main/chuizi");
+  awardItem(items, "king", "main/haiwang");
+  awardItem(items, "fish", "icon/owned");
+  const w = root.addComponent(win);
+  w.reward = panel;
+  w.fish = fish.getComponent(Skeleton)!;
+  w.vidio = iconButton(panel, "vidio", "ui/btn_green", "双倍领取", { y: -118 });
+  w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -222, scale: 0.92 });
+  w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -222, scale: 0.92 });
+  w.share = textButton(panel, "share", "ui/btn_purple", "分享", { x: 200, y: 262, scale: 0.5 });
+  return root;
 }
 
 export function buildGameOver(): Node {
-  const d = dialog("gameOver", "游戏结束", "再来一次");
-  text(d.panel, "text", "泡泡太多啦，再试一次吧！", {
-    y: 20,
+  const root = fullScreen(null, "gameOver");
+  const bg = backdrop(root);
+  const layer = sprite(root, "layer", "ui/panel");
+  text(layer, "title", "游戏结束", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  skeleton(layer, "fish", "Fish/Globefish/Globefish", "idle", { y: 120 });
+  text(layer, "text", "泡泡太多啦，再试一次吧！", {
+    y: -10,
     size: 34,
     color: { r: 255, g: 240, b: 200 },
     outline: BROWN,
   });
-  const g = d.root.addComponent(gameover);
-  g.panel = d.panel;
-  g.again = d.button;
-  return d.root;
-}
-
-export function buildReward(): Node {
-  const root = node(null, "reward");
-  root.addComponent(reward);
+  const g = root.addComponent(gameover);
+  g.bg = bg;
+  g.layer = layer;
+  g.vidio = textButton(layer, "vidio", "ui/btn_green", "复活", { y: -118 });
+  g.palyAgain = textButton(layer, "palyAgain", "ui/btn_orange", "再来一次", { y: -222, scale: 0.92 });
+  // Nothing records a play video, so there is never one to share.
+  g.share = textButton(layer, "share", "ui/btn_purple", "分享", {
+    x: 200,
+    y: 262,
+    scale: 0.5,
+    active: false,
+  });
   return root;
 }
 

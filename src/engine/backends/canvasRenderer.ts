@@ -1,4 +1,4 @@
-import type { Renderer } from "../director";
+import { type Renderer, type Viewport, viewport } from "../director";
 import { Label, setTextMeasure } from "../draw/label";
 import { ParticleSystem } from "../draw/particles";
 import { Skeleton, type SkeletonData } from "../draw/skeleton";
@@ -127,6 +127,12 @@ export class CanvasRenderer implements Renderer {
   private readonly mats: Mat[] = [];
   private readonly view = mat();
   private readonly tmp = mat();
+  private readonly box = mat();
+  /** Where the visible area lies on the backing store, for the sizes in `placedFor`. */
+  private place: Viewport = { scale: 0, x: 0, y: 0 };
+  private readonly placedFor = [0, 0, 0, 0];
+  /** Set while the margins beside a portrait column are drawn: only full-width pictures show there. */
+  private margins = false;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     this.ctx = context(canvas);
@@ -135,17 +141,58 @@ export class CanvasRenderer implements Renderer {
 
   draw(scene: Node): void {
     const { ctx, canvas } = this;
-    const kx = canvas.width / scene.width;
-    const ky = canvas.height / scene.height;
-    if (kx !== this.scale) this.rescale(kx);
+    const { scale: k, x, y } = this.placeScene(scene);
+    if (k !== this.scale) this.rescale(k);
     this.tints.nextFrame();
-    Object.assign(this.view, { a: kx, b: 0, c: 0, d: -ky, tx: 0, ty: canvas.height });
+    const v = this.view;
+    v.a = k;
+    v.d = -k;
+    v.tx = x;
+    v.ty = canvas.height - y;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
+    if (x < 1) {
+      this.drawScene(scene);
+      return;
+    }
+    // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
+    const w = canvas.width - 2 * x;
+    this.margins = true;
+    this.drawClipped(scene, 0, x);
+    this.drawClipped(scene, x + w, x);
+    this.margins = false;
+    this.drawClipped(scene, x, w);
+  }
+
+  private drawScene(scene: Node): void {
     for (const child of scene.children) this.visit(child, this.view, 1, 0);
+  }
+
+  private drawClipped(scene: Node, left: number, width: number): void {
+    const { ctx } = this;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(left, 0, width, this.canvas.height);
+    ctx.clip();
+    this.drawScene(scene);
+    ctx.restore();
+  }
+
+  private placeScene(scene: Node): Viewport {
+    const f = this.placedFor;
+    const { width: cw, height: ch } = this.canvas;
+    if (f[0] !== cw || f[1] !== ch || f[2] !== scene.width || f[3] !== scene.height) {
+      this.place = viewport({ width: cw, height: ch }, scene);
+      f[0] = cw;
+      f[1] = ch;
+      f[2] = scene.width;
+      f[3] = scene.height;
+    }
+    return this.place;
   }
 
   private rescale(scale: number): void {
@@ -164,7 +211,9 @@ export class CanvasRenderer implements Renderer {
     let clipped = false;
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
-      if (c instanceof Sprite) this.drawSprite(c, m, alpha);
+      if (this.margins) {
+        if (c instanceof Sprite) this.mirrorSprite(c, m, alpha);
+      } else if (c instanceof Sprite) this.drawSprite(c, m, alpha);
       else if (c instanceof Label) this.drawLabel(c, m, alpha);
       else if (c instanceof Skeleton) this.drawSkeleton(c, m, alpha);
       else if (c instanceof ParticleSystem) this.drawParticles(c, alpha);
@@ -175,11 +224,24 @@ export class CanvasRenderer implements Renderer {
     if (clipped) this.ctx.restore();
   }
 
-  /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
-  private toBox(node: Node, m: Mat): void {
+  /** The matrix that maps (0,0)-(w,h), y down, to the node's box on the backing store. */
+  private boxMatrix(node: Node, m: Mat): Mat {
     const x = -node.anchorX * node.width;
     const y = (1 - node.anchorY) * node.height;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+    const b = this.box;
+    b.a = m.a;
+    b.b = m.b;
+    b.c = -m.c;
+    b.d = -m.d;
+    b.tx = m.a * x + m.c * y + m.tx;
+    b.ty = m.b * x + m.d * y + m.ty;
+    return b;
+  }
+
+  /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
+  private toBox(node: Node, m: Mat): void {
+    const b = this.boxMatrix(node, m);
+    this.ctx.setTransform(b.a, b.b, b.c, b.d, b.tx, b.ty);
   }
 
   private clip(node: Node, m: Mat): boolean {
@@ -240,16 +302,58 @@ export class CanvasRenderer implements Renderer {
   }
 
   private drawSprite(s: Sprite, m: Mat, alpha: number): void {
-    const frame = s.spriteFrame;
-    const node = s.node;
-    const fill = clamp(s.fillRange, 0, 1);
-    if (!frame || fill <= 0 || node.width <= 0 || node.height <= 0) return;
-    const b = this.bitmap(node, frame.name, node.color);
+    const b = this.spriteBitmap(s);
     if (!b) return;
     const { ctx } = this;
+    const node = s.node;
+    const fill = clamp(s.fillRange, 0, 1);
     ctx.globalAlpha = alpha;
     this.toBox(node, m);
     ctx.drawImage(b.canvas, 0, 0, b.pw * fill, b.ph, 0, 0, node.width * fill, node.height);
+  }
+
+  private spriteBitmap(s: Sprite): Bitmap | null {
+    const frame = s.spriteFrame;
+    const node = s.node;
+    if (!frame || s.fillRange <= 0 || node.width <= 0 || node.height <= 0) return null;
+    return this.bitmap(node, frame.name, node.color);
+  }
+
+  /**
+   * An upright picture that fills the visible area (a background, a dimming veil) is repeated
+   * across the margins, every other copy mirrored, so that it runs on without a seam.
+   */
+  private mirrorSprite(s: Sprite, m: Mat, alpha: number): void {
+    const node = s.node;
+    const box = this.boxMatrix(node, m);
+    const w = box.a * node.width;
+    const h = box.d * node.height;
+    const left = Math.min(box.tx, box.tx + w);
+    const top = Math.min(box.ty, box.ty + h);
+    const width = Math.abs(w);
+    const { x, y } = this.place;
+    const { width: cw, height: ch } = this.canvas;
+    const fills =
+      box.b === 0 &&
+      box.c === 0 &&
+      left <= x + 0.5 &&
+      left + width >= cw - x - 0.5 &&
+      top <= y + 0.5 &&
+      top + Math.abs(h) >= ch - y - 0.5;
+    if (!fills) return;
+    const b = this.spriteBitmap(s);
+    if (!b) return;
+    this.ctx.globalAlpha = alpha;
+    for (let j = -1; left + (j + 1) * width > 0; j--) this.drawCopy(b, node, box, left, width, j);
+    for (let j = 1; left + j * width < cw; j++) this.drawCopy(b, node, box, left, width, j);
+  }
+
+  /** Copy j of a picture whose box spans `width` pixels from `left`: odd copies mirrored about the shared edge. */
+  private drawCopy(b: Bitmap, node: Node, box: Mat, left: number, width: number, j: number): void {
+    const { a, d, tx, ty } = box;
+    if (j % 2 === 0) this.ctx.setTransform(a, 0, 0, d, tx + j * width, ty);
+    else this.ctx.setTransform(-a, 0, 0, d, 2 * left + (j + 1) * width - tx, ty);
+    this.ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, 0, 0, node.width, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {

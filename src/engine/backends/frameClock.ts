@@ -1,6 +1,9 @@
 const FRAME_MS = 1000 / 60;
-/** The longest step one frame may take, so a stall (or a return from the background) never jumps far. */
-export const MAX_STEP = 1 / 20;
+/**
+ * The longest step one frame may take, so a real stall (or a return from the background) never
+ * jumps far. Slow frames below it pass whole: game time keeps up with wall time on a slow device.
+ */
+export const MAX_STEP = 1 / 4;
 
 /**
  * Turns animation-frame timestamps into frame steps at no more than 60 a second: on faster screens

@@ -1,9 +1,12 @@
 import { Component } from "../component";
-import type { TouchEvent } from "../input";
+import type { TouchEvent, WheelEvent } from "../input";
 import type { Node } from "../node";
-import { TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "../node";
+import { MOUSE_WHEEL, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "../node";
 
-/** Vertical drag-to-scroll list with inertia; `content` is a child whose top starts at the view's top. */
+/**
+ * Vertical list that scrolls by drag (with inertia) and by the mouse wheel; `content` is a child
+ * whose top starts at the view's top.
+ */
 export class ScrollView extends Component {
   content: Node | null = null;
   private velocity = 0;
@@ -14,6 +17,7 @@ export class ScrollView extends Component {
     this.node.on(TOUCH_MOVE, this.onMove, this);
     this.node.on(TOUCH_END, this.onEnd, this);
     this.node.on(TOUCH_CANCEL, this.onEnd, this);
+    this.node.on(MOUSE_WHEEL, this.onWheel, this);
   }
 
   onDisable(): void {
@@ -47,6 +51,13 @@ export class ScrollView extends Component {
     const dy = e.getDelta().y;
     this.content.y = this.clampY(this.content.y + dy);
     this.velocity = dy * 60;
+  }
+
+  private onWheel(e: WheelEvent): void {
+    if (!this.content) return;
+    e.stopPropagation();
+    this.velocity = 0;
+    this.content.y = this.clampY(this.content.y + e.delta);
   }
 
   private onEnd(): void {

@@ -1,36 +1,75 @@
-import { type Button, Component, type Node } from "../../engine";
+import { Button, Component, type Node, TOUCH_START, tween } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
+import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { popIn } from "./win";
+import { restoreBanner, showNativeImage, win } from "./win";
 
-/** The game-over screen: for now it offers to play the level again. */
+/** The game-over screen: play again (on release) or revive (as soon as the finger goes down). */
 export class gameover extends Component {
   static instance: gameover | null = null;
 
-  panel!: Node;
-  again!: Button;
+  layer!: Node;
+  bg!: Node;
+  palyAgain!: Node;
+  vidio!: Node;
+  share!: Node;
+  videoPath = "";
 
   onLoad(): void {
-    this.again.onClick(() => this.playAgain());
-  }
-
-  start(): void {
     gameover.instance = this;
     this.node.zIndex = 6;
+    this.bg.active = false;
+    this.layer.active = false;
+    this.palyAgain.active = true;
+    this.palyAgain.getComponent(Button)!.onClick(() => this.playAgain());
+    this.vidio.on(TOUCH_START, () => this.revive());
   }
 
   playGameOver(): void {
-    this.node.active = true;
-    popIn(this.panel);
+    // A victory reached by the same shot wins: the two screens never show together.
+    if (win.instance?.node.active) return;
+    showNativeImage();
+    this.bg.active = true;
+    this.layer.active = true;
+    this.layer.scale = 0;
+    this.palyAgain.active = true;
     MusicManager.playEffect("shibai");
+    tween(this.layer)
+      .to(0.5, { scale: 1 })
+      .call(() => {
+        if (SDKManager.getInterFlag()) this.scheduleOnce(this.showInter, 0.8);
+      })
+      .start();
+  }
+
+  /** Hides the panel and its background without any of the leaving actions. */
+  hideScreen(): void {
+    this.unschedule(this.showInter);
+    this.layer.active = false;
+    this.bg.active = false;
+  }
+
+  private showInter(): void {
+    SDKManager.showInters();
   }
 
   private playAgain(): void {
-    MusicManager.playEffect("button");
-    this.node.active = false;
+    SDKManager.reportEvent("Show_Event", { Play_Again: 1 });
+    this.restart();
+    this.videoPath = "";
+  }
+
+  private revive(): void {
+    this.palyAgain.active = true;
+    this.restart();
+  }
+
+  private restart(): void {
     const board = main.instance;
     board?.init(board.level);
+    this.hideScreen();
+    restoreBanner();
   }
 }
 

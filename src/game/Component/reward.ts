@@ -1,21 +1,130 @@
-import { Component } from "../../engine";
+import {
+  Component,
+  globalEvents,
+  type Node,
+  Sprite,
+  type SpriteFrame,
+  TOUCH_START,
+  tween,
+} from "../../engine";
+import { adKit } from "../../platform/adkit";
+import { SDKManager } from "../LibTool/Manager/SDKManager";
+import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
+import { videoSoundPause } from "./btnControl";
+import { tip } from "./tip";
+import { payCoins } from "./vidioTip";
 
-/** How long the stand-in dialog "shows" before it declines, so the board's chain has reached its hold. */
-const DECLINE_AFTER = 1;
+const FALLBACK_COINS = 88;
 
-/**
- * The prop reward dialog. Until its offers are built it declines every gift: it lets the board's
- * held chain go on, as a player who closes the dialog would.
- */
+/** The prop reward dialog: a gift or the coin fish offers one prop for a rewarded video. */
 export class reward extends Component {
-  setReward(_index: number): void {
+  reward!: Node;
+  rewardSp: SpriteFrame[] = [];
+  light!: Node;
+  double!: Node;
+  reback!: Node;
+  bg!: Node;
+  rewardNum = 0;
+  isShow = false;
+  /** The board's ring the dialog was opened on: only an answer for that ring resumes the board. */
+  private ring = 0;
+
+  onLoad(): void {
+    this.double.on(TOUCH_START, () => this.claim());
+  }
+
+  start(): void {
+    this.light.scale = 0;
+  }
+
+  setReward(index: number): void {
+    const r = this.reward;
+    r.zIndex = 1;
+    r.setPosition(0, 0);
+    r.scale = 2;
+    r.getComponent(Sprite)!.spriteFrame = this.rewardSp[index] ?? null;
+    this.rewardNum = index;
+    this.ring = main.instance?.ring ?? 0;
+    this.showParts(true);
+    this.light.active = true;
+    this.light.scale = 0;
+    MusicManager.playEffect("reward");
+    tween(this.light)
+      .to(0.3, { scale: 1 })
+      .call(() => {
+        this.double.active = true;
+        this.isShow = true;
+      })
+      .start();
+  }
+
+  /** The close button: nothing is given. */
+  onClose(): void {
+    SDKManager.reportEvent("Show_Event", { LostLuck_Award: 1 });
+    if (!this.isShow) return;
+    this.close();
+    this.resumeBoard();
+  }
+
+  getRewardAction(n: number): void {
+    this.showParts(false);
+    MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
-      this.node.active = false;
-      const board = main.instance;
-      if (!board) return;
-      board.isGift = false;
-      board.checkRadius();
-    }, DECLINE_AFTER);
+      const home = this.node.toLocal(main.instance?.propPos[this.rewardNum] ?? { x: 0, y: 0 });
+      this.light.active = false;
+      const r = this.reward;
+      tween(r)
+        .delay(0.1)
+        .by(0.3, { y: 50, scale: 0.8 })
+        .to(0.5, { position: home, scale: 0 }, { easing: "easeInExpo" })
+        .call(() => this.getReward(n))
+        .start();
+    }, 0.1);
+  }
+
+  getReward(n: number): void {
+    globalEvents.emit(`prop${this.rewardNum}`, n);
+  }
+
+  private claim(): void {
+    SDKManager.reportEvent("Show_Event", { Luck_Award: 1 });
+    if (!this.isShow) return;
+    const kit = adKit();
+    if (!kit.isRewardVideoReady()) {
+      tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
+      this.resumeBoard();
+      this.close();
+      payCoins(FALLBACK_COINS);
+      return;
+    }
+    videoSoundPause();
+    kit.showRewardVideo((watched) => {
+      videoSoundPause();
+      if (watched) this.getRewardAction(1);
+      else this.close();
+      this.resumeBoard();
+    });
+  }
+
+  /** Closes the dialog; a level start closes it unanswered. */
+  close(): void {
+    this.light.active = false;
+    this.reward.scale = 0;
+    this.showParts(false);
+  }
+
+  /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
+  private resumeBoard(): void {
+    const board = main.instance;
+    if (!board?.isGift || board.ring !== this.ring) return;
+    board.isGift = false;
+    board.checkRadius(this.ring);
+  }
+
+  private showParts(show: boolean): void {
+    this.reback.active = show;
+    this.double.active = show;
+    this.bg.active = show;
   }
 }

@@ -5,8 +5,10 @@ import {
   instantiate,
   type Label,
   type Node,
+  Tween,
   tween,
   type Vec2,
+  Widget,
 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
@@ -55,6 +57,10 @@ export class score extends Component {
   }
 
   initScore(level: number, levelChanged: boolean): void {
+    const panel = this.wood.getComponent(Widget)!;
+    panel.target = this.node.parent?.parent?.parent ?? null;
+    panel.enabled = true;
+    panel.align();
     this.bg.active = true;
     this.stop = false;
     const delay = levelChanged ? 1.5 : 0.5;
@@ -71,6 +77,8 @@ export class score extends Component {
     this.light.getComponent(ClipPlayer)?.stop();
     this.light.active = false;
     this.light.position = this.sign.position;
+    // A level started during the intro of the last one drops the banner afresh.
+    Tween.stopAllByTarget(this.target);
     this.target.y = BANNER_AWAY;
     const hold = this.begin ? 2 : 3;
     tween(this.target)
@@ -88,6 +96,12 @@ export class score extends Component {
       .to(0.3, { y: BANNER_AWAY })
       .call(() => {
         this.bg.active = false;
+      })
+      .delay(0.2)
+      .call(() => {
+        tween(this.wood)
+          .to(0.1, { y: director.visibleSize.height / 2 })
+          .start();
       })
       .start();
   }
@@ -122,6 +136,10 @@ export class score extends Component {
 
   private reach(): void {
     this.fenshu.string = String(this.score);
+    // The last step may overshoot: the bar, like the number, ends exactly on the target.
+    this.bar.width = this.length;
+    this.sign.x = this.length + this.bar.x;
+    this.light.position = this.sign.position;
     this.stop = true;
     if (win.instance) {
       win.instance.initWin(this.level);

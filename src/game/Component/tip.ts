@@ -1,24 +1,37 @@
-import { Component, type Label, Tween, tween } from "../../engine";
+import { Component, type Label, type Node, type Tween, tween } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 
-/** The toast: a short message that fades in and out above everything. */
+const FADE = 3;
+const PAD_X = 64;
+const PAD_Y = 34;
+
+/** The toast: a one-line message at full strength that fades out over 3 s. */
 export class tip extends Component {
   static instance: tip | null = null;
 
   label!: Label;
+  /** The pill behind the text, sized to it so that the text reads over any background. */
+  bg!: Node;
+  show!: Tween;
 
   start(): void {
     tip.instance = this;
     this.node.zIndex = 3;
-    this.node.opacity = 0;
+    this.show = tween(this.node)
+      .to(FADE, { opacity: 0 })
+      .call(() => {
+        this.node.active = false;
+      });
+    this.node.active = false;
   }
 
   showTip(text: string): void {
+    this.node.opacity = 255;
+    this.node.active = true;
     this.label.string = text;
-    const n = this.node;
-    Tween.stopAllByTarget(n);
-    n.opacity = 0;
-    tween(n).to(0.15, { opacity: 255 }).delay(1.2).to(0.3, { opacity: 0 }).start();
+    this.bg.setContentSize(this.label.node.width + PAD_X, this.label.node.height + PAD_Y);
+    this.show.stop();
+    this.show.start();
   }
 }
 

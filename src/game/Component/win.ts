@@ -1,46 +1,197 @@
-import { type Button, Component, type Node, tween } from "../../engine";
+import {
+  Button,
+  Component,
+  director,
+  globalEvents,
+  Label,
+  type Node,
+  random,
+  type Skeleton,
+  tween,
+} from "../../engine";
+import { adKit } from "../../platform/adkit";
 import { clearOnRunReset } from "../LibTool/instances";
+import { logger } from "../LibTool/Logger";
+import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
+import { videoSoundPause } from "./btnControl";
+import { coinLayer } from "./coins/coinLayer";
+import { gameover } from "./gameover";
+import { levelTarget } from "./score";
+import { tip } from "./tip";
 
-/** The victory screen: for now it congratulates and moves on to the next level. */
+/** Award keys: 0 coins, 1 undo, 2 hammer, 3 doubler. */
+export type Award = Partial<Record<0 | 1 | 2 | 3, number>>;
+
+/**
+ * The award of level L: a fifth of its target in coins (down to a multiple of 5), and on levels
+ * 3, 6 and 9 one prop, drawn by one uniform number (undo 40 %, hammer 45 %, doubler 15 %).
+ */
+export function levelAward(level: number, draw: () => number): Award {
+  const award: Award = { 0: 5 * Math.floor((0.2 * levelTarget(level)) / 5) };
+  if (level % 3 !== 0 || level >= 10) return award;
+  const r = draw();
+  award[r < 0.4 ? 1 : r < 0.85 ? 2 : 3] = 1;
+  return award;
+}
+
+/** The award items on the panel, by award key. */
+const ITEMS = ["coin", "resert", "hammer", "king"] as const;
+
+/** Shows a native picture ad along the bottom of the screen, in place of the banner, when one is ready. */
+export function showNativeImage(): void {
+  if (!adKit().isNativeImageReady()) return;
+  SDKManager.hideBanner();
+  const w = director.visibleSize.width;
+  SDKManager.showNativeImage(w, w / 2, w / 2, w / 4);
+}
+
+/** Gives the bottom of the screen back to the banner when an outcome screen is left. */
+export function restoreBanner(): void {
+  SDKManager.showBanner();
+  SDKManager.hideNativeImage();
+}
+
+/** The victory screen: the level's award, paid once, doubled by a video; next level or replay. */
 export class win extends Component {
   static instance: win | null = null;
 
-  panel!: Node;
-  next!: Button;
+  reward!: Node;
+  fish!: Skeleton;
+  vidio!: Node;
+  next!: Node;
+  reback!: Node;
+  share!: Node;
   level = 0;
+  levelData: Award = {};
+  isGet = false;
+  videoPath = "";
+  /** Counts the showings, so that a video answering after the player has left changes nothing. */
+  private showing = 0;
 
   onLoad(): void {
-    this.next.onClick(() => this.goNext());
-  }
-
-  start(): void {
     win.instance = this;
     this.node.zIndex = 6;
+    this.vidio.getComponent(Button)!.onClick(() => this.doubleAward());
+    this.next.getComponent(Button)!.onClick(() => {
+      SDKManager.reportEvent("Show_Event", { Game_Next: 1 });
+      this.addAward(1);
+      this.goNext();
+    });
+    this.reback.getComponent(Button)!.onClick(() => this.replay());
+    this.share.getComponent(Button)!.onClick(() => this.shareVideo());
   }
 
   initWin(level: number): void {
-    this.level = Number(level);
+    gameover.instance?.hideScreen();
+    showNativeImage();
+    this.showing += 1;
     this.node.active = true;
-    popIn(this.panel);
+    this.isGet = false;
+    this.reward.scale = 0;
+    this.vidio.active = true;
+    this.share.active = this.videoPath !== "";
+    this.fish.paused = true;
+    this.fish.setAnimation(0, "active", false);
+    tween(this.reward)
+      .to(0.3, { scale: 1 })
+      .call(() => this.popped())
+      .start();
+    this.level = Number(level);
+    this.doInit();
+  }
+
+  doInit(): void {
+    this.levelData = levelAward(this.level, () => random.random());
+    ITEMS.forEach((name, key) => {
+      const item = this.reward.find(`items/${name}`)!;
+      const amount = this.levelData[key as 0 | 1 | 2 | 3];
+      item.active = amount !== undefined;
+      if (amount !== undefined) item.getChildByName("label")!.getComponent(Label)!.string = `X${amount}`;
+    });
+    this.reward.find("items/fish")!.active = false;
+  }
+
+  /** Pays the award of this showing, m times over; a second call in the same showing pays nothing. */
+  addAward(m: number): void {
+    if (this.isGet) return;
+    this.isGet = true;
+    this.vidio.active = false;
+    coinLayer.instance?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
+    MusicManager.playEffect("moreGold");
+    for (const kind of [1, 2, 3] as const) {
+      const count = this.levelData[kind];
+      if (count) globalEvents.emit("getReward", kind, count * m);
+    }
+  }
+
+  /** Hides the screen without paying or leaving (a level start elsewhere, or on leaving). */
+  hideScreen(): void {
+    this.unschedule(this.showInter);
+    this.node.active = false;
+  }
+
+  private popped(): void {
     MusicManager.playEffect("gameSuccess");
+    this.fish.paused = false;
+    this.fish.setCompleteListener(() => {
+      this.fish.setAnimation(0, "idle", true);
+      MusicManager.playEffect("gameSuccessWow");
+    });
+    if (SDKManager.getInterFlag()) this.scheduleOnce(this.showInter, 0.8);
+  }
+
+  private showInter(): void {
+    SDKManager.showInters();
+  }
+
+  private doubleAward(): void {
+    SDKManager.reportEvent("Show_Event", { Double_Award: 1 });
+    if (!SDKManager.getRewardVideoFlag()) {
+      tip.instance?.showTip("当前无可播放视频，已自动单倍领取奖励");
+      this.addAward(1);
+      this.goNext();
+      return;
+    }
+    const showing = this.showing;
+    videoSoundPause();
+    SDKManager.showRewardVideo((watched) => {
+      videoSoundPause();
+      // The player may have moved on meanwhile: the award is paid and the new level is in play.
+      if (showing !== this.showing || !this.node.active) return;
+      this.addAward(watched ? 2 : 1);
+      this.goNext();
+    });
   }
 
   private goNext(): void {
-    MusicManager.playEffect("button");
     const next = this.level + 1;
-    tools.setItem("level", next);
-    this.node.active = false;
+    this.hideScreen();
     main.instance?.init(next);
+    this.videoPath = "";
+    tools.setItem("level", next);
+    restoreBanner();
   }
-}
 
-/** The usual dialog entrance: from nothing to a little over full size and back. */
-export function popIn(panel: Node): void {
-  panel.scale = 0;
-  tween(panel).to(0.2, { scale: 1.05 }, { easing: "backOut" }).to(0.08, { scale: 1 }).start();
+  private replay(): void {
+    this.addAward(1);
+    this.hideScreen();
+    main.instance?.init(this.level);
+    this.videoPath = "";
+  }
+
+  private shareVideo(): void {
+    if (!this.videoPath) return;
+    adKit().shareRecordVideo(
+      "",
+      "这是头条分享视频的描述",
+      "澜舟小游戏#休闲小游戏#益智小游戏",
+      this.videoPath,
+      (shared) => logger.info(shared ? "分享录屏成功" : "分享录屏失败"),
+    );
+  }
 }
 
 clearOnRunReset(win);

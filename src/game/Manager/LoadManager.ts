@@ -49,24 +49,27 @@ export class LoadManager extends Component {
     }, ignoreFailure);
     for (const name of ["ball", "gameOver", "win", "fish"])
       AssetsManager.preloadPrefab(name).catch(ignoreFailure);
-    AssetsManager.loadPrefab("effectInLayer")
-      .then((prefab) => {
-        this.attach(prefab);
-        this.skeleton.timeScale = 0.2;
-        return AssetsManager.loadPrefab("gameLayer");
-      })
-      .then((prefab) => {
-        this.attach(prefab);
-        this.skeleton.timeScale = 0.5;
-        return AssetsManager.loadPrefab("effectOutLayer");
-      })
-      .then((prefab) => {
-        this.isEnd1 = true;
-        this.skeleton.timeScale = 1;
-        this.attach(prefab);
-        if (this.isEnd) this.scheduleOnce(() => this.handOver(), GRACE);
-        else this.skeleton.setCompleteListener(() => this.handOver());
-      }, ignoreFailure);
+    this.loadLayer("effectInLayer", 0.2, () =>
+      this.loadLayer("gameLayer", 0.5, () => this.loadLayer("effectOutLayer", 1, () => this.layersIn())),
+    );
+  }
+
+  /**
+   * Loads one layer, attaches it and speeds the bar up. A failed load ends the start-up here (the
+   * loader has warned); an error while attaching is not a load failure and is not hidden.
+   */
+  private loadLayer(name: string, timeScale: number, then: () => void): void {
+    AssetsManager.loadPrefab(name).then((prefab) => {
+      this.skeleton.timeScale = timeScale;
+      this.attach(prefab);
+      then();
+    }, ignoreFailure);
+  }
+
+  private layersIn(): void {
+    this.isEnd1 = true;
+    if (this.isEnd) this.scheduleOnce(() => this.handOver(), GRACE);
+    else this.skeleton.setCompleteListener(() => this.handOver());
   }
 
   private attach(prefab: Prefab): void {

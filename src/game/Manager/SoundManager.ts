@@ -205,7 +205,7 @@ class MusicManagerImpl {
 function parseSwitches(raw: string): { switchMusic: boolean; switchEffect: boolean } | null {
   try {
     const v = JSON.parse(raw);
-    if (v && typeof v === "object")
+    if (v && typeof v === "object" && !Array.isArray(v))
       return { switchMusic: v.switchMusic === true, switchEffect: v.switchEffect === true };
   } catch {
     // Unreadable: treated as a first run.

@@ -1,5 +1,15 @@
-import { Button, director, Label, type Node, Widget } from "../../engine";
-import { backdrop, button, DEEP_BLUE, node, skeleton, sprite, text } from "../../layout/build";
+import { BlockInput, Button, director, Label, type Node, Widget } from "../../engine";
+import {
+  backdrop,
+  button,
+  DEEP_BLUE,
+  dim,
+  fullScreenSprite,
+  node,
+  skeleton,
+  sprite,
+  text,
+} from "../../layout/build";
 import { later } from "../later";
 import type { AdKit } from "./index";
 import { noneAdKit } from "./none";
@@ -27,7 +37,8 @@ function closeButton(parent: Node, x: number, y: number, onClose: () => void): N
 
 /** A node pinned to the edges of the scene (the whole visible area), drawn above the game. */
 function fullLayer(name: string): Node {
-  const n = node(null, name, { w: director.visibleSize.width, h: director.visibleSize.height, z: 1000 });
+  // Above the banner too.
+  const n = node(null, name, { w: director.visibleSize.width, h: director.visibleSize.height, z: 1001 });
   const w = n.addComponent(Widget);
   Object.assign(w, { left: 0, right: 0, top: 0, bottom: 0 });
   director.scene.addChild(n);
@@ -92,8 +103,10 @@ export function demoAdKit(): AdKit {
 
   function showRewardVideo(done: (watched: boolean) => void): void {
     videoAt = Number.POSITIVE_INFINITY;
+    // A video fills the screen: the sea, dimmed, hides the game.
     const layer = fullLayer("adVideo");
-    backdrop(layer, 245);
+    fullScreenSprite(layer, "sea", "bg/sea").addComponent(BlockInput);
+    dim(layer, 160);
     const card = posterCard(layer, "看完视频即可领取奖励");
     const pill = sprite(card, "countdown", "ad/tag", { x: 120, y: 245, w: 170, h: 38 });
     const count = text(pill, "label", "", { size: 24 }).getComponent(Label)!;

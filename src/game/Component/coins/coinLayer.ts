@@ -1,22 +1,79 @@
 import {
+  Button,
   Component,
   director,
+  easeOutRate,
   globalEvents,
   instantiate,
   type Label,
+  MotionStreak,
   type Node,
+  random,
+  tween,
   type Vec2,
+  Widget,
 } from "../../../engine";
+import { wallClock } from "../../../platform/clock";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
+import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
+import { EffectOutManager } from "../../Manager/EffectOutManager";
+import { PoolManager } from "../../Manager/PoolManager";
+import { MusicManager } from "../../Manager/SoundManager";
+import { main } from "../../main";
+import { videoSoundPause } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
+import { tip } from "../tip";
 import { coinData } from "./coinData";
 
+const CREDIT_DELAY = 0.75;
+const FIRST_OFFER_AT = 800;
+const EVERY_FRAME = 0.001;
+const VIDEO_COINS = 1000;
+
+/** Step per frame of the counter counting up a change d > 0. */
+export function countUpStep(d: number): number {
+  if (d <= 50) return 1;
+  if (d <= 100) return 7;
+  return 21 + 7 * Math.floor(d / 100);
+}
+
+/** Step per frame (negative) of the counter counting down a change d ≤ 0. */
+export function countDownStep(d: number): number {
+  if (d >= -50) return -1;
+  if (d >= -100) return -17;
+  const k = 7 * Math.floor(d / 100);
+  if (d >= -500) return k - 21;
+  if (d >= -1000) return k - 55;
+  return k - 101;
+}
+
+export type FishReward = { coins: number } | { prop: number };
+
+/** What a tap on the coin fish gives for the uniform draw r; `draw` gives the coin amount's own draw. */
+export function fishReward(r: number, draw: () => number): FishReward {
+  if (r <= 0.5) return { coins: Math.floor(70 * draw()) + 10 };
+  if (r < 0.75) return { prop: 0 };
+  if (r <= 0.95) return { prop: 1 };
+  return { prop: 2 };
+}
+
+/** Uniform in [from, to). */
+function uniform(from: number, to: number): number {
+  return from + (to - from) * random.random();
+}
+
+/** Whole seconds of the wall clock. */
+function nowSeconds(): number {
+  return Math.floor(wallClock() / 1000);
+}
+
 /**
- * The coin layer: the coin counter, and what a merge pays. Merges credit the wallet and the score
- * bar at once for now; the flights of coins and score lights come with the coin layer's own work.
+ * The coin layer: the coin counter, the coins and score lights that a merge sends flying (the
+ * wallet and the score bar are credited when they arrive), the coin fish and the video coin button.
  */
 export class coinLayer extends Component {
   static instance: coinLayer | null = null;
@@ -25,26 +82,297 @@ export class coinLayer extends Component {
   fish!: Node;
   coinFish!: Node;
   adBtn!: Node;
+  /** What the next coin flight pays: callers set it just before or right after `createCoin`. */
   nowCoin = 0;
+  /** The next coin to reach the counter plays the star burst. */
   isBegin = false;
   extra = 0;
+  speed = 1;
+  speed1 = 1;
+  endNum = 0;
+  timeLimit = 300;
+  timeCount = 0;
+  isWaiting = false;
+  _time = 0;
+  nextTime = 0;
+  fishPos: Vec2 = { x: 0, y: 0 };
+  /** The number the counter shows. */
+  private shown = 0;
+
+  onLoad(): void {
+    this.fish.active = false;
+    this.timeCount = 0;
+    this.isWaiting = false;
+    this.readFishState();
+    this.coinFish.getComponent(Button)!.onClick(() => this.touchFish());
+    this.adBtn.getComponent(Button)!.onClick(() => this.watchVideo());
+    const screen = this.node.parent?.parent?.parent ?? null;
+    for (const n of [this.fish, this.adBtn]) {
+      const w = n.getComponent(Widget)!;
+      w.target = screen;
+      w.enabled = true;
+      w.align();
+    }
+    this.fishPos = this.fish.position;
+    // The fish swims away from its home and back: its home is taken once.
+    this.fish.getComponent(Widget)!.enabled = false;
+  }
 
   start(): void {
     coinLayer.instance = this;
     this.node.zIndex = 4;
     coinData.doInit();
-    this.showBalance();
-    globalEvents.on("coinChange", this.showBalance, this);
+    this.shown = coinData.coin;
+    this.label.string = String(this.shown);
+    globalEvents.on("coinChange", this.onCoinChange, this);
   }
 
-  /** The award for one merge of a piece whose `multiple` is now m. */
-  addCoin(m: number, chain: boolean, _kind: number, _at: Vec2): void {
+  onDestroy(): void {
+    globalEvents.off("coinChange", this.onCoinChange, this);
+  }
+
+  update(dt: number): void {
+    if (!this.isWaiting) return;
+    if (this.timeCount > 0) {
+      this._time += dt;
+      if (this._time >= 1) {
+        this.timeCount -= 1;
+        this._time = 0;
+      }
+      return;
+    }
+    this.fishComesBack();
+  }
+
+  // ---- merges ----
+
+  /** The award for one merge of a piece whose `multiple` is now m, at p (from the screen centre). */
+  addCoin(m: number, chain: boolean, k: number, p: Vec2): void {
     if (!chain) this.extra = 0;
     this.nowCoin = Math.ceil(0.4 * (m + this.extra));
     this.isBegin = true;
     this.extra = 2;
-    coinData.addCoin(this.nowCoin);
-    score.instance?.changeProgress(Math.floor(3 * Math.min(m, 8)));
+    this.createCoin(k, undefined, p);
+    this.createLight(m, p);
+  }
+
+  /**
+   * A flight of the coins of template "coin" + k from `at` to the counter; the wallet gets the
+   * flight's own award 0.75 s later: `amount`, or else what `nowCoin` holds once the caller's step
+   * is done, so a later award never changes an earlier one.
+   */
+  createCoin(k: number, amount: number | undefined, at: Vec2): void {
+    if (amount) this.nowCoin = amount;
+    const award = { coins: this.nowCoin };
+    if (!amount) {
+      void Promise.resolve().then(() => {
+        award.coins = this.nowCoin;
+      });
+    }
+    this.scheduleOnce(() => coinData.addCoin(award.coins), CREDIT_DELAY);
+    AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
+      const flight = instantiate(prefab);
+      this.node.addChild(flight);
+      flight.position = at;
+      MusicManager.playEffect("gold");
+      const box = this.label.node.parent!;
+      const to = flight.toLocal(box.worldPosition);
+      let flying = flight.childrenCount;
+      flight.children.forEach((coin, i) => {
+        this.randomMove(coin, i, to, () => {
+          flying -= 1;
+          if (flying === 0) flight.destroy();
+        });
+      });
+    }, ignoreFailure);
+  }
+
+  /** Coin i leaves 0.05 i s after its flight starts: a random hop, then straight to the counter. */
+  randomMove(coin: Node, i: number, to: Vec2, arrived: () => void): void {
+    const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
+    tween(coin)
+      .delay(0.05 * i)
+      .by(0.2, { position: hop })
+      .to(0.5, { position: to })
+      .call(() => {
+        if (this.isBegin) {
+          this.isBegin = false;
+          EffectOutManager.instance?.playStar(3, this.label.node.parent!.worldPosition);
+        }
+        coin.destroy();
+        MusicManager.playEffect("moreGold");
+        arrived();
+      })
+      .start();
+  }
+
+  /** min(m, 8) score lights from `at` to the score bar's marker; the first to arrive adds the points. */
+  createLight(m: number, at: Vec2): void {
+    const n = Math.min(m, 8);
+    const pool = PoolManager.instance!;
+    for (let i = 0; i < n; i++) {
+      const light = pool.getEnemy();
+      this.node.addChild(light);
+      light.position = at;
+      light.getComponent(MotionStreak)?.reset();
+      const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
+      tween(light)
+        .delay(0.1 * i)
+        .call(() => {
+          const t = this.node.toLocal(score.instance!.getTargetPos());
+          tween(light)
+            .by(0.05, { position: hop })
+            .to(0.2, { position: { x: 0.6 * t.x, y: 0.6 * t.y } }, { easing: easeOutRate(2) })
+            .to(0.1, { position: t })
+            .call(() => {
+              MusicManager.playEffect("get");
+              if (i === 0) {
+                score.instance!.changeProgress(3 * n);
+                MusicManager.playEffect("button");
+              }
+            })
+            .delay(0.1)
+            .call(() => pool.putEnemy(light))
+            .start();
+        })
+        .start();
+    }
+  }
+
+  // ---- the counter ----
+
+  private onCoinChange(d: number): void {
+    if (d > 0) this.doAnim(d);
+    else this.cutCoin(d);
+  }
+
+  private doAnim(d: number): void {
+    this.stopCounting();
+    this.speed = countUpStep(d);
+    this.endNum = coinData.coin;
+    this.schedule(this.countUp, EVERY_FRAME);
+  }
+
+  private cutCoin(d: number): void {
+    this.stopCounting();
+    this.speed1 = countDownStep(d);
+    this.schedule(this.countDown, EVERY_FRAME);
+    this.schedule(this.tick, 0.08);
+  }
+
+  private countUp(): void {
+    this.shown += this.speed;
+    if (this.shown >= this.endNum) {
+      this.shown = this.endNum;
+      this.unschedule(this.countUp);
+      this.offerOnce();
+    }
+    this.label.string = String(this.shown);
+  }
+
+  private countDown(): void {
+    this.shown += this.speed1;
+    if (this.shown <= coinData.coin) {
+      this.shown = coinData.coin;
+      this.unschedule(this.countDown);
+      this.unschedule(this.tick);
+    }
+    this.label.string = String(this.shown);
+  }
+
+  private tick(): void {
+    MusicManager.playEffect("moreGold");
+  }
+
+  private stopCounting(): void {
+    this.unschedule(this.countUp);
+    this.unschedule(this.countDown);
+    this.unschedule(this.tick);
+  }
+
+  /** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
+  private offerOnce(): void {
+    if (coinData.coin < FIRST_OFFER_AT || tools.getItem("firstShow")) return;
+    tools.setItem("firstShow", true);
+    main.instance?.showRandomShop();
+  }
+
+  // ---- the coin fish ----
+
+  private readFishState(): void {
+    const power = tools.getItem("power");
+    if (power !== "2") {
+      this.fish.active = true;
+      if (!power) tools.setItem("power", 1);
+      return;
+    }
+    this.nextTime = Number(tools.getItem("time"));
+    const now = nowSeconds();
+    if (this.nextTime <= now) {
+      this.fish.active = true;
+      tools.setItem("power", 1);
+      return;
+    }
+    this.timeCount = this.nextTime - now;
+    this.isWaiting = true;
+  }
+
+  private touchFish(): void {
+    SDKManager.reportEvent("Show_Event", { Time_Award: 1 });
+    if (main.instance?.isMoving) return;
+    MusicManager.playEffect("touchFish");
+    this.isWaiting = true;
+    this.timeCount = this.timeLimit;
+    this.fish.active = false;
+    this.nextTime = Math.floor(wallClock() / 1000 + this.timeLimit);
+    tools.setItem("power", 2);
+    tools.setItem("time", this.nextTime);
+    this.getFishCoin();
+  }
+
+  private getFishCoin(): void {
+    const prize = fishReward(random.random(), () => random.random());
+    if ("prop" in prize) {
+      this.showReward(prize.prop);
+      return;
+    }
+    this.createCoin(5, undefined, this.fish.position);
+    this.isBegin = true;
+    this.nowCoin = prize.coins;
+  }
+
+  /** After its cool-down the fish swims in from the left, grows, and swims home. */
+  private fishComesBack(): void {
+    this.isWaiting = false;
+    tools.setItem("power", 1);
+    const f = this.fish;
+    f.setPosition(-director.visibleSize.width / 2 - 50, uniform(-360, 360));
+    f.scale = 0;
+    f.active = true;
+    const spot = { x: uniform(-200, 0), y: uniform(-300, 0) };
+    tween(f)
+      .parallel(tween().to(1, { scale: 0.4 }), tween().to(3, { position: spot }, { easing: "easeOutExpo" }))
+      .to(4, { position: this.fishPos }, { easing: "easeInExpo" })
+      .start();
+  }
+
+  // ---- the video coin button ----
+
+  private watchVideo(): void {
+    SDKManager.reportEvent("Show_Event", { Coin_Video: 1 });
+    MusicManager.playEffect("touch");
+    if (!SDKManager.getRewardVideoFlag()) {
+      tip.instance?.showTip("当前无视频可播放");
+      return;
+    }
+    videoSoundPause();
+    SDKManager.showRewardVideo((watched) => {
+      videoSoundPause();
+      if (!watched) return;
+      this.nowCoin = VIDEO_COINS;
+      this.createCoin(4, undefined, { x: 0, y: 0 });
+      this.isBegin = true;
+    });
   }
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
@@ -60,10 +388,6 @@ export class coinLayer extends Component {
       director.find("Canvas/UILayer")!.addChild(n);
       n.getComponent(reward)!.setReward(index);
     }, ignoreFailure);
-  }
-
-  private showBalance(): void {
-    this.label.string = String(coinData.coin);
   }
 }
 

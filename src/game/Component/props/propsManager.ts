@@ -1,9 +1,37 @@
-import { Component, type Label, type Node } from "../../../engine";
+import {
+  Button,
+  Component,
+  director,
+  globalEvents,
+  instantiate,
+  type Label,
+  type Node,
+} from "../../../engine";
+import { MAX_TARGET } from "../../ball";
+import { ignoreFailure } from "../../LibTool/Logger";
+import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { tools } from "../../LibTool/tools";
+import { AssetsManager } from "../../Manager/AssetsManager";
+import { TipManager } from "../../Manager/TipManager";
 import { main } from "../../main";
+import { tip } from "../tip";
 import { PROPS_COIN, PROPS_TYPE } from "./propsData";
 
-/** One prop button: its count (stored under "0", "1" or "2") on a badge. */
+const USE_EVENTS = ["Reback_Use", "Hammer_Use", "Double_Use"];
+export const REFUSED = "该道具当前已禁止使用";
+
+/**
+ * Whether a prop with a count may be used on the board now: "use"; "ignore" (an undo with nothing
+ * to undo); "refuse" (a hammer on fewer than two ring pieces, or a hammer or doubler when no ring
+ * piece can be chosen, which would leave the board waiting for a tap that cannot come).
+ */
+export function propUse(type: PROPS_TYPE, ring: number[], hasSnapshot: boolean): "use" | "ignore" | "refuse" {
+  if (type === PROPS_TYPE.RESERT) return hasSnapshot ? "use" : "ignore";
+  if (type === PROPS_TYPE.CLEARONE && ring.length < 2) return "refuse";
+  return ring.some((n) => n <= MAX_TARGET) ? "use" : "refuse";
+}
+
+/** One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one. */
 export class propsManager extends Component {
   label!: Label;
   props_type = PROPS_TYPE.RESERT;
@@ -22,11 +50,17 @@ export class propsManager extends Component {
 
   onLoad(): void {
     this.doInit();
+    this.node.getComponent(Button)!.onClick(() => this.onPress());
+    globalEvents.on(`prop${this.props_type}`, this.onPropEvent, this);
   }
 
   start(): void {
     const board = main.instance;
     if (board) board.propPos[this.props_type] = this.node.worldPosition;
+  }
+
+  onDestroy(): void {
+    globalEvents.targetOff(this);
   }
 
   /** A new player holds one of each prop. */
@@ -38,7 +72,60 @@ export class propsManager extends Component {
     this.showCount();
   }
 
+  checkpropEnough(n: number): boolean {
+    return this.prop >= n;
+  }
+
+  cutprop(n: number): void {
+    this.prop -= n;
+    this.doPropEffect();
+    this.showCount();
+  }
+
+  addprop(n: number): void {
+    this.prop += n;
+    globalEvents.emit(`prop${this.props_type}`);
+  }
+
+  doPropEffect(): void {
+    main.instance?.doEffectBall(this.props_type);
+  }
+
+  private onPropEvent(n?: number): void {
+    if (n !== undefined) this.addprop(n);
+    this.label.string = String(this.prop);
+  }
+
   private showCount(): void {
     this.label.string = this.count > 0 ? String(this.count) : "+";
+  }
+
+  private onPress(): void {
+    const board = main.instance;
+    if (!board || board.lock || board.lock1 || board.isMoving) return;
+    if (!this.checkpropEnough(1)) {
+      SDKManager.reportEvent("Show_Event", { Prop_Buy: 1 });
+      this.openPurchase();
+      return;
+    }
+    SDKManager.reportEvent("Show_Event", { [USE_EVENTS[this.props_type]!]: 1 });
+    const ring = board.ballList.filter((p) => p !== board.centerBall).map((p) => p.number);
+    const use = propUse(this.props_type, ring, board.lastStage.length > 0);
+    if (use === "refuse") tip.instance?.showTip(REFUSED);
+    if (use !== "use") return;
+    board.isMoving = true;
+    this.cutprop(1);
+  }
+
+  private openPurchase(): void {
+    if (TipManager.instance) {
+      TipManager.instance.showTip(this);
+      return;
+    }
+    AssetsManager.loadPrefab("tipLayer").then((prefab) => {
+      const n = instantiate(prefab);
+      director.find("Canvas/UILayer")!.addChild(n);
+      n.getComponent(TipManager)!.showTip(this);
+    }, ignoreFailure);
   }
 }

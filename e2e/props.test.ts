@@ -1,0 +1,119 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
+
+let served: Served;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launchChromium();
+  context = await phoneContext(browser, 2);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await served?.close();
+});
+
+const BAR = "Canvas/UILayer/gameLayer/props/";
+type Box = { x: number; y: number; width: number; height: number };
+
+const values = (page: Page) => page.evaluate("window.__game.state().values") as Promise<number[]>;
+const count = (page: Page, key: string) => page.evaluate(`localStorage.getItem("${key}")`);
+const untilReady = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
+
+async function tap(page: Page, path: string): Promise<void> {
+  const b = (await page.evaluate(`window.__game.box(${JSON.stringify(path)})`)) as Box | null;
+  expect(b, path).not.toBeNull();
+  await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
+}
+
+/** Taps ring piece `i` (slot order) where the page shows it. */
+async function tapPiece(page: Page, i: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const b = window.__game.board();
+    b.ballList.filter((p) => p !== b.centerBall)[${i}].node.name = "target";
+  })()`);
+  await tap(page, "Canvas/UILayer/gameLayer/main/touchLayer/target");
+}
+
+/** Sets the ring's values in slot order (same number of pieces) and the centre piece's. */
+async function setRing(page: Page, ring: number[], centre: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const b = window.__game.board();
+    const set = (p, v) => { p.number = v; p.multiple = Math.log2(v) - 1; p.setLabel(); };
+    b.ballList.filter((p) => p !== b.centerBall).forEach((p, i) => set(p, ${JSON.stringify(ring)}[i]));
+    set(b.centerBall, ${centre});
+  })()`);
+}
+
+describe("props in a browser", () => {
+  it("hammer, doubler and undo act on the ring; a gift without a video pays coins; an award flies home", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e`);
+    await untilReady(page);
+    await page.waitForTimeout(2500);
+    await setRing(page, [2, 8, 2, 32, 64, 128, 256, 512, 1024, 2048], 16);
+
+    await tap(page, `${BAR}boom`);
+    await page.waitForTimeout(300);
+    await tapPiece(page, 1);
+    await page.waitForFunction("!window.__game.state().ready");
+    await untilReady(page);
+    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
+    expect(await count(page, "1")).toBe("0");
+
+    await tap(page, `${BAR}king`);
+    await page.waitForTimeout(300);
+    await tapPiece(page, 0);
+    await page.waitForFunction("!window.__game.state().ready");
+    await untilReady(page);
+    expect(await values(page)).toEqual([8, 32, 64, 128, 256, 512, 1024, 2048]);
+    expect(await count(page, "2")).toBe("0");
+
+    await tap(page, `${BAR}reback`);
+    await page.waitForFunction("!window.__game.state().ready");
+    await untilReady(page);
+    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
+    expect(await count(page, "0")).toBe("0");
+
+    // A gift on the first piece, equal to the centre piece: fired beside it, it merges and gives.
+    await page.evaluate(`(() => {
+      const b = window.__game.board();
+      const first = b.ballList.filter((p) => p !== b.centerBall)[0];
+      first.number = b.centerBall.number;
+      first.multiple = b.centerBall.multiple;
+      first.setLabel();
+      first.setSpecialSprite();
+      first.propNum = 1;
+      b.isBegin = true;
+    })()`);
+    const c = (await page.evaluate("window.__game.state().centre")) as { x: number; y: number };
+    await page.mouse.move(c.x + 10, c.y - 120);
+    await page.mouse.down();
+    await page.mouse.move(c.x + 12, c.y - 121);
+    await page.mouse.up();
+    await page.waitForFunction("window.__game.box('Canvas/UILayer/reward/reback') !== null", undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(500);
+    // No video in this page: the claim pays 88 coins instead and the chain goes on.
+    const coins = Number(await count(page, "gold"));
+    await tap(page, "Canvas/UILayer/reward/double");
+    await untilReady(page);
+    await page.waitForTimeout(1000);
+    expect(Number(await count(page, "gold"))).toBeGreaterThanOrEqual(coins + 88);
+
+    // A level award of two hammers flies into the hammer button.
+    await page.evaluate(`window.__game.emit("getReward", 2, 2)`);
+    await page.waitForTimeout(1500);
+    expect(await count(page, "1")).toBe("2");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { director } from "../src/engine";
+import { levelTarget } from "../src/game/Component/score";
+import { bootGame, type Game } from "./boot";
+
+describe("level target", () => {
+  it.each([
+    [1, 110],
+    [2, 150],
+    [3, 215],
+    [4, 305],
+    [7, 735],
+    [20, 5300],
+    [21, 5830],
+  ])("level %i aims at %i points", (level, target) => {
+    expect(levelTarget(level)).toBe(target);
+  });
+});
+
+/** Game seconds from now until the target banner has landed, and from then until it leaves. */
+async function intro(g: Game): Promise<[number, number]> {
+  const banner = g.score!.target;
+  const start = g.h.time;
+  await g.h.until(() => banner.y === 0);
+  const landed = g.h.time;
+  await g.h.until(() => banner.y > 0);
+  return [landed - start, g.h.time - landed];
+}
+
+describe("the intro", () => {
+  it("drops the banner in after 0.5 s on a replay and 1.5 s on a new level; holds it 3 s the first time, 2 s later", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => !director.find("Canvas/loading")!.active);
+    // The start-up opens the stored level: a replay for the score bar.
+    const [first, firstHold] = await intro(g);
+    expect(first).toBeCloseTo(0.5 + 0.5, 1);
+    expect(firstHold).toBeCloseTo(3, 1);
+    g.board!.init(2);
+    const [next, nextHold] = await intro(g);
+    expect(next).toBeCloseTo(1.5 + 0.5, 1);
+    expect(nextHold).toBeCloseTo(2, 1);
+    g.board!.init(2);
+    const [replay] = await intro(g);
+    expect(replay).toBeCloseTo(0.5 + 0.5, 1);
+  });
+});
+
+describe("counting", () => {
+  async function level1(): Promise<Game> {
+    const g = await bootGame();
+    await g.handOver();
+    return g;
+  }
+
+  it("a step past the target shows exactly the target, opens the victory screen and ignores later points", async () => {
+    const g = await level1();
+    const s = g.score!;
+    s.changeProgress(100);
+    await g.h.advance(0.5);
+    expect(s.fenshu.string).toBe("105");
+    s.changeProgress(24);
+    await g.h.until(() => s.stop);
+    expect(s.fenshu.string).toBe("110");
+    s.changeProgress(24);
+    await g.h.advance(0.5);
+    expect([s.targetScore, s.fenshu.string]).toEqual([124, "110"]);
+    await g.h.until(() => director.find("Canvas/UILayer/win")?.active === true);
+  });
+
+  it("two quick increments: the second sets the step, and the display runs on to their sum", async () => {
+    const g = await level1();
+    const s = g.score!;
+    s.changeProgress(9);
+    await g.h.frames(1);
+    expect(s.nowScore).toBeCloseTo(1.35, 9);
+    s.changeProgress(24);
+    await g.h.frames(1);
+    expect(s.nowScore).toBeCloseTo(1.35 + 3.6, 9);
+    await g.h.advance(0.5);
+    expect(s.nowScore).toBeGreaterThanOrEqual(33);
+    expect(s.nowScore).toBeLessThan(33 + 3.6);
+    expect(s.fenshu.string).toBe(String(Math.floor(s.nowScore)));
+  });
+});
+
+describe("score panel", () => {
+  it.each([
+    ["a tall phone", { width: 768, height: 1662 }],
+    ["a wide window", { width: 2048, height: 1280 }],
+  ])("on %s the panel hangs from the top edge after the intro", async (_what, size) => {
+    const g = await bootGame({ visibleSize: size });
+    await g.handOver();
+    await g.h.advance(5);
+    const wood = g.score!.wood;
+    expect(wood.worldPosition.y + (1 - wood.anchorY) * wood.height).toBeCloseTo(size.height, 0);
+    expect(wood.worldPosition.x).toBeCloseTo(size.width / 2, 0);
+  });
+});

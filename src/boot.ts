@@ -162,15 +162,19 @@ function watchKeys(audio: WebAudioBackend | null): void {
 }
 
 function watchVisibility(audio: WebAudioBackend | null): void {
+  const hide = () => {
+    director.pause();
+    audio?.setHidden(true);
+  };
   document.addEventListener("visibilitychange", () => {
-    if (document.hidden) {
-      director.pause();
-      audio?.setHidden(true);
-    } else {
+    if (document.hidden) hide();
+    else {
       audio?.setHidden(false);
       director.resume();
     }
   });
+  // A closing tab is hidden too, but not every browser says so before it goes.
+  window.addEventListener("pagehide", hide);
 }
 
 function runFrames(): void {

@@ -50,6 +50,21 @@ describe("the game in a browser", () => {
     await page.close();
   });
 
+  it("comes back to the same ring and centre piece when reloaded mid-level", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?ads=none`);
+    await untilReady(page);
+    await playShots(page, [40, 200]);
+    const board = `(() => { const b = window.__game.board(); return { ring: window.__game.state().values, centre: b.centerBall.number, level: b.level }; })()`;
+    const before = await page.evaluate(board);
+    await page.reload();
+    await untilReady(page);
+    expect(await page.evaluate(board)).toEqual(before);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("keeps the stored level over a reload", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);

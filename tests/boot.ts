@@ -182,11 +182,11 @@ export class Game {
     while (ring.length < values.length) ring.push(clonePiece(template));
     b.getBallRadian(values.length);
     ring.forEach((p, i) => {
-      setValue(p, values[i]!);
+      p.setValue(values[i]!);
       p.radius = b.radianList[i]!;
       p.node.position = b.slotPosition(p.radius, b.circleRadius);
     });
-    if (centre !== undefined) setValue(b.centerBall!, centre);
+    if (centre !== undefined) b.centerBall!.setValue(centre);
     b.ballList = [b.centerBall!, ...ring];
     b.firstBall = ring[0]!;
   }
@@ -201,13 +201,6 @@ export class Game {
     const p = { x: c.x + Math.cos(a) * 150, y: c.y + Math.sin(a) * 150 };
     await this.h.drag([p]);
   }
-}
-
-function setValue(p: ball, value: number): void {
-  p.number = value;
-  p.multiple = Math.log2(value) - 1;
-  p.random = false;
-  p.setLabel();
 }
 
 /** A new piece like the template, parented beside it. */

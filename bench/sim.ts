@@ -41,7 +41,8 @@ for (let shot = 0; shot < SHOTS; shot++) {
     // A player needs a moment between shots anyway: look every few frames.
     await g.h.frames(3);
     const b = g.board!;
-    if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
+    if (g.rewardOpen) await g.h.tap(g.reward!.reback);
+    else if (open(win.instance?.node)) await g.h.tap(win.instance!.next);
     else if (open(gameover.instance?.layer)) await g.h.tap(gameover.instance!.palyAgain);
     else if (!b.lock && !b.lock1 && !b.isMoving) break;
   }

@@ -3,6 +3,7 @@
  * through playwright-core (CHROME_PATH, else chromium on PATH).
  */
 import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,6 +11,8 @@ import { extname, join, normalize, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 const DIST = resolve(import.meta.dirname, "../dist");
+/** Where the browser tests leave their screenshots: ignored by git, never the README's pictures. */
+const SHOTS = resolve(import.meta.dirname, "../test-results");
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -80,6 +83,12 @@ export function phoneContext(browser: Browser, dpr = 3): Promise<BrowserContext>
 /** A phone-shaped browser with a profile on disk: unlike a context, not incognito, so it can install pages. */
 export function phoneProfile(dir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, { ...LAUNCH, ...PHONE, deviceScaleFactor: 1 });
+}
+
+/** The path of a test screenshot (its folder made on first use). */
+export function shot(name: string): string {
+  mkdirSync(SHOTS, { recursive: true });
+  return join(SHOTS, name);
 }
 
 /** Collects console errors and uncaught page errors. */

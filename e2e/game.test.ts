@@ -1,13 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  fire,
   launchChromium,
   phoneContext,
   playShots,
   type Served,
   serveDist,
+  shot,
   gameState as state,
   untilReady,
   watchErrors,
@@ -40,12 +40,31 @@ describe("the game in a browser", () => {
     const first = await state(page);
     expect(first.level).toBe(1);
     expect(first.values).toHaveLength(10);
-    mkdirSync(resolve(import.meta.dirname, "../docs"), { recursive: true });
     // The centre bubble has grown in and the target banner has dropped in by then.
     await page.waitForTimeout(2500);
-    await page.screenshot({ path: resolve(import.meta.dirname, "../docs/game.png") });
+    await page.screenshot({ path: shot("game.png") });
     const rings = [first.values, ...(await playShots(page, [80, 20, 150, 260, 330]))];
     expect(new Set(rings.map(String)).size).toBeGreaterThan(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("taps all through the start-up stall nothing: the level then plays", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.waitForFunction("window.__game !== undefined");
+    // Right of the ring's centre, on the touch layer once it is there.
+    while (!(await state(page)).ready) {
+      await page.mouse.click(300, 420);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(1500);
+    await untilReady(page);
+    await fire(page, 80);
+    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await untilReady(page);
+    expect((await state(page)).values.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await page.close();
   });

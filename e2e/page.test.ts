@@ -1,8 +1,14 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, waitFrames, watchErrors } from "./browser";
+import {
+  launchChromium,
+  phoneContext,
+  type Served,
+  serveDist,
+  shot,
+  waitFrames,
+  watchErrors,
+} from "./browser";
 
 interface Box {
   x: number;
@@ -145,8 +151,7 @@ describe("showcase", () => {
     const context = await phoneContext(browser, 2);
     const { page, errors } = await open(context, "?showcase");
     await waitFrames(page, 30);
-    mkdirSync(resolve(import.meta.dirname, "../docs"), { recursive: true });
-    await page.screenshot({ path: resolve(import.meta.dirname, "../docs/showcase.png") });
+    await page.screenshot({ path: shot("showcase.png") });
     // The sound buttons fill the bottom of the screen.
     await page.mouse.click(60, 844 - 150);
     await page.mouse.click(195, 844 - 40);

@@ -52,7 +52,7 @@ async function setRing(page: Page, ring: number[], centre: number): Promise<void
 }
 
 describe("props in a browser", () => {
-  it("hammer, doubler and undo act on the ring; a gift without a video pays coins; an award flies home", async () => {
+  it("hammer, doubler and undo act on the ring; a gift's prop flies home after a video; an award too", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${served.url}?e2e`);
@@ -60,27 +60,22 @@ describe("props in a browser", () => {
     await page.waitForTimeout(2500);
     await setRing(page, [2, 8, 2, 32, 64, 128, 256, 512, 1024, 2048], 16);
 
-    await tap(page, `${BAR}boom`);
-    await page.waitForTimeout(300);
-    await tapPiece(page, 1);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "1")).toBe("0");
-
-    await tap(page, `${BAR}king`);
-    await page.waitForTimeout(300);
-    await tapPiece(page, 0);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([8, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "2")).toBe("0");
-
-    await tap(page, `${BAR}reback`);
-    await page.waitForFunction("!window.__game.state().ready");
-    await untilReady(page);
-    expect(await values(page)).toEqual([4, 32, 64, 128, 256, 512, 1024, 2048]);
-    expect(await count(page, "0")).toBe("0");
+    const uses: Array<[string, number, number | null, number[]]> = [
+      ["boom", 1, 1, [4, 32, 64, 128, 256, 512, 1024, 2048]],
+      ["king", 2, 0, [8, 32, 64, 128, 256, 512, 1024, 2048]],
+      ["reback", 0, null, [4, 32, 64, 128, 256, 512, 1024, 2048]],
+    ];
+    for (const [button, key, piece, after] of uses) {
+      await tap(page, BAR + button);
+      if (piece !== null) {
+        await page.waitForTimeout(300);
+        await tapPiece(page, piece);
+      }
+      await page.waitForFunction("!window.__game.state().ready");
+      await untilReady(page);
+      expect(await values(page)).toEqual(after);
+      expect(await count(page, String(key))).toBe("0");
+    }
 
     // A gift on the first piece, equal to the centre piece: fired beside it, it merges and gives.
     await page.evaluate(`(() => {
@@ -102,17 +97,17 @@ describe("props in a browser", () => {
       timeout: 10_000,
     });
     await page.waitForTimeout(500);
-    // No video in this page: the claim pays 88 coins instead and the chain goes on.
-    const coins = Number(await count(page, "gold"));
+    // The sample kit's video plays to its end: the hammer's picture flies into its button.
     await tap(page, "Canvas/UILayer/reward/double");
+    await page.waitForFunction("window.__game.box('adVideo') !== null", undefined, { timeout: 10_000 });
+    await page.waitForFunction("window.__game.box('adVideo') === null", undefined, { timeout: 20_000 });
     await untilReady(page);
-    await page.waitForTimeout(1000);
-    expect(Number(await count(page, "gold"))).toBeGreaterThanOrEqual(coins + 88);
+    await page.waitForFunction(`localStorage.getItem("1") === "1"`, undefined, { timeout: 5_000 });
 
     // A level award of two hammers flies into the hammer button.
     await page.evaluate(`window.__game.emit("getReward", 2, 2)`);
     await page.waitForTimeout(1500);
-    expect(await count(page, "1")).toBe("2");
+    expect(await count(page, "1")).toBe("3");
     expect(errors).toEqual([]);
     await page.close();
   });

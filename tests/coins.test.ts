@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { director } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { countDownStep, countUpStep, fishReward } from "../src/game/Component/coins/coinLayer";
+import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { tip } from "../src/game/Component/tip";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
@@ -228,6 +230,22 @@ describe("coin fish", () => {
       await g.h.advance(2);
     }
     expect([fish.active, g.h.storage.getItem("power")]).toEqual([true, "1"]);
+  });
+
+  it("swims below the shop window: a tap on the shop's close button right over it closes the shop", async () => {
+    const g = await ready();
+    const c = g.coins!;
+    await g.h.tap(director.find("Canvas/UILayer/gameLayer/btnControl/shop")!);
+    await g.h.advance(0.5);
+    const close = shopLayer.instance!.reback;
+    c.fish.position = c.fish.parent!.toLocal(close.worldPosition);
+    await g.h.frames(1);
+    await g.h.tap(close);
+    expect([shopLayer.instance!.sign, g.h.storage.getItem("power"), c.fish.active]).toEqual([
+      false,
+      "1",
+      true,
+    ]);
   });
 
   it("a tap while the board moves is only reported", async () => {

@@ -327,7 +327,7 @@ describe("touches", () => {
 });
 
 describe("odds and ends", () => {
-  it("wraps labels to their width, never starting a line with closing punctuation or a space", () => {
+  it("wraps labels to their width, never starting a line with closing punctuation or a space, and boxes the hang", () => {
     const h = createHarness();
     const n = new Node();
     h.canvas.addChild(n);
@@ -337,6 +337,8 @@ describe("odds and ends", () => {
     label.string = "一二三四五，六七八九十。 甲乙丙丁戊";
     expect(label.lines).toEqual(["一二三四五，", "六七八九十。", "甲乙丙丁戊"]);
     expect(n.height).toBeCloseTo(3 * 24, 6);
+    // The hanging punctuation stays inside the box, so the renderer cuts nothing off.
+    expect(n.width).toBe(120);
   });
 
   it("the skeleton stand-in calls its listener at the end of every pass and honours time scale", async () => {

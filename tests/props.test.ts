@@ -148,6 +148,15 @@ describe("prop bar", () => {
     expect([t.label.string, t.question.string]).toEqual(["300", "确定支付300金币 购买道具？"]);
   });
 
+  it("the reward dialog's flight target follows the buttons when the screen changes shape", async () => {
+    const g = await ready();
+    director.setVisibleSize({ width: 768, height: 1700 });
+    await g.h.frames(2);
+    expect(BUTTONS.map((_, k) => g.board!.propPos[k])).toEqual(
+      BUTTONS.map((_, k) => button(k).node.worldPosition),
+    );
+  });
+
   it("an award bubble shows its count and adds it when it reaches the button", async () => {
     const g = await ready();
     const bubble = director.find("Canvas/UILayer/gameLayer/props/rewardRow/boom_reward")!;
@@ -184,6 +193,7 @@ describe("board props", () => {
     await g.rest();
     await g.h.advance(1.5);
     expect(layout(g)).toEqual(before);
+    expect(g.isWhole()).toBe(true);
     expect([coinData.coin, g.score!.score]).toEqual([coins, points]);
     expect(g.h.audio.effectNames()).toContain("reback");
   });
@@ -219,12 +229,13 @@ describe("board props", () => {
     g.setRing([2, 8, 4, 16], 32);
     await strike(g, 1, 1);
     expect(g.values()).toEqual([2, 4, 16]);
+    expect(g.isWhole()).toBe(true);
     expect(g.board!.centerBall!.number).not.toBe(0);
     expect(g.h.audio.effectNames()).toContain("hammer");
     await press(g, 0);
     await g.rest();
     expect([g.values(), g.board!.centerBall!.number]).toEqual([[2, 8, 4, 16], 32]);
-    expect(g.board!.touchLayer.children).toHaveLength(5);
+    expect(g.isWhole()).toBe(true);
   });
 
   it("hammering a piece between two equal pieces merges them, paying only the merge", async () => {
@@ -403,7 +414,7 @@ describe("prop reward dialog", () => {
     ring(g).forEach((p, i) => {
       expect(p.radius).toBeCloseTo(b.radianList[i]!, 9);
     });
-    expect(b.touchLayer.children).toHaveLength(3);
+    expect(g.isWhole()).toBe(true);
   });
 
   it("a prop offer with no gift waiting resumes nothing when closed", async () => {

@@ -60,7 +60,7 @@ describe("counting", () => {
     expect(s.fenshu.string).toBe("105");
     s.changeProgress(24);
     await g.h.until(() => s.stop);
-    expect(s.fenshu.string).toBe("110");
+    expect([s.fenshu.string, s.bar.width]).toEqual(["110", s.length]);
     s.changeProgress(24);
     await g.h.advance(0.5);
     expect([s.targetScore, s.fenshu.string]).toEqual([124, "110"]);
@@ -83,11 +83,11 @@ describe("counting", () => {
   });
 });
 
-describe("score panel", () => {
+describe("the panel", () => {
   it.each([
     ["a tall phone", { width: 768, height: 1662 }],
     ["a wide window", { width: 2048, height: 1280 }],
-  ])("on %s the panel hangs from the top edge after the intro", async (_what, size) => {
+  ])("on %s hangs from the top edge, centred, after the intro", async (_what, size) => {
     const g = await bootGame({ visibleSize: size });
     await g.handOver();
     await g.h.advance(5);

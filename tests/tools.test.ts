@@ -106,6 +106,51 @@ describe("tools", () => {
     expect(tools.checkIsEmail(text)).toBe(ok);
   });
 
+  it.each<[string, HostGlobals, string, Record<string, string>]>([
+    ["OPPO", { qg: { setLoadingProgress: 1 } }, "qg", { data: "hi" }],
+    ["vivo", { qg: {} }, "qg", { text: "hi" }],
+    ["Toutiao before WeChat", { tt: {}, wx: {} }, "tt", { data: "hi" }],
+    ["WeChat", { wx: {} }, "wx", { data: "hi" }],
+    ["Huawei, through qa", { hbs: {}, qa: {} }, "qa", { data: "hi" }],
+  ])("copyToClipboard on %s", (_name, globals, host, sent) => {
+    const calls: Array<[string, Record<string, unknown>]> = [];
+    const g = globalThis as Record<string, unknown>;
+    for (const [name, obj] of Object.entries(globals)) {
+      g[name] = {
+        ...obj,
+        setClipboardData: (o: Record<string, () => void>) => {
+          calls.push([name, o]);
+          o.success!();
+        },
+      };
+    }
+    const answers: boolean[] = [];
+    tools.copyToClipboard("hi", (ok) => answers.push(ok));
+    for (const name of Object.keys(globals)) delete g[name];
+    expect(calls.map(([name]) => name)).toEqual([host]);
+    expect(calls[0]![1]).toMatchObject(sent);
+    expect(answers).toEqual([true]);
+  });
+
+  it("copyToClipboard with no host does nothing and does not call back", () => {
+    const answers: boolean[] = [];
+    tools.copyToClipboard("hi", (ok) => answers.push(ok));
+    expect(answers).toEqual([]);
+  });
+
+  it("httpPost calls back on 2xx only and warns otherwise", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const answers: string[] = [];
+    for (const status of [200, 500]) {
+      vi.stubGlobal("fetch", async () => new Response(`r${status}`, { status }));
+      tools.httpPost("http://x/y", "a=1", (r) => answers.push(r));
+      await new Promise((ok) => setImmediate(ok));
+    }
+    vi.unstubAllGlobals();
+    expect(answers).toEqual(["r200"]);
+    expect(warn).toHaveBeenCalledWith('HTTP Post Request Error : http://x/y:"r500"');
+  });
+
   it("small maths", () => {
     expect(tools.colorToRGB({ r: 255, g: 8, b: 0 })).toBe("#ff80");
     expect(tools.getFactor(0)).toBe(1);

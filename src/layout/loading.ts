@@ -1,7 +1,7 @@
 import { BlockInput, type Node } from "../engine";
 import { LoadManager } from "../game/Manager/LoadManager";
 import { PoolManager } from "../game/Manager/PoolManager";
-import { fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
+import { BROWN, fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
 
 export const HEALTH_NOTICE =
   "抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。";
@@ -29,9 +29,14 @@ function buildLoadingScreen(canvas: Node): void {
   text(card, "notice", HEALTH_NOTICE, { y: -30, size: 30, maxWidth: 440, color: { r: 30, g: 70, b: 120 } });
   manager.title = title;
   // Both notices stay at the foot of the screen while the game loads.
-  const health = text(screen, "health", HEALTH_NOTICE, { size: 20, color: CREAM, maxWidth: 700 });
-  pin(health, { bottom: 70 });
-  const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 22, color: CREAM, maxWidth: 700 });
+  // A dark outline keeps the cream text readable on the light sand.
+  const foot = { color: CREAM, outline: BROWN, outlineWidth: 3, maxWidth: 700 };
+  // Two sentences a line, so no line breaks inside a phrase.
+  const sentences = HEALTH_NOTICE.split(" ");
+  const twoLines = `${sentences.slice(0, 2).join("")}\n${sentences.slice(2).join("")}`;
+  const health = text(screen, "health", twoLines, { size: 22, ...foot });
+  pin(health, { bottom: 76 });
+  const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 24, ...foot });
   pin(rights, { bottom: 30 });
 }
 

@@ -1,12 +1,21 @@
-import { FISH_NAMES } from "../art";
-import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import {
+  Button,
+  type ComponentClass,
+  Label,
+  Layout,
+  Mask,
+  MotionStreak,
+  type Node,
+  ScrollView,
+  Skeleton,
+} from "../engine";
 import { gameover } from "../game/Component/gameover";
+import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
 import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
 import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
-import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import { main } from "../game/main";
 import {
@@ -15,10 +24,8 @@ import {
   button,
   DEEP_BLUE,
   fullScreen,
-  fullScreenSprite,
   type NodeOpts,
   node,
-  pin,
   skeleton,
   sprite,
   text,
@@ -26,24 +33,6 @@ import {
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
-
-/** The aquarium: sea, light and the decorations on the sea floor. */
-export function buildEffectInLayer(): Node {
-  const root = fullScreen(null, "effectInLayer");
-  root.addComponent(EffectInManager);
-  fullScreenSprite(root, "sea", "bg/sea");
-  const light = skeleton(root, "light", "deco/light", "idle", { y: 260 });
-  pin(light, { top: 0 });
-  const floor = node(root, "floor", { w: 768, h: 300 });
-  pin(floor, { bottom: 0 });
-  skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 });
-  skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 });
-  skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 });
-  skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 });
-  skeleton(floor, "crab", "deco/crab", "idle", { x: -60, y: -90 });
-  skeleton(floor, "bubbles", "deco/bubbles", "idle", { x: 120, y: 160 });
-  return root;
-}
 
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
@@ -81,8 +70,8 @@ export function buildTip(): Node {
 /** An award item of the victory panel: its picture and a label "X" + amount below. */
 function awardItem(parent: Node, name: string, picture: string): Node {
   const item = node(parent, name, { w: 120, h: 150 });
-  sprite(item, "icon", picture, { y: 20, scale: 0.9 });
-  text(item, "label", "X1", { y: -50, size: 36, color: GOLD, outline: BROWN, outlineWidth: 4 });
+  sprite(item, "icon", picture, { y: 34, scale: 0.8 });
+  text(item, "label", "X1", { y: -28, size: 36, color: GOLD, outline: BROWN, outlineWidth: 5 });
   return item;
 }
 
@@ -101,9 +90,9 @@ export function buildWin(): Node {
   backdrop(root);
   const panel = sprite(root, "reward", "ui/panel");
   text(panel, "title", "恭喜过关", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
-  skeleton(panel, "rays", "rays", "spin", { y: 130, scale: 0.7, opacity: 150 });
-  const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 130 });
-  const items = node(panel, "items", { y: 0 });
+  skeleton(panel, "rays", "rays", "spin", { y: 150, scale: 0.6, opacity: 150 });
+  const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 150 });
+  const items = node(panel, "items", { y: 20 });
   const row = items.addComponent(Layout);
   row.spacingX = 24;
   awardItem(items, "coin", "icon/coin");
@@ -114,9 +103,9 @@ export function buildWin(): Node {
   const w = root.addComponent(win);
   w.reward = panel;
   w.fish = fish.getComponent(Skeleton)!;
-  w.vidio = iconButton(panel, "vidio", "ui/btn_green", "双倍领取", { y: -118 });
-  w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -222, scale: 0.92 });
-  w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -222, scale: 0.92 });
+  w.vidio = iconButton(panel, "vidio", "ui/btn_green", "双倍领取", { y: -100 });
+  w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -200, scale: 0.92 });
+  w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -200, scale: 0.92 });
   w.share = textButton(panel, "share", "ui/btn_purple", "分享", { x: 200, y: 262, scale: 0.5 });
   return root;
 }
@@ -130,14 +119,13 @@ export function buildGameOver(): Node {
   text(layer, "text", "泡泡太多啦，再试一次吧！", {
     y: -10,
     size: 34,
-    color: { r: 255, g: 240, b: 200 },
-    outline: BROWN,
+    color: DEEP_BLUE,
   });
   const g = root.addComponent(gameover);
   g.bg = bg;
   g.layer = layer;
-  g.vidio = textButton(layer, "vidio", "ui/btn_green", "复活", { y: -118 });
-  g.palyAgain = textButton(layer, "palyAgain", "ui/btn_orange", "再来一次", { y: -222, scale: 0.92 });
+  g.vidio = textButton(layer, "vidio", "ui/btn_green", "复活", { y: -100 });
+  g.palyAgain = textButton(layer, "palyAgain", "ui/btn_orange", "再来一次", { y: -200, scale: 0.92 });
   // Nothing records a play video, so there is never one to share.
   g.share = textButton(layer, "share", "ui/btn_purple", "分享", {
     x: 200,
@@ -145,6 +133,12 @@ export function buildGameOver(): Node {
     scale: 0.5,
     active: false,
   });
+  return root;
+}
+
+export function buildReward(): Node {
+  const root = node(null, "reward");
+  root.addComponent(reward);
   return root;
 }
 
@@ -157,10 +151,10 @@ function shopTab(parent: Node, name: string, caption: string, x: number): Node {
 }
 
 /** A list of the shop window: a clipped scroll view whose content the shop component fills. */
-function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fish_shop): Node {
-  const view = node(panel, name, { y: -80, w: 640, h: 740 });
+function shopList(panel: Node, name: string, shop: ComponentClass<prop_shop | fish_shop>): Node {
+  const view = node(panel, name, { y: -90, w: 640, h: 700 });
   view.addComponent(Mask);
-  const content = node(view, "content", { y: 370, w: 640, anchorY: 1 });
+  const content = node(view, "content", { y: 350, w: 640, anchorY: 1 });
   const grid = content.addComponent(Layout);
   grid.type = "grid";
   grid.columns = 2;
@@ -171,50 +165,22 @@ function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fis
   return view;
 }
 
-const SHOP_TAB_Y = 340;
+// The panel sits a little low and the tabs under its title, clear of the coin counter above.
+const SHOP_TAB_Y = 300;
 
 export function buildShopLayer(): Node {
   const root = fullScreen(null, "shopLayer", { active: false });
   const w = root.addComponent(shopLayer);
   backdrop(root);
-  const panel = sprite(root, "Layer", "ui/panel", { w: 700, h: 980 });
-  text(panel, "title", "商城", { y: 430, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  const panel = sprite(root, "Layer", "ui/panel", { y: -20, w: 700, h: 940 });
+  text(panel, "title", "商城", { y: 410, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   w.Layer = panel;
-  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 450 });
+  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 430 });
   w.fishScroll = shopList(panel, "fishScroll", fish_shop);
   w.propScroll = shopList(panel, "propScroll", prop_shop);
   w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);
   w.propBtn = shopTab(root, "propBtn", "道具", 150);
   return root;
-}
-
-/** A shop card with the parts its list fills in. */
-export function buildPropCard(): Node {
-  const root = sprite(null, "prop_shop", "ui/card");
-  sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  sprite(root, "prop", "main/chehui", { y: 30 });
-  sprite(root, "one", "icon/x1", { x: 60, y: 90 });
-  sprite(root, "three", "icon/x3", { x: 60, y: 90, active: false });
-  sprite(root, "coin", "icon/coin", { x: -50, y: -100, scale: 0.6 });
-  sprite(root, "vidio", "icon/video", { y: -100, scale: 0.6, active: false });
-  text(root, "label", "", { x: 16, y: -100, size: 28, outline: BROWN });
-  return root;
-}
-
-export function buildFishCard(): Node {
-  const root = sprite(null, "fish_shop", "ui/card");
-  const btn = sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  text(btn, "cost", "", { size: 28, outline: BROWN });
-  skeleton(root, "fishNode", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "Lockidle", { y: 30, scale: 0.8 });
-  sprite(root, "having", "icon/owned", { x: 60, y: 90, active: false });
-  skeleton(root, "lock", "lock", "idle", { y: 30 });
-  return root;
-}
-
-export function buildFish(): Node {
-  const n = node(null, "fish");
-  skeleton(n, "fish", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "fishBonus");
-  return n;
 }
 
 export function buildLight(): Node {
@@ -229,17 +195,6 @@ export function buildCoins(count: number): () => Node {
     const n = node(null, `coin${count}`);
     for (let i = 1; i <= count; i++) skeleton(n, `jinbi${i}`, "coin", "spin", { scale: 0.8 });
     return n;
-  };
-}
-
-/** A small panel of the game screen's dialogs, hidden until used. */
-export function buildPanel(name: string, title: string): () => Node {
-  return () => {
-    const root = fullScreen(null, name, { active: false });
-    backdrop(root);
-    const panel = sprite(root, "panel", "ui/panelSmall");
-    text(panel, "title", title, { y: 120, size: 40, outline: DEEP_BLUE });
-    return root;
   };
 }
 

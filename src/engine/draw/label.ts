@@ -47,7 +47,8 @@ export class Label extends Component {
     this.lines = this.wrap();
     const widths = this.lines.map((l) => measure(l, this.fontSize, this.bold));
     const height = this.lines.length * (this.lineHeight || this.fontSize * 1.2);
-    const width = this.maxWidth > 0 ? this.maxWidth : Math.max(0, ...widths);
+    // Closing punctuation may hang past the wrap width: the box takes it in, so nothing is cut.
+    const width = Math.max(this.maxWidth, 0, ...widths);
     if (this.node) this.node.setContentSize(width + this.outlineWidth * 2, height);
   }
 

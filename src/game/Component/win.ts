@@ -1,6 +1,7 @@
 import {
   Button,
   Component,
+  DESIGN_SIZE,
   director,
   globalEvents,
   Label,
@@ -40,12 +41,17 @@ export function levelAward(level: number, draw: () => number): Award {
 /** The award items on the panel, by award key. */
 const ITEMS = ["coin", "resert", "hammer", "king"] as const;
 
-/** Shows a native picture ad along the bottom of the screen, in place of the banner, when one is ready. */
+/**
+ * Shows a native picture ad along the bottom of the screen, in place of the banner, when one is
+ * ready: as wide as the screen, half as high. A wide window gets one as wide as the game's column,
+ * centred, so that the picture leaves the screens' buttons free.
+ */
 export function showNativeImage(): void {
   if (!adKit().isNativeImageReady()) return;
   SDKManager.hideBanner();
-  const w = director.visibleSize.width;
-  SDKManager.showNativeImage(w, w / 2, w / 2, w / 4);
+  const screen = director.visibleSize.width;
+  const w = Math.min(screen, DESIGN_SIZE.width);
+  SDKManager.showNativeImage(w, w / 2, screen / 2, w / 4);
 }
 
 /** Gives the bottom of the screen back to the banner when an outcome screen is left. */
@@ -72,6 +78,7 @@ export class win extends Component {
   private showing = 0;
 
   onLoad(): void {
+    // Published as soon as it is made: the other outcome screen of the same shot may ask this frame.
     win.instance = this;
     this.node.zIndex = 6;
     this.vidio.getComponent(Button)!.onClick(() => this.doubleAward());

@@ -20,7 +20,8 @@ export const VIDEO_TIME = 5;
 export const INTER_CLOSE_DELAY = 2;
 export const INTER_INTERVAL = 30;
 const BANNER_W = 720;
-const BANNER_H = 100;
+/** Low enough to fit under the game's bottom bar on every screen shape. */
+const BANNER_H = 80;
 const FISH = "Fish/Clownfish/Clownfish";
 
 /** The "广告" mark every sample ad wears. */
@@ -82,7 +83,7 @@ export function demoAdKit(): AdKit {
     Object.assign(banner.addComponent(Widget), { bottom: 0, horizontalCenter: 0 });
     skeleton(banner, "fish", FISH, "swim", { x: -270, scale: 0.55 });
     text(banner, "caption", "深海泡泡乐园 · 免费畅玩", { x: 30, size: 34, color: DEEP_BLUE });
-    adTag(banner, 300, 22);
+    adTag(banner, 310, -14);
     director.scene.addChild(banner);
   }
 
@@ -132,13 +133,21 @@ export function demoAdKit(): AdKit {
     later(tick, 1);
   }
 
+  /**
+   * The picture stands in the caller's box, shrunk (from its bottom edge) to a quarter of the
+   * screen's height at most: on a wide screen a full-width picture would hide the asking screen's
+   * buttons.
+   */
   function showNativeImage(width: number, height: number, x: number, y: number): void {
     if (picture?.isValid) picture.destroy();
-    const n = sprite(null, "adNative", "ad/poster", { x, y, w: width, h: height, z: 1000 });
+    const k = Math.min(1, director.visibleSize.height / 4 / height);
+    const w = width * k;
+    const h = height * k;
+    const n = sprite(null, "adNative", "ad/poster", { x, y: y - height / 2 + h / 2, w, h, z: 1000 });
     n.addComponent(Button).onClick(() => console.info("[demo ad] native picture clicked"));
-    skeleton(n, "fish", FISH, "swim", { scale: Math.min(1, height / 300) });
-    adTag(n, -width / 2 + 46, height / 2 - 26);
-    closeButton(n, width / 2 - 36, height / 2 - 36, () => n.destroy());
+    skeleton(n, "fish", FISH, "swim", { scale: Math.min(1, h / 300) });
+    adTag(n, -w / 2 + 46, h / 2 - 26);
+    closeButton(n, w / 2 - 36, h / 2 - 36, () => n.destroy());
     director.scene.addChild(n);
     picture = n;
   }

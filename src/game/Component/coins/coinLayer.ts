@@ -196,8 +196,8 @@ export class coinLayer extends Component {
     const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
     tween(coin)
       .delay(0.05 * i)
-      .by(0.2, { position: hop })
-      .to(0.5, { position: to })
+      .by(0.2, hop)
+      .to(0.5, { x: to.x, y: to.y })
       .call(() => {
         if (this.isBegin) {
           this.isBegin = false;
@@ -225,9 +225,9 @@ export class coinLayer extends Component {
         .call(() => {
           const t = this.node.toLocal(score.instance!.getTargetPos());
           tween(light)
-            .by(0.05, { position: hop })
-            .to(0.2, { position: { x: 0.6 * t.x, y: 0.6 * t.y } }, { easing: easeOutRate(2) })
-            .to(0.1, { position: t })
+            .by(0.05, hop)
+            .to(0.2, { x: 0.6 * t.x, y: 0.6 * t.y }, { easing: easeOutRate(2) })
+            .to(0.1, { x: t.x, y: t.y })
             .call(() => {
               MusicManager.playEffect("get");
               if (i === 0) {
@@ -340,7 +340,7 @@ export class coinLayer extends Component {
       this.showReward(prize.prop);
       return;
     }
-    this.createCoin(5, undefined, this.fish.position);
+    this.createCoin(5, undefined, this.node.toLocal(this.fish.worldPosition));
     this.isBegin = true;
     this.nowCoin = prize.coins;
   }

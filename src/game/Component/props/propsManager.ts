@@ -6,6 +6,7 @@ import {
   instantiate,
   type Label,
   type Node,
+  RESIZE,
 } from "../../../engine";
 import { MAX_TARGET } from "../../ball";
 import { ignoreFailure } from "../../LibTool/Logger";
@@ -55,12 +56,19 @@ export class propsManager extends Component {
   }
 
   start(): void {
-    const board = main.instance;
-    if (board) board.propPos[this.props_type] = this.node.worldPosition;
+    this.recordPos();
+    director.game.on(RESIZE, this.recordPos, this);
   }
 
   onDestroy(): void {
     globalEvents.targetOff(this);
+    director.game.targetOff(this);
+  }
+
+  /** Where the reward dialog flies this prop, kept right when the window changes shape. */
+  private recordPos(): void {
+    const board = main.instance;
+    if (board) board.propPos[this.props_type] = this.node.worldPosition;
   }
 
   /** A new player holds one of each prop. */

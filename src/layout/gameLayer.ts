@@ -109,9 +109,9 @@ function buildBoard(parent: Node): void {
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
   const keys = n.addComponent(keyControl);
-  keys.hint = sprite(n, "keyHint", "ui/hint");
+  // Between the ring at its widest and the prop row.
+  keys.hint = sprite(n, "keyHint", "ui/hint", { y: -322 });
   text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
-  pin(keys.hint, { bottom: 138 });
 }
 
 function buildScore(parent: Node): Node {

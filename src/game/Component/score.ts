@@ -14,6 +14,8 @@ import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
+import { main } from "../main";
+import { clearSavedBoard } from "../resume";
 import { win } from "./win";
 
 /** The level target: the largest multiple of 5 not above 100 + 13 L². */
@@ -109,6 +111,7 @@ export class score extends Component {
   changeProgress(points: number): void {
     if (this.stop) return;
     this.targetScore += points;
+    main.instance?.saveAtRest();
     this.speed = 0.15 * points;
     this.light.active = true;
     this.light.getComponent(ClipPlayer)?.play("xuanzhuan");
@@ -135,6 +138,7 @@ export class score extends Component {
   }
 
   private reach(): void {
+    clearSavedBoard();
     this.fenshu.string = String(this.score);
     // The last step may overshoot: the bar, like the number, ends exactly on the target.
     this.bar.width = this.length;

@@ -17,6 +17,7 @@ import { wallClock } from "../../../platform/clock";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { pendingAward } from "../../LibTool/pendingAwards";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { EffectOutManager } from "../../Manager/EffectOutManager";
@@ -169,7 +170,10 @@ export class coinLayer extends Component {
         award.coins = this.nowCoin;
       });
     }
-    this.scheduleOnce(() => coinData.addCoin(award.coins), CREDIT_DELAY);
+    this.scheduleOnce(
+      pendingAward(() => coinData.addCoin(award.coins)),
+      CREDIT_DELAY,
+    );
     AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
       const flight = instantiate(prefab);
       this.node.addChild(flight);

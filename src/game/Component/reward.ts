@@ -98,6 +98,8 @@ export class reward extends Component {
       payCoins(FALLBACK_COINS);
       return;
     }
+    // A second press while the video plays must not start another one.
+    this.isShow = false;
     videoSoundPause();
     kit.showRewardVideo((watched) => {
       videoSoundPause();

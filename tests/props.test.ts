@@ -443,6 +443,24 @@ describe("prop reward dialog", () => {
     expect(g.isWhole()).toBe(true);
   });
 
+  it("a gift whose dialog is still loading at a level start stays closed on the new ring", async () => {
+    const g = await ready({ holdAssets: ["Prefab/reward"] });
+    g.setRing([2, 4, 8], 4);
+    ring(g)[1]!.setSpecialSprite();
+    ring(g)[1]!.propNum = 1;
+    await g.fireAt(1);
+    await g.h.until(() => g.board!.isGift);
+    g.board!.init(13);
+    await g.rest();
+    g.release("Prefab/reward");
+    await g.h.advance(1);
+    expect([g.rewardOpen, g.reward!.bg.active, g.reward!.double.active]).toEqual([false, false, false]);
+    g.setRing([2, 4, 8], 2);
+    await g.fireAt(1);
+    await g.rest();
+    expect([g.values(), g.isWhole()]).toEqual([[16], true]);
+  });
+
   it("a prop offer with no gift waiting resumes nothing when closed", async () => {
     const g = await ready();
     const check = vi.spyOn(g.board!, "checkRadius");

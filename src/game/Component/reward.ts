@@ -39,6 +39,7 @@ export class reward extends Component {
   }
 
   setReward(index: number): void {
+    this.node.active = true;
     const r = this.reward;
     r.zIndex = 1;
     r.setPosition(0, 0);

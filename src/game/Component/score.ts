@@ -2,7 +2,6 @@ import {
   ClipPlayer,
   Component,
   director,
-  instantiate,
   type Label,
   type Node,
   Tween,
@@ -11,8 +10,7 @@ import {
   Widget,
 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
-import { ignoreFailure } from "../LibTool/Logger";
-import { AssetsManager } from "../Manager/AssetsManager";
+import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
 import { win } from "./win";
 
@@ -141,15 +139,7 @@ export class score extends Component {
     this.sign.x = this.length + this.bar.x;
     this.light.position = this.sign.position;
     this.stop = true;
-    if (win.instance) {
-      win.instance.initWin(this.level);
-      return;
-    }
-    AssetsManager.loadPrefab("win").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(win)!.initWin(this.level);
-    }, ignoreFailure);
+    openScreen("win", win, win.instance, (w) => w.initWin(this.level));
   }
 }
 

@@ -11,6 +11,11 @@ import { bootGame } from "../tests/boot";
 
 const SHOTS = Number(process.env.SHOTS ?? 10_000);
 
+/** The harness captures the console for the tests: the figures go straight to stdout. */
+function report(line: string): void {
+  process.stdout.write(`sim: ${line}\n`);
+}
+
 function countNodes(n: Node): number {
   return n.children.reduce((sum, c) => sum + countNodes(c), 1);
 }
@@ -54,15 +59,13 @@ g.board!.init(g.board!.level);
 await g.h.frames(2);
 global.gc?.();
 const heap = (process.memoryUsage().heapUsed - heap0) / 1e6;
-console.log(
-  `sim: ${Math.round(game / wall)}x real time (${game.toFixed(0)} game s in ${wall.toFixed(1)} wall s)`,
-);
-console.log(`sim: ${Math.round(SHOTS / wall)} shots/s`);
+report(`${Math.round(game / wall)}x real time (${game.toFixed(0)} game s in ${wall.toFixed(1)} wall s)`);
+report(`${Math.round(SHOTS / wall)} shots/s`);
 // Screens (victory, game over, reward) are made on first need and kept: they are not leaks.
 const screens = ui.children.filter((c) => !baseScreens.has(c));
 const screenNodes = screens.reduce((sum, c) => sum + countNodes(c), 0);
 const live = countNodes(director.scene) - screenNodes;
-console.log(
-  `sim: live nodes ${live} after ${SHOTS} shots (plus ${screenNodes} in the screens ${screens.map((c) => c.name).join(", ")}), ${baseNodes} after the first level start`,
+report(
+  `live nodes ${live} after ${SHOTS} shots (plus ${screenNodes} in the screens ${screens.map((c) => c.name).join(", ")}), ${baseNodes} after the first level start`,
 );
-console.log(`sim: heap grew ${heap.toFixed(2)} MB`);
+report(`heap grew ${heap.toFixed(2)} MB`);

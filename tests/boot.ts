@@ -14,6 +14,7 @@
  *   g.values()          ring values in slot order (without the centre piece)
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
+ *   await g.playRandomly(shots, random)  random shots, every dialog answered on the way
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
  *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
@@ -23,12 +24,22 @@
  * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails; `holdAssets`
  * lists paths whose load waits for `release`.
  */
-import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
+import {
+  assetManager,
+  director,
+  type Node,
+  type Prefab,
+  type Random,
+  type Size,
+  setFileReader,
+} from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { gameover } from "../src/game/Component/gameover";
 import { reward } from "../src/game/Component/reward";
 import { score } from "../src/game/Component/score";
+import { win } from "../src/game/Component/win";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
@@ -164,6 +175,32 @@ export class Game {
     b.firstBall = ring[0]!;
   }
 
+  /**
+   * Plays `shots` shots in random directions drawn from `aim`, answering every dialog on the way
+   * as a hurried player would: declines gifts, takes the next level, plays again after a loss.
+   */
+  async playRandomly(shots: number, aim: Random): Promise<void> {
+    for (let shot = 0; shot < shots; shot++) {
+      // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
+      if (shot % 100 === 0) {
+        this.h.audio.log.length = 0;
+        this.h.audio.effects.clear();
+      }
+      const a = aim.random() * Math.PI * 2;
+      const c = this.board!.touchLayer.worldPosition;
+      await this.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
+      for (;;) {
+        // A player needs a moment between shots anyway: look every few frames.
+        await this.h.frames(3);
+        const b = this.board!;
+        if (this.rewardOpen) await this.h.tap(this.reward!.reback);
+        else if (open(win.instance?.node)) await this.h.tap(win.instance!.next);
+        else if (open(gameover.instance?.layer)) await this.h.tap(gameover.instance!.palyAgain);
+        else if (!b.lock && !b.lock1 && !b.isMoving) break;
+      }
+    }
+  }
+
   /** Aims at the gap just before ring index `slot` (1 .. N, N = last) and lifts the finger. */
   async fireAt(slot: number): Promise<void> {
     const b = this.board!;
@@ -175,6 +212,9 @@ export class Game {
     await this.h.drag([p]);
   }
 }
+
+/** The victory screen shows by its root, the game-over screen by its panel. */
+const open = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
 
 function setValue(p: ball, value: number): void {
   p.number = value;

@@ -1,58 +1,69 @@
 /**
- * Frame cost in headless Chromium at 390 x 844, device pixel ratio 3, on the busy bench scene
- * (24 bubbles, 29 swimming fish, 8 streaks, a particle trail, 20 labels): time inside each
- * animation-frame callback (median, p99) and the browser's task time per frame, unthrottled and
- * with 4x CPU throttling. Run after a build: npm run bench:frame
+ * Frame cost of the real game in headless Chromium at 390 x 844, DPR 3, software raster: the
+ * level at rest (the ring still, the sea and its fish moving) and the frames of shots that set off
+ * chains of merges (levels won on the way), unthrottled and at 4x CPU throttling. For each: the
+ * time inside the page's animation-frame callbacks (median, p99) and the main thread's task time
+ * per frame. Run: npm run bench:frame
  */
-import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
+import {
+  frames,
+  type GamePage,
+  gameUrl,
+  openPage,
+  play,
+  quantile,
+  setPhase,
+  taskTime,
+  untilHandOver,
+} from "./gamePage";
 
-const SECONDS = 10;
+const REST_SECONDS = 10;
+const PLAY_SECONDS = 40;
+/** The target banner has dropped in and left by then. */
+const BANNER_SECONDS = 6;
 
-/** Times every animation-frame callback of the page. */
-const TIMING = `(() => {
-  window.__cb = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const start = performance.now();
-    cb(t);
-    window.__cb.push(performance.now() - start);
-  });
-})()`;
+const ms = (v: number) => v.toFixed(2);
 
-async function taskDuration(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")!.value;
+function line(name: string, times: number[], task: number): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const perFrame = sorted.length ? task / sorted.length : Number.NaN;
+  return `  ${name}: callback median ${ms(quantile(sorted, 0.5))} ms, p99 ${ms(quantile(sorted, 0.99))} ms; task time ${ms(perFrame)} ms a frame over ${sorted.length} frames`;
 }
 
-const quantile = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+async function rest(game: GamePage): Promise<number> {
+  await setPhase(game.page, "rest");
+  const before = await taskTime(game.cdp);
+  await game.page.waitForTimeout(REST_SECONDS * 1000);
+  const task = (await taskTime(game.cdp)) - before;
+  await setPhase(game.page, "other");
+  return task;
+}
 
-async function measure(page: Page, cdp: CDPSession, rate: number): Promise<string> {
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  // Waiting by the clock, not by frames: the page's own callbacks are the only ones timed.
-  await page.waitForTimeout(1000);
-  await page.evaluate("window.__cb.length = 0");
-  const before = await taskDuration(cdp);
-  await page.waitForTimeout(SECONDS * 1000);
-  const task = (await taskDuration(cdp)) - before;
-  const times = ((await page.evaluate("window.__cb")) as number[]).sort((a, b) => a - b);
-  const ms = (v: number) => v.toFixed(2);
-  return `CPU x${rate}: callback median ${ms(quantile(times, 0.5))} ms, p99 ${ms(quantile(times, 0.99))} ms; task time ${ms((task * 1000) / times.length)} ms a frame over ${times.length} frames`;
+async function measure(url: string, rate: number): Promise<string[]> {
+  const browser = await launchChromium();
+  try {
+    const game = await openPage(browser, rate);
+    await game.page.goto(gameUrl(url));
+    await untilHandOver(game.page);
+    await game.page.waitForTimeout(BANNER_SECONDS * 1000);
+    const restTask = await rest(game);
+    const phases = { task: {} as Record<string, number> };
+    const wins = await play(game, PLAY_SECONDS, phases);
+    const times = await frames(game.page);
+    return [
+      `CPU x${rate} (${wins} levels won):`,
+      line("rest", times.rest ?? [], restTask),
+      line("chain", times.chain ?? [], phases.task.chain ?? 0),
+    ];
+  } finally {
+    await browser.close();
+  }
 }
 
 const served = await serveDist();
-const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  const page = await context.newPage();
-  await page.addInitScript(TIMING);
-  await page.goto(`${served.url}?scene=bench`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  await page.waitForTimeout(2000);
-  for (const rate of [1, 4]) console.log(await measure(page, cdp, rate));
+  for (const rate of [1, 4]) console.log((await measure(served.url, rate)).join("\n"));
 } finally {
-  await browser.close();
   await served.close();
 }

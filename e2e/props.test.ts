@@ -55,7 +55,7 @@ describe("props in a browser", () => {
   it("hammer, doubler and undo act on the ring; a gift's prop flies home after a video; an award too", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.goto(`${served.url}?e2e`);
     await untilReady(page);
     await page.waitForTimeout(2500);
     await setRing(page, [2, 8, 2, 32, 64, 128, 256, 512, 1024, 2048], 16);

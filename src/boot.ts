@@ -2,7 +2,7 @@
  * Browser entry: picks the backends, fits the canvas to the window, feeds pointers into the
  * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
  */
-import { registerArt } from "./art";
+import { PICTURE_NAMES, registerArt } from "./art";
 import {
   director,
   fitVisibleSize,
@@ -13,14 +13,16 @@ import {
   setFileReader,
   setPictureFetcher,
   setStorageBackend,
+  soundNames,
   type Vec2,
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
 import { fetchNetPicture } from "./engine/backends/netPicture";
+import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
-import { WebAudioBackend } from "./engine/backends/webAudio";
+import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { main } from "./game/main";
@@ -37,18 +39,45 @@ function fetchFile(path: string): Promise<string> {
   );
 }
 
+/** The sound kit renders in a worker where the browser has them, so that no frame waits for a clip. */
+function soundRenderer(): RenderSound {
+  try {
+    return renderInWorker(new Worker(new URL("./sound/worker.ts", import.meta.url), { type: "module" }));
+  } catch {
+    return renderHere;
+  }
+}
+
 function createAudio(): WebAudioBackend | null {
   const Ctor =
     window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  return Ctor ? new WebAudioBackend(new Ctor()) : null;
+  return Ctor ? new WebAudioBackend(() => new Ctor(), soundRenderer()) : null;
 }
 
-/** Backing store = CSS size x device pixel ratio; the visible area takes the window's shape, up to a column. */
+/**
+ * The first audio context of a browser session holds the page while the browser starts its audio
+ * service; asking for the device list starts that service without holding it. The context is made
+ * once the list has come, and the clips are rendered then, the ones the loading screen plays first.
+ */
+function openAudioSoon(audio: WebAudioBackend): void {
+  const devices = navigator.mediaDevices?.enumerateDevices?.() ?? Promise.resolve([]);
+  devices
+    .catch(() => [])
+    .then(() => {
+      audio.open();
+      audio.preload(["bg", "loading", ...soundNames()]);
+    });
+}
+
+const MAX_DPR = 2;
+
+/** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape, up to a column. */
 function fitCanvas(): void {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
   if (!w || !h) return;
-  const dpr = window.devicePixelRatio || 1;
+  // Past 2 the eye cannot tell on a phone, and a 3x backing store costs twice the raster of 2x.
+  const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
   const bw = Math.round(w * dpr);
   const bh = Math.round(h * dpr);
   if (canvas.width !== bw || canvas.height !== bh) {
@@ -176,9 +205,6 @@ async function openScene(): Promise<void> {
         return node ? pageBox(node) : null;
       },
     };
-  } else if (scene === "bench") {
-    const { openBenchScene } = await import("./dev/benchScene");
-    openBenchScene();
   } else if (params.has("showcase")) {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
@@ -240,7 +266,11 @@ async function boot(): Promise<void> {
   registerArt();
   registerSounds();
   registerSoundClips();
-  director.renderer = new CanvasRenderer(canvas);
+  if (audio) openAudioSoon(audio);
+  const renderer = new CanvasRenderer(canvas);
+  // Every picture is drawn once during the loading screen, in the time its frames leave.
+  renderer.prepare(PICTURE_NAMES);
+  director.renderer = renderer;
   fitCanvas();
   await openScene();
   watchResize();

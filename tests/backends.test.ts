@@ -206,15 +206,19 @@ function fakeAudio() {
 }
 
 const clip = (name: string): AudioClip => ({ name, kind: "audio" });
+const settled = () => new Promise((ok) => setTimeout(ok, 0));
 
 describe("web audio backend", () => {
-  it("keeps effects by id: pause keeps the offset, stop and the end forget the effect", () => {
+  it("keeps effects by id: pause keeps the offset, stop and the end forget the effect", async () => {
     const { ctx, started } = fakeAudio();
     const rendered: string[] = [];
-    const audio = new WebAudioBackend(ctx as unknown as AudioContext, (name) => {
-      rendered.push(name);
-      return name === "none" ? undefined : new Float32Array(8000);
-    });
+    const audio = new WebAudioBackend(
+      () => ctx as unknown as AudioContext,
+      (name) => {
+        rendered.push(name);
+        return Promise.resolve(name === "none" ? undefined : new Float32Array(8000));
+      },
+    );
     const early = audio.playEffect(clip("fire"), false);
     expect(audio.playingEffects()).toEqual([]);
     audio.unlock();
@@ -223,6 +227,7 @@ describe("web audio backend", () => {
     const once = audio.playEffect(clip("fire"), false);
     expect(new Set([early, loop, once]).size).toBe(3);
     expect(audio.playingEffects()).toEqual([loop, once]);
+    await settled();
     ctx.currentTime = 1.25;
     audio.pauseEffect(loop);
     audio.resumeEffect(loop);
@@ -235,12 +240,41 @@ describe("web audio backend", () => {
     audio.stopAllEffects();
     expect(audio.playingEffects()).toEqual([]);
     audio.playEffect(clip("none"), false);
-    expect(rendered).toEqual(["fire", "loading", "none"]);
+    expect(rendered).toEqual(["loading", "fire", "none"]);
+  });
+
+  it("makes its context on first need, renders each clip once in the order preloaded, and sounds a voice once its buffer comes", async () => {
+    const { ctx, started } = fakeAudio();
+    let made = 0;
+    const renders: Array<[string, (samples: Float32Array) => void]> = [];
+    const audio = new WebAudioBackend(
+      () => {
+        made++;
+        return ctx as unknown as AudioContext;
+      },
+      (name) => new Promise((done) => renders.push([name, done])),
+    );
+    audio.setMusicVolume(0.5);
+    expect(made).toBe(0);
+    audio.open();
+    audio.preload(["bg", "loading", "bg"]);
+    expect([made, renders.map(([name]) => name)]).toEqual([1, ["bg", "loading"]]);
+    audio.playMusic(clip("bg"), true);
+    audio.stopEffect(audio.playEffect(clip("loading"), true));
+    expect([audio.isMusicPlaying(), started.length]).toEqual([true, 0]);
+    for (const [, done] of renders) done(new Float32Array(80));
+    await settled();
+    // The music starts; the loop stopped while it waited stays silent.
+    expect(started.map((s) => s.loop)).toEqual([true]);
+    expect([audio.getMusicVolume(), renders.length]).toEqual([0.5, 2]);
   });
 
   it("has one music channel; hiding suspends the output", () => {
     const { ctx } = fakeAudio();
-    const audio = new WebAudioBackend(ctx as unknown as AudioContext, () => new Float32Array(80));
+    const audio = new WebAudioBackend(
+      () => ctx as unknown as AudioContext,
+      () => Promise.resolve(new Float32Array(80)),
+    );
     audio.playMusic(clip("bg"), true);
     audio.playMusic(clip("bg"), true);
     expect(audio.isMusicPlaying()).toBe(true);

@@ -232,7 +232,7 @@ describe("coin fish", () => {
     expect([fish.active, g.h.storage.getItem("power")]).toEqual([true, "1"]);
   });
 
-  it("stays out of sight and reach while the shop is open, even right over its close button", async () => {
+  it("swims below the shop window: a tap on the shop's close button right over it closes the shop", async () => {
     const g = await ready();
     const c = g.coins!;
     await g.h.tap(director.find("Canvas/UILayer/gameLayer/btnControl/shop")!);
@@ -240,11 +240,12 @@ describe("coin fish", () => {
     const close = shopLayer.instance!.reback;
     c.fish.position = c.fish.parent!.toLocal(close.worldPosition);
     await g.h.frames(1);
-    expect(c.fish.opacity).toBe(0);
     await g.h.tap(close);
-    expect([shopLayer.instance!.sign, g.h.storage.getItem("power")]).toEqual([false, "1"]);
-    await g.h.frames(1);
-    expect(c.fish.opacity).toBe(255);
+    expect([shopLayer.instance!.sign, g.h.storage.getItem("power"), c.fish.active]).toEqual([
+      false,
+      "1",
+      true,
+    ]);
   });
 
   it("a tap while the board moves is only reported", async () => {

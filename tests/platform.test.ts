@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, type Node } from "../src/engine";
-import { barLayout, btnControl, videoSoundPause } from "../src/game/Component/btnControl";
+import { director, type Node, setPictureFetcher } from "../src/engine";
+import { btnControl, videoSoundPause } from "../src/game/Component/btnControl";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
@@ -8,7 +8,7 @@ import { adKit, setAdKit } from "../src/platform/adkit";
 import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../src/platform/adkit/demo";
 import { noneAdKit } from "../src/platform/adkit/none";
 import type { HostGlobals } from "../src/platform/hosts";
-import { bootGame, type Game } from "./harness";
+import { bootGame, centreOf, type Game } from "./harness";
 
 const BAR = "Canvas/UILayer/gameLayer/btnControl";
 
@@ -112,6 +112,26 @@ describe("SDKManager", () => {
     expect(steps).toEqual(["pause", "continue", "answer"]);
   });
 
+  it("getNativeInfo loads the native ad's picture by URL and calls back once; without an ad it never does", async () => {
+    const nativeAd = { Native_BigImage: "https://ads.example/p.png", adId: "7" };
+    const g = await bootGame({ ads: { nativeAd }, run: false });
+    const urls: string[] = [];
+    setPictureFetcher(async (url) => {
+      urls.push(url);
+      return { w: 600, h: 300, draw() {} };
+    });
+    let calls = 0;
+    SDKManager.getNativeInfo(() => calls++);
+    await g.h.frames(2);
+    expect([urls, calls, SDKManager.bannerBG?.width]).toEqual([[nativeAd.Native_BigImage], 1, 600]);
+    SDKManager.touchNativeBanner();
+    expect(g.kit.calls.at(-1)).toEqual({ op: "reportNativeClick", args: ["7"] });
+    g.kit.nativeAd = null;
+    SDKManager.getNativeInfo(() => calls++);
+    await g.h.frames(2);
+    expect(calls).toBe(1);
+  });
+
   it("guards and recording: no interstitial when none is ready, a stop before any start answers at once", async () => {
     const g = await bootGame({ ads: { ready: { inter: [false, true] } }, run: false });
     SDKManager.showInters();
@@ -202,21 +222,19 @@ describe("the bottom bar and the video sound pause", () => {
     expect(layer.parent!.children.filter((n) => n.name === "shopLayer")).toHaveLength(1);
     expect(g.h.audio.effectNames().filter((n) => n === "button")).toHaveLength(3);
   });
-
-  it.each<[string, { left: number; right: number; bottom: number; height: number }, number]>([
-    ["a tall phone, a banner's room below", { left: -384, right: 384, bottom: -831, height: 1663 }, -731],
-    ["the design shape, up to the prop row", { left: -384, right: 384, bottom: -640, height: 1280 }, -555],
-    ["a wide window, at its edges", { left: -480, right: 480, bottom: -640, height: 1280 }, -555],
-  ])("bar layout on %s", (_name, box, foot) => {
-    const at = barLayout(box);
-    expect(at.shop.y - 50).toBeCloseTo(foot);
-    expect(at.shop.x).toBe(box.left + 70);
-    expect(at.effect.x).toBe(box.right - 70);
-    expect(at.music.x).toBe(box.right - 180);
-  });
 });
 
 describe("the shop window", () => {
+  it("two presses while its template loads make one window", async () => {
+    const g = await ready();
+    const p = centreOf(find(`${BAR}/shop`));
+    for (const _ of [1, 2]) g.h.touchEnd(p.x, p.y, g.h.touchStart(p.x, p.y));
+    await g.h.frames(3);
+    const parent = find(BAR).parent!;
+    expect(parent.children.filter((n) => n.name === "shopLayer")).toHaveLength(1);
+    expect(shopLayer.instance!.sign).toBe(true);
+  });
+
   async function openShop(g: Game): Promise<shopLayer> {
     await g.h.tap(find(`${BAR}/shop`));
     await g.h.until(() => !!btnControl.instance!.shopLayer, 1);

@@ -14,11 +14,10 @@ import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
-import { randomShop } from "../game/Component/shop/randomShop";
 import { main } from "../game/main";
 import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
 import { buildTipLayer, buildVidioTip } from "./propDialogs";
-import { buildPanel } from "./screens";
+import { buildRandomShop } from "./shop";
 
 /** Where the ring's centre stands, relative to the screen centre. */
 export const RING_Y = 40;
@@ -145,6 +144,8 @@ function buildScore(parent: Node): Node {
 }
 
 function buildCoins(parent: Node): Node {
+  // The coin fish swims below the dialogs of the game screen, which the coin layer draws over.
+  const sea = fullScreen(parent, "fishLayer");
   const n = fullScreen(parent, "coinLayer", { active: false });
   const layer = n.addComponent(coinLayer);
   const box = sprite(n, "coinBox", "ui/coinBox", { x: -240, y: 400 });
@@ -154,7 +155,7 @@ function buildCoins(parent: Node): Node {
   layer.adBtn = button(n, "adBtn", "icon/video", { x: -60, y: 400, scale: 0.7 });
   pin(layer.adBtn, { top: 200, left: 290 });
   // Drawn at 0.4, the scale it swims back in with.
-  const fish = node(n, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4 });
+  const fish = node(sea, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4, active: false });
   pin(fish, { top: 290, right: 40 });
   skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
   sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
@@ -216,10 +217,8 @@ export function buildGameLayer(): Node {
   buildProps(root);
   buildBottomBar(root);
   board.coin = buildCoins(root);
-  const shop = buildPanel("randomShop", "幸运鱼")();
-  root.addChild(shop);
-  shop.addComponent(randomShop);
-  board.randomShop = shop;
+  board.randomShop = buildRandomShop();
+  root.addChild(board.randomShop);
   root.addChild(buildTipLayer());
   root.addChild(buildVidioTip());
   return root;

@@ -1,23 +1,20 @@
 import type { Node } from "../engine";
+import { buildEffectInLayer, buildFish } from "./aquarium";
 import { buildBall } from "./ball";
 import { buildGameLayer } from "./gameLayer";
 import { buildReward, buildTipLayer, buildVidioTip } from "./propDialogs";
 import {
   buildBoom,
   buildCoins,
-  buildEffectInLayer,
   buildEffectOutLayer,
-  buildFish,
-  buildFishCard,
   buildGameOver,
   buildLight,
-  buildPanel,
-  buildPropCard,
   buildShopLayer,
   buildThunder,
   buildTip,
   buildWin,
 } from "./screens";
+import { buildFishCard, buildPropCard, buildRandomShop } from "./shop";
 
 /** Every node template of the bundle's "Prefab" folder, by name. */
 export const PREFABS: Readonly<Record<string, () => Node>> = {
@@ -41,7 +38,7 @@ export const PREFABS: Readonly<Record<string, () => Node>> = {
   coin5: buildCoins(8),
   tipLayer: buildTipLayer,
   vidioTip: buildVidioTip,
-  randomShop: buildPanel("randomShop", "幸运鱼"),
+  randomShop: buildRandomShop,
   thunder: buildThunder,
   boom: buildBoom,
 };

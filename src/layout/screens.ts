@@ -1,5 +1,14 @@
-import { FISH_NAMES } from "../art";
-import { Button, Label, Layout, Mask, MotionStreak, type Node, ScrollView, Skeleton } from "../engine";
+import {
+  Button,
+  type ComponentClass,
+  Label,
+  Layout,
+  Mask,
+  MotionStreak,
+  type Node,
+  ScrollView,
+  Skeleton,
+} from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { reward } from "../game/Component/reward";
 import { fish_shop } from "../game/Component/shop/fish_shop";
@@ -7,7 +16,6 @@ import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
 import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
-import { EffectInManager } from "../game/Manager/EffectInManager";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import { main } from "../game/main";
 import {
@@ -16,10 +24,8 @@ import {
   button,
   DEEP_BLUE,
   fullScreen,
-  fullScreenSprite,
   type NodeOpts,
   node,
-  pin,
   skeleton,
   sprite,
   text,
@@ -27,24 +33,6 @@ import {
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
-
-/** The aquarium: sea, light and the decorations on the sea floor. */
-export function buildEffectInLayer(): Node {
-  const root = fullScreen(null, "effectInLayer");
-  root.addComponent(EffectInManager);
-  fullScreenSprite(root, "sea", "bg/sea");
-  const light = skeleton(root, "light", "deco/light", "idle", { y: 260 });
-  pin(light, { top: 0 });
-  const floor = node(root, "floor", { w: 768, h: 300 });
-  pin(floor, { bottom: 0 });
-  skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 });
-  skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 });
-  skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 });
-  skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 });
-  skeleton(floor, "crab", "deco/crab", "idle", { x: -60, y: -90 });
-  skeleton(floor, "bubbles", "deco/bubbles", "idle", { x: 120, y: 160 });
-  return root;
-}
 
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
@@ -163,10 +151,10 @@ function shopTab(parent: Node, name: string, caption: string, x: number): Node {
 }
 
 /** A list of the shop window: a clipped scroll view whose content the shop component fills. */
-function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fish_shop): Node {
-  const view = node(panel, name, { y: -80, w: 640, h: 740 });
+function shopList(panel: Node, name: string, shop: ComponentClass<prop_shop | fish_shop>): Node {
+  const view = node(panel, name, { y: -90, w: 640, h: 700 });
   view.addComponent(Mask);
-  const content = node(view, "content", { y: 370, w: 640, anchorY: 1 });
+  const content = node(view, "content", { y: 350, w: 640, anchorY: 1 });
   const grid = content.addComponent(Layout);
   grid.type = "grid";
   grid.columns = 2;
@@ -177,50 +165,22 @@ function shopList(panel: Node, name: string, shop: typeof prop_shop | typeof fis
   return view;
 }
 
-const SHOP_TAB_Y = 340;
+// The panel sits a little low and the tabs under its title, clear of the coin counter above.
+const SHOP_TAB_Y = 300;
 
 export function buildShopLayer(): Node {
   const root = fullScreen(null, "shopLayer", { active: false });
   const w = root.addComponent(shopLayer);
   backdrop(root);
-  const panel = sprite(root, "Layer", "ui/panel", { w: 700, h: 980 });
-  text(panel, "title", "商城", { y: 430, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  const panel = sprite(root, "Layer", "ui/panel", { y: -20, w: 700, h: 940 });
+  text(panel, "title", "商城", { y: 410, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   w.Layer = panel;
-  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 450 });
+  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 430 });
   w.fishScroll = shopList(panel, "fishScroll", fish_shop);
   w.propScroll = shopList(panel, "propScroll", prop_shop);
   w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);
   w.propBtn = shopTab(root, "propBtn", "道具", 150);
   return root;
-}
-
-/** A shop card with the parts its list fills in. */
-export function buildPropCard(): Node {
-  const root = sprite(null, "prop_shop", "ui/card");
-  sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  sprite(root, "prop", "main/chehui", { y: 30 });
-  sprite(root, "one", "icon/x1", { x: 60, y: 90 });
-  sprite(root, "three", "icon/x3", { x: 60, y: 90, active: false });
-  sprite(root, "coin", "icon/coin", { x: -50, y: -100, scale: 0.6 });
-  sprite(root, "vidio", "icon/video", { y: -100, scale: 0.6, active: false });
-  text(root, "label", "", { x: 16, y: -100, size: 28, outline: BROWN });
-  return root;
-}
-
-export function buildFishCard(): Node {
-  const root = sprite(null, "fish_shop", "ui/card");
-  const btn = sprite(root, "btn", "ui/btn_orange", { y: -100, w: 180, h: 66 });
-  text(btn, "cost", "", { size: 28, outline: BROWN });
-  skeleton(root, "fishNode", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "Lockidle", { y: 30, scale: 0.8 });
-  sprite(root, "having", "icon/owned", { x: 60, y: 90, active: false });
-  skeleton(root, "lock", "lock", "idle", { y: 30 });
-  return root;
-}
-
-export function buildFish(): Node {
-  const n = node(null, "fish");
-  skeleton(n, "fish", `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`, "fishBonus");
-  return n;
 }
 
 export function buildLight(): Node {
@@ -235,17 +195,6 @@ export function buildCoins(count: number): () => Node {
     const n = node(null, `coin${count}`);
     for (let i = 1; i <= count; i++) skeleton(n, `jinbi${i}`, "coin", "spin", { scale: 0.8 });
     return n;
-  };
-}
-
-/** A small panel of the game screen's dialogs, hidden until used. */
-export function buildPanel(name: string, title: string): () => Node {
-  return () => {
-    const root = fullScreen(null, name, { active: false });
-    backdrop(root);
-    const panel = sprite(root, "panel", "ui/panelSmall");
-    text(panel, "title", title, { y: 120, size: 40, outline: DEEP_BLUE });
-    return root;
   };
 }
 

@@ -93,6 +93,12 @@ function glowDot(color: Color): Image {
 }
 
 const DOT_STEPS = 8;
+/**
+ * Milliseconds a frame may spend rasterising pictures: past it, a picture seen for the first time
+ * waits for the next frame, so that a screen full of new pictures builds up over a few frames
+ * rather than holding one.
+ */
+const RASTER_BUDGET_MS = 6;
 
 function lerpColor(a: Color, b: Color, t: number): Color {
   return {
@@ -118,6 +124,10 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
+  /** Milliseconds spent rasterising pictures in this frame. */
+  private rasterMs = 0;
+  private preparing: readonly string[] = [];
+  private prepared = 0;
   private readonly tints = new TintCache<Bitmap>((name, color) => tint(this.plain(name)!, color));
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
@@ -144,6 +154,7 @@ export class CanvasRenderer implements Renderer {
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.tints.nextFrame();
+    this.rasterMs = 0;
     const v = this.view;
     v.a = k;
     v.d = -k;
@@ -156,15 +167,34 @@ export class CanvasRenderer implements Renderer {
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (x < 1) {
       this.drawScene(scene);
-      return;
+    } else {
+      // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
+      const w = canvas.width - 2 * x;
+      this.margins = true;
+      this.drawClipped(scene, 0, x);
+      this.drawClipped(scene, x + w, x);
+      this.margins = false;
+      this.drawClipped(scene, x, w);
     }
-    // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
-    const w = canvas.width - 2 * x;
-    this.margins = true;
-    this.drawClipped(scene, 0, x);
-    this.drawClipped(scene, x + w, x);
-    this.margins = false;
-    this.drawClipped(scene, x, w);
+    this.prepareSome();
+  }
+
+  /**
+   * Queues pictures to rasterise ahead of their first use, a few a frame in the time a frame's
+   * drawing leaves (the loading screen's frames, say), so that no later frame waits for them.
+   */
+  prepare(names: readonly string[]): void {
+    this.preparing = names;
+    this.prepared = 0;
+  }
+
+  /** Rasterises the queued pictures that this frame's budget leaves room for. */
+  private prepareSome(): void {
+    const queue = this.preparing;
+    while (this.prepared < queue.length && this.rasterMs < RASTER_BUDGET_MS) {
+      const name = queue[this.prepared++]!;
+      if (!this.bitmaps.has(name)) this.bitmaps.set(name, this.timedRasterise(name));
+    }
   }
 
   private drawScene(scene: Node): void {
@@ -198,6 +228,7 @@ export class CanvasRenderer implements Renderer {
   private rescale(scale: number): void {
     this.scale = scale;
     this.bitmaps.clear();
+    this.prepared = 0;
     this.tints.clear();
     this.labels = new WeakMap();
   }
@@ -261,12 +292,21 @@ export class CanvasRenderer implements Renderer {
     return this.tints.get(owner, name, color) ?? this.tintScratch(base, color);
   }
 
+  /** The picture's bitmap; null for a picture that does not exist or waits for a later frame's budget. */
   private plain(name: string): Bitmap | null {
     let b = this.bitmaps.get(name);
     if (b === undefined) {
-      b = this.rasterise(name);
+      if (this.rasterMs >= RASTER_BUDGET_MS) return null;
+      b = this.timedRasterise(name);
       this.bitmaps.set(name, b);
     }
+    return b;
+  }
+
+  private timedRasterise(name: string): Bitmap | null {
+    const start = performance.now();
+    const b = this.rasterise(name);
+    this.rasterMs += performance.now() - start;
     return b;
   }
 

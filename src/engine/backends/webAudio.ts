@@ -2,47 +2,49 @@ import type { AudioBackend, AudioClip } from "../audio";
 import { clamp } from "../math";
 import { renderSound } from "../registry";
 
-export type RenderSound = (name: string, sampleRate: number) => Float32Array | undefined;
+/** Samples of a clip at a sample rate, in time: a worker renders them away from the frames. */
+export type RenderSound = (name: string, sampleRate: number) => Promise<Float32Array | undefined>;
+
+/** Renders on the calling thread, for browsers without workers and for tests. */
+export const renderHere: RenderSound = (name, rate) => Promise.resolve(renderSound(name, rate));
 
 type VoiceState = "playing" | "paused" | "stopped";
 
-/** One playing buffer. Web Audio sources cannot pause, so a pause keeps the offset and a resume starts anew. */
+/**
+ * One playing buffer. Web Audio sources cannot pause, so a pause keeps the offset and a resume
+ * starts anew. A voice may be played before its buffer is rendered: it sounds once the buffer comes.
+ */
 class Voice {
   state: VoiceState = "stopped";
+  private buffer: AudioBuffer | null = null;
   private source: AudioBufferSourceNode | null = null;
   private startedAt = 0;
   private offset = 0;
 
   constructor(
     private readonly ctx: AudioContext,
-    private readonly buffer: AudioBuffer,
     private readonly loop: boolean,
     private readonly out: AudioNode,
     private readonly onEnd: () => void,
   ) {}
 
+  setBuffer(buffer: AudioBuffer): void {
+    this.buffer = buffer;
+    if (this.state === "playing") this.begin();
+  }
+
   play(): void {
-    const src = this.ctx.createBufferSource();
-    src.buffer = this.buffer;
-    src.loop = this.loop;
-    src.connect(this.out);
-    src.onended = () => {
-      if (this.source !== src) return;
-      this.source = null;
-      this.state = "stopped";
-      this.onEnd();
-    };
-    src.start(0, this.offset);
-    this.source = src;
-    this.startedAt = this.ctx.currentTime - this.offset;
     this.state = "playing";
+    if (this.buffer) this.begin();
   }
 
   pause(): void {
     if (this.state !== "playing") return;
-    const played = this.ctx.currentTime - this.startedAt;
-    const d = this.buffer.duration;
-    this.offset = this.loop && d > 0 ? played % d : Math.min(played, d);
+    if (this.source && this.buffer) {
+      const played = this.ctx.currentTime - this.startedAt;
+      const d = this.buffer.duration;
+      this.offset = this.loop && d > 0 ? played % d : Math.min(played, d);
+    }
     this.halt();
     this.state = "paused";
   }
@@ -56,6 +58,22 @@ class Voice {
     this.state = "stopped";
   }
 
+  private begin(): void {
+    const src = this.ctx.createBufferSource();
+    src.buffer = this.buffer;
+    src.loop = this.loop;
+    src.connect(this.out);
+    src.onended = () => {
+      if (this.source !== src) return;
+      this.source = null;
+      this.state = "stopped";
+      this.onEnd();
+    };
+    src.start(0, this.offset);
+    this.source = src;
+    this.startedAt = this.ctx.currentTime - this.offset;
+  }
+
   private halt(): void {
     const src = this.source;
     this.source = null;
@@ -66,29 +84,60 @@ class Voice {
   }
 }
 
+/** The context and the two group gains. */
+interface Output {
+  ctx: AudioContext;
+  music: GainNode;
+  effects: GainNode;
+}
+
 /**
  * The audio engine on Web Audio: one music channel and effects by play id, each group through its
- * own gain. Clips are rendered from the sound registry when first played and kept as buffers.
+ * own gain. The context is made on first need or when the boot calls `open` (the first context of
+ * a browser session can hold the page for tens of milliseconds while the browser starts its audio
+ * service, so the boot waits for a moment when that is cheap). Clips are rendered by `render` and
+ * kept as buffers; `preload` renders them ahead of their first play.
  */
 export class WebAudioBackend implements AudioBackend {
-  private readonly musicGain: GainNode;
-  private readonly effectsGain: GainNode;
+  private output: Output | null = null;
   private readonly buffers = new Map<string, AudioBuffer | null>();
+  private readonly loads = new Map<string, Promise<AudioBuffer | null>>();
   private readonly effects = new Map<number, Voice>();
   private music: Voice | null = null;
+  private musicVolume = 1;
+  private effectsVolume = 1;
   private nextId = 1;
   /** Until a user gesture, one-shot effects are dropped rather than piled up for the unlock. */
   private unlocked = false;
   private hidden = false;
 
   constructor(
-    private readonly ctx: AudioContext,
-    private readonly render: RenderSound = renderSound,
-  ) {
-    this.musicGain = ctx.createGain();
-    this.effectsGain = ctx.createGain();
-    this.musicGain.connect(ctx.destination);
-    this.effectsGain.connect(ctx.destination);
+    private readonly createContext: () => AudioContext,
+    private readonly render: RenderSound = renderHere,
+  ) {}
+
+  /** Makes the context now, if no sound has made it yet. */
+  open(): void {
+    this.connect();
+  }
+
+  private connect(): Output {
+    if (this.output) return this.output;
+    const ctx = this.createContext();
+    const music = ctx.createGain();
+    const effects = ctx.createGain();
+    music.gain.value = this.musicVolume;
+    effects.gain.value = this.effectsVolume;
+    music.connect(ctx.destination);
+    effects.connect(ctx.destination);
+    if (this.hidden) ctx.suspend().catch(() => {});
+    this.output = { ctx, music, effects };
+    return this.output;
+  }
+
+  /** Renders the clips in this order, ahead of their first play. */
+  preload(names: readonly string[]): void {
+    for (const name of names) this.load(name);
   }
 
   /** Called from a user gesture: browsers only start audio then. */
@@ -96,9 +145,10 @@ export class WebAudioBackend implements AudioBackend {
     if (!this.unlocked) {
       this.unlocked = true;
       // A silent sound inside the gesture is what some mobile browsers need to open the output.
-      const src = this.ctx.createBufferSource();
-      src.buffer = this.ctx.createBuffer(1, 1, this.ctx.sampleRate);
-      src.connect(this.ctx.destination);
+      const { ctx } = this.connect();
+      const src = ctx.createBufferSource();
+      src.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
+      src.connect(ctx.destination);
       src.start(0);
     }
     this.wake();
@@ -106,22 +156,22 @@ export class WebAudioBackend implements AudioBackend {
 
   /** Resumes the output after an interruption (a call, another app) unless the page is hidden. */
   wake(): void {
-    if (this.hidden || this.ctx.state === "running") return;
-    this.ctx.resume().catch(() => {});
+    const ctx = this.output?.ctx;
+    if (!ctx || this.hidden || ctx.state === "running") return;
+    ctx.resume().catch(() => {});
   }
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    if (hidden) this.ctx.suspend().catch(() => {});
+    if (hidden) this.output?.ctx.suspend().catch(() => {});
     else this.wake();
   }
 
   playMusic(clip: AudioClip, loop: boolean): void {
     this.stopMusic();
-    const buffer = this.buffer(clip);
-    if (!buffer) return;
-    this.music = new Voice(this.ctx, buffer, loop, this.musicGain, () => {});
-    this.music.play();
+    const out = this.connect();
+    this.music = this.voice(clip.name, loop, out.music, () => {});
+    this.music?.play();
   }
 
   stopMusic(): void {
@@ -142,18 +192,19 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   setMusicVolume(v: number): void {
-    this.musicGain.gain.value = clamp(v, 0, 1);
+    this.musicVolume = clamp(v, 0, 1);
+    if (this.output) this.output.music.gain.value = this.musicVolume;
   }
 
   getMusicVolume(): number {
-    return this.musicGain.gain.value;
+    return this.musicVolume;
   }
 
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
-    const buffer = this.buffer(clip);
-    if (!buffer || (!loop && !this.unlocked)) return id;
-    const voice = new Voice(this.ctx, buffer, loop, this.effectsGain, () => this.effects.delete(id));
+    if (!loop && !this.unlocked) return id;
+    const voice = this.voice(clip.name, loop, this.connect().effects, () => this.effects.delete(id));
+    if (!voice) return id;
     this.effects.set(id, voice);
     voice.play();
     return id;
@@ -185,19 +236,22 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   setEffectsVolume(v: number): void {
-    this.effectsGain.gain.value = clamp(v, 0, 1);
+    this.effectsVolume = clamp(v, 0, 1);
+    if (this.output) this.output.effects.gain.value = this.effectsVolume;
   }
 
   getEffectsVolume(): number {
-    return this.effectsGain.gain.value;
+    return this.effectsVolume;
   }
 
   uncache(clip: AudioClip): void {
     this.buffers.delete(clip.name);
+    this.loads.delete(clip.name);
   }
 
   uncacheAll(): void {
     this.buffers.clear();
+    this.loads.clear();
   }
 
   /** Ids of the effects sounding now (for tests and the showcase). */
@@ -205,18 +259,33 @@ export class WebAudioBackend implements AudioBackend {
     return [...this.effects].filter(([, v]) => v.state === "playing").map(([id]) => id);
   }
 
-  private buffer(clip: AudioClip): AudioBuffer | null {
-    let b = this.buffers.get(clip.name);
-    if (b !== undefined) return b;
-    const samples = this.render(clip.name, this.ctx.sampleRate);
-    if (samples) {
-      b = this.ctx.createBuffer(1, samples.length, this.ctx.sampleRate);
-      b.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
-    } else {
-      console.warn(`no sound named ${clip.name}`);
-      b = null;
-    }
-    this.buffers.set(clip.name, b);
-    return b;
+  /** A voice of the clip, with its buffer now or once rendered; null for a clip that does not exist. */
+  private voice(name: string, loop: boolean, out: AudioNode, onEnd: () => void): Voice | null {
+    const ready = this.buffers.get(name);
+    if (ready === null) return null;
+    const voice = new Voice(this.connect().ctx, loop, out, onEnd);
+    if (ready) voice.setBuffer(ready);
+    else this.load(name).then((b) => b && voice.setBuffer(b));
+    return voice;
+  }
+
+  private load(name: string): Promise<AudioBuffer | null> {
+    let pending = this.loads.get(name);
+    if (pending) return pending;
+    const { ctx } = this.connect();
+    pending = this.render(name, ctx.sampleRate).then((samples) => {
+      let b: AudioBuffer | null = null;
+      if (samples) {
+        b = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+        b.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
+      } else {
+        console.warn(`no sound named ${name}`);
+      }
+      // A clip uncached meanwhile is not kept.
+      if (this.loads.get(name) === pending) this.buffers.set(name, b);
+      return b;
+    });
+    this.loads.set(name, pending);
+    return pending;
   }
 }

@@ -1,39 +1,18 @@
-import { Button, Component, clamp, instantiate, type Node, type Vec2 } from "../../engine";
+import { Button, Component, instantiate, type Node, Widget } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { shopLayer } from "./shop/shopLayer";
 
-/** The screen's box in the bar's space. */
-export interface ScreenBox {
-  left: number;
-  right: number;
-  bottom: number;
-  height: number;
-}
-
-const BUTTON = 100;
 const EDGE = 20;
+const BUTTON = 100;
 const GAP = 10;
-/** The prop row's buttons reach 450 below the screen centre; the bar keeps 5 clear of them. */
-const PROP_ROW_FOOT = 450 + 5;
-/** Room kept free under the bar for a banner ad (the shortest screen still leaves 85). */
-const BANNER_ROOM = 100;
-
 /**
- * Where the bar's buttons stand: the shop at the screen's left edge, the two switches at its right
- * edge, lifted to leave a banner's room below without reaching the prop row.
+ * Room kept free under the bar for a banner ad: on the shortest screen (1280 high) the bar then
+ * just clears the prop row, whose buttons reach 450 below the centre.
  */
-export function barLayout(box: ScreenBox): { shop: Vec2; music: Vec2; effect: Vec2 } {
-  const lift = clamp(box.height / 2 - PROP_ROW_FOOT - BUTTON, 0, BANNER_ROOM);
-  const y = box.bottom + lift + BUTTON / 2;
-  return {
-    shop: { x: box.left + EDGE + BUTTON / 2, y },
-    music: { x: box.right - EDGE - GAP - BUTTON * 1.5, y },
-    effect: { x: box.right - EDGE - BUTTON / 2, y },
-  };
-}
+const BANNER_ROOM = 85;
 
 /** The bottom bar: the shop button and the two sound switches with their "off" marks. */
 export class btnControl extends Component {
@@ -52,6 +31,7 @@ export class btnControl extends Component {
   private shopLoading = false;
 
   onLoad(): void {
+    this.alignButtons();
     this.shop.getComponent(Button)!.onClick(() => this.openShop());
     this.music.getComponent(Button)!.onClick(() => {
       MusicManager.switchMusicFunc();
@@ -63,28 +43,24 @@ export class btnControl extends Component {
     });
   }
 
-  /** The buttons follow the edges of the node three levels up (the screen), not the bar's. */
-  update(): void {
-    const target = this.node.parent?.parent?.parent;
-    if (!target) return;
-    const a = this.node.toLocal(
-      target.toWorld({ x: -target.anchorX * target.width, y: -target.anchorY * target.height }),
-    );
-    const b = this.node.toLocal(
-      target.toWorld({ x: (1 - target.anchorX) * target.width, y: (1 - target.anchorY) * target.height }),
-    );
-    const at = barLayout({ left: a.x, right: b.x, bottom: a.y, height: b.y - a.y });
-    this.shop.setPosition(at.shop);
-    this.music.setPosition(at.music);
-    this.effect.setPosition(at.effect);
-  }
-
   start(): void {
     btnControl.instance = this;
     this.music_status = MusicManager.getSwitchMusic();
     this.effect_status = MusicManager.getSwitchEffect();
     if (this.music_status) this.music_off.active = false;
     if (this.effect_status) this.effect_off.active = false;
+  }
+
+  /** The shop at the screen's left edge, the two switches at its right edge: the screen is the node three levels up. */
+  private alignButtons(): void {
+    const screen = this.node.parent?.parent?.parent ?? null;
+    const sides: Array<[Node, Partial<Widget>]> = [
+      [this.shop, { left: EDGE }],
+      [this.music, { right: EDGE + BUTTON + GAP }],
+      [this.effect, { right: EDGE }],
+    ];
+    for (const [button, side] of sides)
+      Object.assign(button.addComponent(Widget), side, { bottom: BANNER_ROOM, target: screen });
   }
 
   /** The shop window is made from its template on the first press and shown again after that. */

@@ -17,6 +17,7 @@ export class gameover extends Component {
   videoPath = "";
 
   onLoad(): void {
+    // Published as soon as it is made: the other outcome screen of the same shot may ask this frame.
     gameover.instance = this;
     this.node.zIndex = 6;
     this.bg.active = false;

@@ -14,6 +14,11 @@ export class tip extends Component {
   bg!: Node;
   show!: Tween;
 
+  onLoad(): void {
+    // Unseen from the first frame; it hides itself once it has started.
+    this.node.opacity = 0;
+  }
+
   start(): void {
     tip.instance = this;
     this.node.zIndex = 3;

@@ -79,6 +79,7 @@ export class win extends Component {
   private showing = 0;
 
   onLoad(): void {
+    // Published as soon as it is made: the other outcome screen of the same shot may ask this frame.
     win.instance = this;
     this.node.zIndex = 6;
     this.vidio.getComponent(Button)!.onClick(() => this.doubleAward());

@@ -21,7 +21,7 @@ export const INTER_CLOSE_DELAY = 2;
 export const INTER_INTERVAL = 30;
 const BANNER_W = 720;
 /** Low enough to fit under the game's bottom bar on every screen shape. */
-const BANNER_H = 84;
+const BANNER_H = 80;
 const FISH = "Fish/Clownfish/Clownfish";
 
 /** The "广告" mark every sample ad wears. */
@@ -83,7 +83,7 @@ export function demoAdKit(): AdKit {
     Object.assign(banner.addComponent(Widget), { bottom: 0, horizontalCenter: 0 });
     skeleton(banner, "fish", FISH, "swim", { x: -270, scale: 0.55 });
     text(banner, "caption", "深海泡泡乐园 · 免费畅玩", { x: 30, size: 34, color: DEEP_BLUE });
-    adTag(banner, 300, 22);
+    adTag(banner, 310, -14);
     director.scene.addChild(banner);
   }
 

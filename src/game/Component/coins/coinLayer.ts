@@ -27,7 +27,6 @@ import { main } from "../../main";
 import { videoSoundPause } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
-import { shopLayer } from "../shop/shopLayer";
 import { tip } from "../tip";
 import { coinData } from "./coinData";
 
@@ -134,7 +133,6 @@ export class coinLayer extends Component {
   }
 
   update(dt: number): void {
-    this.keepFishOffShop();
     if (!this.isWaiting) return;
     if (this.timeCount > 0) {
       this._time += dt;
@@ -195,8 +193,8 @@ export class coinLayer extends Component {
     const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
     tween(coin)
       .delay(0.05 * i)
-      .by(0.2, { position: hop })
-      .to(0.5, { position: to })
+      .by(0.2, hop)
+      .to(0.5, { x: to.x, y: to.y })
       .call(() => {
         if (this.isBegin) {
           this.isBegin = false;
@@ -224,9 +222,9 @@ export class coinLayer extends Component {
         .call(() => {
           const t = this.node.toLocal(score.instance!.getTargetPos());
           tween(light)
-            .by(0.05, { position: hop })
-            .to(0.2, { position: { x: 0.6 * t.x, y: 0.6 * t.y } }, { easing: easeOutRate(2) })
-            .to(0.1, { position: t })
+            .by(0.05, hop)
+            .to(0.2, { x: 0.6 * t.x, y: 0.6 * t.y }, { easing: easeOutRate(2) })
+            .to(0.1, { x: t.x, y: t.y })
             .call(() => {
               MusicManager.playEffect("get");
               if (i === 0) {
@@ -339,19 +337,9 @@ export class coinLayer extends Component {
       this.showReward(prize.prop);
       return;
     }
-    this.createCoin(5, undefined, this.fish.position);
+    this.createCoin(5, undefined, this.node.toLocal(this.fish.worldPosition));
     this.isBegin = true;
     this.nowCoin = prize.coins;
-  }
-
-  /**
-   * The coin layer is drawn above the shop window, and the fish swims right over its close
-   * button: while the shop is open the fish is out of sight and out of reach.
-   */
-  private keepFishOffShop(): void {
-    const away = shopLayer.instance?.sign ?? false;
-    this.fish.opacity = away ? 0 : 255;
-    this.coinFish.active = !away;
   }
 
   /** After its cool-down the fish swims in from the left, grows, and swims home. */

@@ -1,0 +1,161 @@
+/**
+ * The real game in headless Chromium for the benchmarks: a phone page (390 x 844 at DPR 3) with
+ * CPU throttling from before the first byte, an observer of long tasks and a timer of every
+ * animation-frame callback installed ahead of the page's own script, and play by pointer through
+ * the page's ?e2e hook: shots, chains of merges, a level won and the next one started.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+/** What the page collects; `phase` names the bucket the frames go to. */
+const INSTRUMENT = `(() => {
+  const bench = { origin: performance.now(), longTasks: [], frames: {}, phase: "startup" };
+  window.__bench = bench;
+  console.timeStamp("bench-origin");
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const start = performance.now();
+    cb(t);
+    (bench.frames[bench.phase] ??= []).push(performance.now() - start);
+  });
+})()`;
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A phone page, instrumented and throttled, not yet navigated: `page.goto(gameUrl(served))` opens the game. */
+export async function openPage(browser: Browser, rate: number): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.addInitScript(INSTRUMENT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await cdp.send("Performance.enable");
+  return { context, page, cdp };
+}
+
+export const gameUrl = (served: string): string => `${served}?e2e`;
+
+interface State {
+  ready: boolean;
+  loading: boolean;
+  level: number;
+  values: number[];
+  centre: { x: number; y: number } | null;
+}
+
+const state = (page: Page) => page.evaluate("window.__game.state()") as Promise<State>;
+
+/** Busy time of the page's main thread so far, in ms. */
+export async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")!.value * 1000;
+}
+
+export const setPhase = (page: Page, phase: string) =>
+  page.evaluate(`window.__bench.phase = ${JSON.stringify(phase)}`);
+
+export const untilHandOver = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 120_000 });
+
+/** The page box of a node that is shown now, or null. */
+const shown = (page: Page, path: string) =>
+  page.evaluate(`window.__game.box(${JSON.stringify(path)})`) as Promise<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  } | null>;
+
+async function tap(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Right after a shot: the ring from the fired piece on becomes v, v, 2v, 4v ... so the shot sets
+ * off a chain of `depth` merges; the other pieces alternate between two values that never merge.
+ */
+const ARM_CHAIN = (depth: number) => `(() => {
+  const b = window.__game.board();
+  const list = b.ballList;
+  const at = list.indexOf(b.centerBall);
+  const set = (p, v) => { p.number = v; p.multiple = Math.log2(v) - 1; p.setLabel(); };
+  const v = list[at].number;
+  for (let k = 1; k < list.length; k++) {
+    const p = list[(at + k) % list.length];
+    set(p, k <= ${depth} ? v * 2 ** (k - 1) : k % 2 ? 1024 : 2048);
+  }
+})()`;
+
+/** Fires the centre piece by pointer towards `degrees` (counter-clockwise from the right). */
+async function fire(page: Page, degrees: number): Promise<void> {
+  const c = (await state(page)).centre!;
+  const a = (degrees * Math.PI) / 180;
+  const x = c.x + Math.cos(a) * 90;
+  const y = c.y - Math.sin(a) * 90;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 2, y - 2);
+  await page.mouse.up();
+}
+
+/** Waits until the board is ready again or the victory screen is up; true for a victory. */
+async function settle(page: Page): Promise<boolean> {
+  const done = `(() => { const s = window.__game.state(); return s.ready || window.__game.box("Canvas/UILayer/win/reward/next") !== null; })()`;
+  await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 50 });
+  return (await shown(page, "Canvas/UILayer/win/reward/next")) !== null;
+}
+
+export interface Phases {
+  /** Main-thread busy time per phase, in ms. */
+  task: Record<string, number>;
+}
+
+/**
+ * Plays for `seconds`: shots by pointer, each one armed as a chain of merges while the ring is big
+ * enough (else a plain shot that grows it), taps "next" on a victory. Shots go to the phase "chain"
+ * or "shot"; the victory screen and the next level's start go to "win".
+ */
+export async function play(game: GamePage, seconds: number, phases: Phases): Promise<number> {
+  const { page, cdp } = game;
+  const end = Date.now() + seconds * 1000;
+  let shots = 0;
+  let wins = 0;
+  const timed = async (phase: string, run: () => Promise<void>) => {
+    await setPhase(page, phase);
+    const before = await taskTime(cdp);
+    await run();
+    phases.task[phase] = (phases.task[phase] ?? 0) + (await taskTime(cdp)) - before;
+    await setPhase(page, "other");
+  };
+  while (Date.now() < end) {
+    const ring = (await state(page)).values.length;
+    const depth = ring >= 8 ? 4 : 0;
+    let won = false;
+    await timed(depth ? "chain" : "shot", async () => {
+      await fire(page, [80, 20, 150, 260, 330][shots++ % 5]!);
+      if (depth) await page.evaluate(ARM_CHAIN(depth));
+      won = await settle(page);
+    });
+    if (!won) continue;
+    wins++;
+    await timed("win", async () => {
+      await page.waitForTimeout(1500);
+      await tap(page, (await shown(page, "Canvas/UILayer/win/reward/next"))!);
+      await untilHandOver(page);
+    });
+  }
+  return wins;
+}
+
+/** The frame times the page collected, by phase. */
+export const frames = (page: Page) =>
+  page.evaluate("window.__bench.frames") as Promise<Record<string, number[]>>;
+
+export const quantile = (sorted: number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;

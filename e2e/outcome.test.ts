@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
+import { fireAfterTop, setRing } from "./ring";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let served: Served;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launchChromium();
+  context = await phoneContext(browser, 2);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await served?.close();
+});
+
+const untilReady = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
+
+async function tap(page: Page, path: string): Promise<void> {
+  const handle = await page.waitForFunction(`window.__game.box(${JSON.stringify(path)})`, undefined, {
+    timeout: 10_000,
+  });
+  const b = (await handle.jsonValue()) as Box;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe("a level's outcome in a browser", () => {
+  it("a chain to 2048 wins level 1: coins fly, the victory pays, next stores level 2", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e&ads=none`);
+    await untilReady(page);
+    await page.evaluate("localStorage.clear()");
+    await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
+    await fireAfterTop(page, 10);
+    // One chain: 33 coins in ten flights, and 156 points, over the target of 110. The victory shows
+    // while the chain still runs; the player waits for its end.
+    await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
+      timeout: 10_000,
+    });
+    await tap(page, "Canvas/UILayer/win/reward/next");
+    await untilReady(page);
+    await page.waitForTimeout(3000);
+    expect(await stored(page, "gold")).toBe("53");
+    expect(await stored(page, "level")).toBe("2");
+    expect(await page.evaluate("window.__game.state().level")).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a full ring opens the game-over screen and play again restarts the level", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e&ads=none`);
+    await untilReady(page);
+    const level = String(await page.evaluate("window.__game.state().level"));
+    await setRing(
+      page,
+      Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
+      2,
+    );
+    await fireAfterTop(page, 18);
+    await page.waitForTimeout(1000);
+    await tap(page, "Canvas/UILayer/gameOver/layer/palyAgain");
+    await untilReady(page);
+    expect((await page.evaluate("window.__game.state().values")) as number[]).toHaveLength(10);
+    expect(await stored(page, "level")).toBe(level);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

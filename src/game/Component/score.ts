@@ -20,6 +20,8 @@ export function levelTarget(level: number): number {
 }
 
 const BANNER_AWAY = 1300;
+/** How far the landed banner tucks under the score panel's lower edge. */
+const BANNER_TUCK = 12;
 
 /** The score bar: level, target, points so far and the bar that fills towards the target. */
 export class score extends Component {
@@ -81,7 +83,7 @@ export class score extends Component {
     const hold = this.begin ? 2 : 3;
     tween(this.target)
       .delay(delay)
-      .to(0.5, { y: 0 })
+      .to(0.5, { y: this.bannerY() })
       .call(() => {
         MusicManager.playEffect("jump");
         this.target.getComponent(ClipPlayer)?.play();
@@ -102,6 +104,12 @@ export class score extends Component {
           .start();
       })
       .start();
+  }
+
+  /** Where the banner lands: hung under the score panel, so that it leaves the ring in sight. */
+  bannerY(): number {
+    const panelBottom = this.wood.y - this.wood.height * this.wood.anchorY;
+    return panelBottom - this.target.height / 2 + BANNER_TUCK;
   }
 
   changeProgress(points: number): void {

@@ -14,7 +14,8 @@
  *   g.values()          ring values in slot order (without the centre piece)
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
- *   await g.playRandomly(shots, random)  random shots, every dialog answered on the way
+ *   await g.readyAgain() frames until the board is ready, answering dialogs and outcome screens
+ *   await g.playRandomly(shots, random)  random shots, each followed by readyAgain
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
  *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
@@ -79,6 +80,9 @@ function patchBundle(g: Game, fail: string[], hold: string[]): void {
   });
 }
 
+/** The victory screen shows by its root, the game-over screen by its panel. */
+const shown = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
+
 export class Game {
   kit!: ScriptedAdKit;
   readonly loads: string[] = [];
@@ -131,6 +135,42 @@ export class Game {
     await this.rest();
   }
 
+  /** Frames until the board is ready, answering the reward dialog and the outcome screens on the way. */
+  async readyAgain(): Promise<void> {
+    const b = this.board!;
+    for (;;) {
+      // A level start is ready at once; its old pieces leave at the end of the frame.
+      await this.h.frames(1);
+      await this.h.until(
+        () =>
+          (!b.lock && !b.lock1 && !b.isMoving) ||
+          this.rewardOpen ||
+          shown(win.instance?.node) ||
+          shown(gameover.instance?.layer),
+        60,
+      );
+      if (this.rewardOpen) await this.h.tap(this.reward!.reback);
+      else if (shown(win.instance?.node)) await this.h.tap(win.instance!.next);
+      else if (shown(gameover.instance?.layer)) await this.h.tap(gameover.instance!.palyAgain);
+      else return;
+    }
+  }
+
+  /** Shots in random directions drawn from `aim`, each played out to a ready board. */
+  async playRandomly(shots: number, aim: Random): Promise<void> {
+    for (let shot = 0; shot < shots; shot++) {
+      // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
+      if (shot % 100 === 0) {
+        this.h.audio.log.length = 0;
+        this.h.audio.effects.clear();
+      }
+      const a = aim.random() * Math.PI * 2;
+      const c = this.board!.touchLayer.worldPosition;
+      await this.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
+      await this.readyAgain();
+    }
+  }
+
   /** Frames until the board is Ready with a complete ring. */
   async rest(limit = 30): Promise<void> {
     await this.h.until(() => {
@@ -166,39 +206,13 @@ export class Game {
     while (ring.length < values.length) ring.push(clonePiece(template));
     b.getBallRadian(values.length);
     ring.forEach((p, i) => {
-      setValue(p, values[i]!);
+      p.setValue(values[i]!);
       p.radius = b.radianList[i]!;
       p.node.position = b.slotPosition(p.radius, b.circleRadius);
     });
-    if (centre !== undefined) setValue(b.centerBall!, centre);
+    if (centre !== undefined) b.centerBall!.setValue(centre);
     b.ballList = [b.centerBall!, ...ring];
     b.firstBall = ring[0]!;
-  }
-
-  /**
-   * Plays `shots` shots in random directions drawn from `aim`, answering every dialog on the way
-   * as a hurried player would: declines gifts, takes the next level, plays again after a loss.
-   */
-  async playRandomly(shots: number, aim: Random): Promise<void> {
-    for (let shot = 0; shot < shots; shot++) {
-      // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
-      if (shot % 100 === 0) {
-        this.h.audio.log.length = 0;
-        this.h.audio.effects.clear();
-      }
-      const a = aim.random() * Math.PI * 2;
-      const c = this.board!.touchLayer.worldPosition;
-      await this.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
-      for (;;) {
-        // A player needs a moment between shots anyway: look every few frames.
-        await this.h.frames(3);
-        const b = this.board!;
-        if (this.rewardOpen) await this.h.tap(this.reward!.reback);
-        else if (open(win.instance?.node)) await this.h.tap(win.instance!.next);
-        else if (open(gameover.instance?.layer)) await this.h.tap(gameover.instance!.palyAgain);
-        else if (!b.lock && !b.lock1 && !b.isMoving) break;
-      }
-    }
   }
 
   /** Aims at the gap just before ring index `slot` (1 .. N, N = last) and lifts the finger. */
@@ -211,16 +225,6 @@ export class Game {
     const p = { x: c.x + Math.cos(a) * 150, y: c.y + Math.sin(a) * 150 };
     await this.h.drag([p]);
   }
-}
-
-/** The victory screen shows by its root, the game-over screen by its panel. */
-const open = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
-
-function setValue(p: ball, value: number): void {
-  p.number = value;
-  p.multiple = Math.log2(value) - 1;
-  p.random = false;
-  p.setLabel();
 }
 
 /** A new piece like the template, parented beside it. */

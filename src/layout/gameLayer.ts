@@ -10,6 +10,7 @@ import {
 } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { keyControl } from "../game/Component/keyControl";
 import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
@@ -107,6 +108,10 @@ function buildBoard(parent: Node): void {
   const trail = node(n, "partSystem");
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
+  const keys = n.addComponent(keyControl);
+  // Between the ring at its widest and the prop row.
+  keys.hint = sprite(n, "keyHint", "ui/hint", { y: -322 });
+  text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
 }
 
 function buildScore(parent: Node): Node {

@@ -9,6 +9,7 @@ import {
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
+import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { videoSoundPause } from "./btnControl";
@@ -69,6 +70,7 @@ export class reward extends Component {
   }
 
   getRewardAction(n: number): void {
+    const land = pendingAward(() => this.getReward(n));
     this.showParts(false);
     MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
@@ -79,7 +81,7 @@ export class reward extends Component {
         .delay(0.1)
         .by(0.3, { y: 50, scale: 0.8 })
         .to(0.5, { position: home, scale: 0 }, { easing: "easeInExpo" })
-        .call(() => this.getReward(n))
+        .call(land)
         .start();
     }, 0.1);
   }

@@ -12,6 +12,8 @@ import {
 import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
+import { main } from "../main";
+import { clearSavedBoard } from "../resume";
 import { win } from "./win";
 
 /** The level target: the largest multiple of 5 not above 100 + 13 L². */
@@ -115,6 +117,7 @@ export class score extends Component {
   changeProgress(points: number): void {
     if (this.stop) return;
     this.targetScore += points;
+    main.instance?.saveAtRest();
     this.speed = 0.15 * points;
     this.light.active = true;
     this.light.getComponent(ClipPlayer)?.play("xuanzhuan");
@@ -141,6 +144,7 @@ export class score extends Component {
   }
 
   private reach(): void {
+    clearSavedBoard();
     this.fenshu.string = String(this.score);
     // The last step may overshoot: the bar, like the number, ends exactly on the target.
     this.bar.width = this.length;

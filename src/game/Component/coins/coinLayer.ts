@@ -18,6 +18,7 @@ import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
+import { pendingAward } from "../../LibTool/pendingAwards";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { EffectOutManager } from "../../Manager/EffectOutManager";
@@ -170,7 +171,10 @@ export class coinLayer extends Component {
         award.coins = this.nowCoin;
       });
     }
-    this.scheduleOnce(() => coinData.addCoin(award.coins), CREDIT_DELAY);
+    this.scheduleOnce(
+      pendingAward(() => coinData.addCoin(award.coins)),
+      CREDIT_DELAY,
+    );
     AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
       const flight = instantiate(prefab);
       this.node.addChild(flight);

@@ -29,10 +29,12 @@ describe("what a long play leaves behind", () => {
     const g = await bootGame({ seed: 99 });
     await g.handOver();
     const aim = new Random(3);
-    // The first stretch makes every screen that is made on first need and kept.
+    // The first stretches make every screen that is made on first need and kept, and leave each
+    // screen's last pop-in and button press paused on it (one each, dropped at the next showing).
     await playThenRestart(g, 300, aim);
-    const first = census();
     await playThenRestart(g, 300, aim);
-    expect(census()).toEqual(first);
+    const before = census();
+    await playThenRestart(g, 300, aim);
+    expect(census()).toEqual(before);
   });
 });

@@ -5,6 +5,7 @@ import {
   Sprite,
   type SpriteFrame,
   TOUCH_START,
+  Tween,
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
@@ -50,6 +51,8 @@ export class reward extends Component {
     this.ring = main.instance?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
+    // The rays' grow-in of a dialog closed early by a level start waits, paused: drop it.
+    Tween.stopAllByTarget(this.light);
     this.light.scale = 0;
     MusicManager.playEffect("reward");
     tween(this.light)

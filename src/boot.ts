@@ -26,7 +26,7 @@ import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
-import { videoSoundPause } from "./game/Component/btnControl";
+import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
@@ -272,14 +272,7 @@ function exposeGame(seed: number): void {
     };
   };
   /** A rewarded video as every video offer shows it, with the sound pause around it. */
-  const video = (): Promise<boolean> =>
-    new Promise((done) => {
-      videoSoundPause();
-      adKit().showRewardVideo((watched) => {
-        videoSoundPause();
-        done(watched);
-      });
-    });
+  const video = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
   const box = (path: string) => {
     const node = director.find(path);
     return node?.activeInHierarchy ? pageBox(node) : null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type Node, setPictureFetcher } from "../src/engine";
-import { btnControl, videoSoundPause } from "../src/game/Component/btnControl";
+import { btnControl, watchVideo } from "../src/game/Component/btnControl";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
@@ -26,15 +26,7 @@ async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
 }
 
 /** A video offer as the screens make it: sound pause, video, sound pause again. */
-function offerVideo(): Promise<boolean> {
-  return new Promise((done) => {
-    videoSoundPause();
-    SDKManager.showRewardVideo((watched) => {
-      videoSoundPause();
-      done(watched);
-    });
-  });
-}
+const offerVideo = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
 
 afterEach(() => {
   delete (globalThis as HostGlobals).wx;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Label, Skeleton, Sprite } from "../src/engine";
+import { globalEvents, Label, Skeleton, Sprite } from "../src/engine";
 import { btnControl } from "../src/game/Component/btnControl";
 import { randomShop } from "../src/game/Component/shop/randomShop";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
@@ -78,6 +78,10 @@ describe("prop shop", () => {
     async ({ ready, watched, prizes, toastText }) => {
       const g = await startGame({}, { ready: { rewardVideo: ready }, video: [watched] });
       const heard = listen("prop2");
+      const musicAtPrize: boolean[] = [];
+      globalEvents.on("prop2", (count?: number) => {
+        if (count) musicAtPrize.push(g.music.getSwitchMusic());
+      });
       await openShop(g);
       await openPropTab(g);
       await g.h.tap(propCards()[6]!.getChildByName("btn")!);
@@ -85,6 +89,8 @@ describe("prop shop", () => {
       expect(g.music.getSwitchMusic()).toBe(!ready);
       await g.h.advance(0.3);
       expect(heard).toEqual(prizes);
+      // The prize comes before the sound is back.
+      expect(musicAtPrize).toEqual(prizes.map(() => false));
       expect(toast()).toBe(toastText);
       expect([g.music.getSwitchMusic(), g.music.getSwitchEffect()]).toEqual([true, true]);
       expect(g.kit.events()).toContainEqual({ Prop_VideoGet: 1 });

@@ -1,4 +1,5 @@
 import { Button, Component, instantiate, type Node, Widget } from "../../engine";
+import { adKit } from "../../platform/adkit";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
@@ -95,6 +96,24 @@ export function videoSoundPause(): void {
   if (!bar) return;
   if (!bar.effect_off.active) MusicManager.switchEffectFunc();
   if (!bar.music_off.active) MusicManager.switchMusicFunc();
+}
+
+/** What a video offer does with the video's answer. */
+export interface VideoAnswer {
+  /** Runs first, only when the video was watched: before the sound comes back (the prop shop). */
+  prize?: () => void;
+  /** Runs last, whatever the result, once the sound is back. */
+  done?: (watched: boolean) => void;
+}
+
+/** Shows a rewarded video inside the video sound pause; the caller has asked readiness already. */
+export function watchVideo(answer: VideoAnswer): void {
+  videoSoundPause();
+  adKit().showRewardVideo((watched) => {
+    if (watched) answer.prize?.();
+    videoSoundPause();
+    answer.done?.(watched);
+  });
 }
 
 clearOnRunReset(btnControl);

@@ -13,7 +13,7 @@ import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { videoSoundPause } from "./btnControl";
+import { watchVideo } from "./btnControl";
 import { tip } from "./tip";
 import { payCoins } from "./vidioTip";
 
@@ -106,12 +106,12 @@ export class reward extends Component {
     }
     // A second press while the video plays must not start another one.
     this.isShow = false;
-    videoSoundPause();
-    kit.showRewardVideo((watched) => {
-      videoSoundPause();
-      if (watched) this.getRewardAction(1);
-      else this.close();
-      this.resumeBoard();
+    watchVideo({
+      done: (watched) => {
+        if (watched) this.getRewardAction(1);
+        else this.close();
+        this.resumeBoard();
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import { adKit } from "../../platform/adkit";
 import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
-import { videoSoundPause } from "./btnControl";
+import { watchVideo } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { tip } from "./tip";
 
@@ -51,11 +51,11 @@ export class vidioTip extends Component {
     }
     // A second press while the video plays must not start another one.
     this.isShow = false;
-    videoSoundPause();
-    kit.showRewardVideo((watched) => {
-      videoSoundPause();
-      if (watched) payCoins(VIDEO_COINS);
-      this.hide();
+    watchVideo({
+      done: (watched) => {
+        if (watched) payCoins(VIDEO_COINS);
+        this.hide();
+      },
     });
   }
 

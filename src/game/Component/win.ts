@@ -18,7 +18,7 @@ import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { videoSoundPause } from "./btnControl";
+import { watchVideo } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { gameover } from "./gameover";
 import { levelTarget } from "./score";
@@ -166,13 +166,13 @@ export class win extends Component {
       return;
     }
     const showing = this.showing;
-    videoSoundPause();
-    SDKManager.showRewardVideo((watched) => {
-      videoSoundPause();
-      // The player may have moved on meanwhile: the award is paid and the new level is in play.
-      if (showing !== this.showing || !this.node.active) return;
-      this.addAward(watched ? 2 : 1);
-      this.goNext();
+    watchVideo({
+      done: (watched) => {
+        // The player may have moved on meanwhile: the award is paid and the new level is in play.
+        if (showing !== this.showing || !this.node.active) return;
+        this.addAward(watched ? 2 : 1);
+        this.goNext();
+      },
     });
   }
 

@@ -25,7 +25,7 @@ import { EffectOutManager } from "../../Manager/EffectOutManager";
 import { PoolManager } from "../../Manager/PoolManager";
 import { MusicManager } from "../../Manager/SoundManager";
 import { main } from "../../main";
-import { videoSoundPause } from "../btnControl";
+import { watchVideo } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
 import { tip } from "../tip";
@@ -370,13 +370,13 @@ export class coinLayer extends Component {
       tip.instance?.showTip("当前无视频可播放");
       return;
     }
-    videoSoundPause();
-    SDKManager.showRewardVideo((watched) => {
-      videoSoundPause();
-      if (!watched) return;
-      this.nowCoin = VIDEO_COINS;
-      this.createCoin(4, undefined, { x: 0, y: 0 });
-      this.isBegin = true;
+    watchVideo({
+      done: (watched) => {
+        if (!watched) return;
+        this.nowCoin = VIDEO_COINS;
+        this.createCoin(4, undefined, { x: 0, y: 0 });
+        this.isBegin = true;
+      },
     });
   }
 

@@ -4,7 +4,7 @@ import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { MusicManager } from "../../Manager/SoundManager";
-import { videoSoundPause } from "../btnControl";
+import { watchVideo } from "../btnControl";
 import { coinData } from "../coins/coinData";
 import { tip } from "../tip";
 import { vidioTip } from "../vidioTip";
@@ -76,10 +76,6 @@ export class prop_shop extends Component {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }
-    videoSoundPause();
-    kit.showRewardVideo((watched) => {
-      if (watched) globalEvents.emit(`prop${index}`, 1);
-      videoSoundPause();
-    });
+    watchVideo({ prize: () => globalEvents.emit(`prop${index}`, 1) });
   }
 }

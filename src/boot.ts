@@ -272,6 +272,8 @@ async function boot(): Promise<void> {
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
   fitCanvas();
+  // The scene is built in a task of its own, apart from the script's start and the font look-up.
+  await new Promise((next) => setTimeout(next, 0));
   await openScene();
   watchResize();
   watchPointers(audio);

@@ -158,9 +158,9 @@ function glowDot(color: Color): Image {
 
 const DOT_STEPS = 8;
 /**
- * Milliseconds a frame may spend rasterising pictures: past it, a picture seen for the first time
- * waits for the next frame, so that a screen full of new pictures builds up over a few frames
- * rather than holding one.
+ * Milliseconds a frame may spend rasterising pictures and label texts: past it, a picture seen for
+ * the first time or a changed text waits for the next frame, so that a screen full of new pictures
+ * and texts builds up over a few frames rather than holding one.
  */
 const RASTER_BUDGET_MS = 6;
 
@@ -188,7 +188,7 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
-  /** Milliseconds spent rasterising pictures in this frame. */
+  /** Milliseconds spent rasterising pictures and texts in this frame. */
   private rasterMs = 0;
   private preparing: readonly string[] = [];
   private prepared = 0;
@@ -469,8 +469,15 @@ export class CanvasRenderer implements Renderer {
       this.labels.set(label, cached);
     }
     if (!shows(cached, label)) {
-      remember(cached, label);
-      this.renderText(label, cached.canvas);
+      // Past the frame's budget a new text waits for the next frame, and the old one shows meanwhile.
+      if (this.rasterMs < RASTER_BUDGET_MS) {
+        const start = performance.now();
+        remember(cached, label);
+        this.renderText(label, cached.canvas);
+        this.rasterMs += performance.now() - start;
+      } else if (cached.lines.length === 0) {
+        return;
+      }
     }
     const { ctx } = this;
     ctx.globalAlpha = alpha;
@@ -624,7 +631,11 @@ export class CanvasRenderer implements Renderer {
 /** Labels wrap and size themselves with the browser's own text metrics. */
 function installTextMeasure(): void {
   const g = context(newCanvas(1, 1));
-  let font = "";
+  // The first measure looks up the system's Chinese font, tens of milliseconds: done here, in the
+  // renderer's own task, it leaves the scene's build short.
+  let font = fontOf(40, true);
+  g.font = font;
+  g.measureText("关卡");
   setTextMeasure((text, fontSize, bold) => {
     const f = fontOf(fontSize, bold);
     if (f !== font) g.font = font = f;

@@ -61,6 +61,7 @@ interface Bitmap {
 /** A label's text canvas and what it shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
   canvas: HTMLCanvasElement;
+  g: Ctx;
   lines: readonly string[];
   fontSize: number;
   bold: boolean;
@@ -113,19 +114,23 @@ function remember(b: LabelBitmap, label: Label): void {
   b.outline = packed(label.outlineColor);
 }
 
-const labelBitmap = (): LabelBitmap => ({
-  canvas: newCanvas(1, 1),
-  lines: [],
-  fontSize: 0,
-  bold: false,
-  align: "",
-  lineHeight: 0,
-  width: 0,
-  height: 0,
-  color: -1,
-  outlineWidth: 0,
-  outline: -1,
-});
+function labelBitmap(): LabelBitmap {
+  const canvas = newCanvas(1, 1);
+  return {
+    canvas,
+    g: context(canvas),
+    lines: [],
+    fontSize: 0,
+    bold: false,
+    align: "",
+    lineHeight: 0,
+    width: 0,
+    height: 0,
+    color: -1,
+    outlineWidth: 0,
+    outline: -1,
+  };
+}
 
 /** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
 function paintTint(g: Ctx, base: Bitmap, color: Color): void {
@@ -473,7 +478,7 @@ export class CanvasRenderer implements Renderer {
       if (this.rasterMs < RASTER_BUDGET_MS) {
         const start = performance.now();
         remember(cached, label);
-        this.renderText(label, cached.canvas);
+        this.renderText(label, cached);
         this.rasterMs += performance.now() - start;
       } else if (cached.lines.length === 0) {
         return;
@@ -486,11 +491,10 @@ export class CanvasRenderer implements Renderer {
   }
 
   /** Draws the text into the label's own canvas, which is only resized when its size changes. */
-  private renderText(label: Label, canvas: HTMLCanvasElement): void {
+  private renderText(label: Label, { canvas, g }: LabelBitmap): void {
     const node = label.node;
     const w = Math.max(1, Math.ceil(node.width * this.scale));
     const h = Math.max(1, Math.ceil(node.height * this.scale));
-    const g = context(canvas);
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;

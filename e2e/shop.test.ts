@@ -66,7 +66,8 @@ describe("the shops in a browser", () => {
     await page.waitForFunction(`localStorage.getItem("gold") === "3740"`);
     expect(await stored(page, "0")).toBe("2");
 
-    // The offer stands above the shop window, which stays open: the coin fish can swim over its close button.
+    await click(page, `${GAME}/shopLayer/Layer/reback`);
+    await page.waitForFunction(`window.__game.box("${GAME}/shopLayer") === null`);
     await page.evaluate(
       "window.__game.board().randomShop.getComponents().find((c) => c.showFish).showFish()",
     );

@@ -23,12 +23,12 @@ const faults = [];
 for (const file of sources(ENGINE)) {
   const text = readFileSync(file, "utf8");
   for (const m of text.matchAll(SPECIFIER)) {
-    const spec = m[1];
-    if (!spec.startsWith(".") && !spec.startsWith("/")) continue;
-    const target = resolve(dirname(file), spec);
+    const request = m[1];
+    if (!request.startsWith(".") && !request.startsWith("/")) continue;
+    const target = resolve(dirname(file), request);
     if (FORBIDDEN.some((dir) => inside(target, dir))) {
       const line = text.slice(0, m.index).split("\n").length;
-      faults.push(`${relative(ROOT, file)}:${line} imports ${spec}`);
+      faults.push(`${relative(ROOT, file)}:${line} imports ${request}`);
     }
   }
 }

@@ -141,11 +141,19 @@ describe("fish shop", () => {
     expect([look(card), gold(g), coinOfferOpen()]).toEqual(["locked", "699", true]);
   });
 
-  it("builds a fish bought before the first opening as owned, with no animation", async () => {
-    const g = await startGame({ fish: '{"fish":["Koi"]}' });
+  it("builds a fish bought in the offer before the first opening as owned, with no animation", async () => {
+    const g = await startGame({ gold: "5000" });
+    const offer = randomShop.instance!;
+    offer.showFish();
+    await g.h.advance(1.2);
+    const name = offer.fishNode.name;
+    await g.h.tap(offer.btn);
+    await g.h.advance(1.5);
+    await g.h.tap(offer.exit);
+    await g.h.advance(3.5);
     await openShop(g);
-    expect(look(fishCard("Koi"))).toBe("owned");
-    expect(fishCard("Koi").getChildByName("lock")!.active).toBe(false);
+    expect(look(fishCard(name))).toBe("owned");
+    expect(fishCard(name).getChildByName("lock")!.active).toBe(false);
     expect(toast()).toBe("");
   });
 

@@ -13,6 +13,7 @@ import {
   tween,
   viewport,
 } from "../src/engine";
+import { isDrawn } from "../src/engine/backends/cull";
 import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { TintCache } from "../src/engine/backends/tintCache";
@@ -74,6 +75,41 @@ describe("frame clock", () => {
     const steps = Array.from({ length: 121 }, (_, i) => clock.tick(i * (1000 / 120)));
     expect(steps.filter((dt) => dt > 0)).toHaveLength(61);
     expect(clock.tick(5000)).toBe(MAX_STEP);
+  });
+});
+
+describe("what is drawn", () => {
+  // A scroll view's mask on the backing store: 100 to 300 across, 200 to 600 down.
+  const mask = { left: 100, top: 200, right: 300, bottom: 600 };
+  const at = (tx: number, ty: number, a = 1, b = 0, c = 0, d = 1) => ({ a, b, c, d, tx, ty });
+  const turned = (deg: number, tx: number, ty: number) => {
+    const r = (deg * Math.PI) / 180;
+    return at(tx, ty, Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r));
+  };
+  it.each([
+    ["a card inside the mask", at(120, 250), true],
+    ["a card half under the mask's bottom edge", at(120, 560), true],
+    ["a card wholly below the mask", at(120, 620), false],
+    ["a card wholly above the mask", at(120, 100), false],
+    ["a card that only touches the mask's top edge", at(120, 120), false],
+    ["a card left of the mask", at(0, 250), false],
+    ["a card right of the mask", at(300, 250), false],
+    ["a card that reaches one pixel in from the left", at(21, 250), true],
+    ["a card mirrored into the mask from its right", at(370, 250, -1), true],
+    ["a card mirrored wholly right of the mask", at(400, 250, -1), false],
+    ["a card upside down, reaching up into the mask", at(120, 650, 1, 0, 0, -1), true],
+    ["a card scaled to half, still below", at(120, 610, 0.5, 0, 0, 0.5), false],
+    ["a card turned 45 degrees whose corner reaches in", turned(45, 80, 100), true],
+    ["a card turned 45 degrees that stays above", turned(45, 150, 20), false],
+    ["a card wider than the mask that spans it", at(0, 300, 5), true],
+  ])("%s: %s", (_, m, drawn) => {
+    // The card is an 80 x 80 box, y down, at its matrix's origin.
+    expect(isDrawn(m, 0, 0, 80, 80, mask)).toBe(drawn);
+  });
+
+  it("a drawing offset from its origin, as a skeleton layer is, is judged where it lands", () => {
+    expect(isDrawn(at(150, 150), -40, -40, 80, 80, mask)).toBe(false);
+    expect(isDrawn(at(150, 170), -40, -40, 80, 80, mask)).toBe(true);
   });
 });
 

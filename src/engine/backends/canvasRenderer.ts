@@ -8,7 +8,8 @@ import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
-import { type Area, area, boundsOf, isDrawn, narrow } from "./cull";
+import { type Area, area, type Blit, blit, blitOf, boundsOf, isDrawn, MAX_BLIT, narrow } from "./cull";
+import { SizeCache } from "./sizeCache";
 import { TintCache } from "./tintCache";
 
 type Ctx = CanvasRenderingContext2D;
@@ -100,6 +101,8 @@ const DOT_STEPS = 8;
  * rather than holding one.
  */
 const RASTER_BUDGET_MS = 6;
+/** Pixels of pictures kept at their drawn size: about six phone screens. */
+const SIZED_PIXELS = 8_000_000;
 
 function lerpColor(a: Color, b: Color, t: number): Color {
   return {
@@ -130,6 +133,8 @@ export class CanvasRenderer implements Renderer {
   private preparing: readonly string[] = [];
   private prepared = 0;
   private readonly tints = new TintCache<Bitmap>((name, color) => tint(this.plain(name)!, color));
+  private readonly sizes = new SizeCache<Image>(SIZED_PIXELS);
+  private readonly blit = blit();
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
@@ -159,6 +164,7 @@ export class CanvasRenderer implements Renderer {
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.tints.nextFrame();
+    this.sizes.nextFrame();
     this.rasterMs = 0;
     const v = this.view;
     v.a = k;
@@ -245,6 +251,7 @@ export class CanvasRenderer implements Renderer {
     this.bitmaps.clear();
     this.prepared = 0;
     this.tints.clear();
+    this.sizes.clear();
     this.labels = new WeakMap();
   }
 
@@ -376,12 +383,58 @@ export class CanvasRenderer implements Renderer {
     const fill = clamp(s.fillRange, 0, 1);
     const box = this.boxMatrix(node, m);
     if (!isDrawn(box, 0, 0, node.width * fill, node.height, visible)) return;
+    if (fill === 1 && this.blitSprite(s, box, alpha)) return;
     const b = this.spriteBitmap(s);
     if (!b) return;
     const { ctx } = this;
     ctx.globalAlpha = alpha;
     ctx.setTransform(box.a, box.b, box.c, box.d, box.tx, box.ty);
     ctx.drawImage(b.canvas, 0, 0, b.pw * fill, b.ph, 0, 0, node.width * fill, node.height);
+  }
+
+  /**
+   * Draws an upright sprite one pixel for one from a copy at its drawn size: resampling big
+   * pictures (the sea, a dimming veil, a panel) is most of a frame's cost on a software raster.
+   */
+  private blitSprite(s: Sprite, box: Mat, alpha: number): boolean {
+    const node = s.node;
+    const bl = this.blit;
+    if (!s.spriteFrame || !blitOf(box, node.width, node.height, bl)) return false;
+    const image = this.sized(s, s.spriteFrame.name, node.color, bl);
+    if (!image) return false;
+    const { ctx } = this;
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(image, bl.x, bl.y);
+    return true;
+  }
+
+  /** The picture at the blit's size; made once the owner has kept that size since an earlier frame. */
+  private sized(owner: object, name: string, color: Color, bl: Blit): Image | null {
+    const rgb = (color.r << 16) | (color.g << 8) | color.b;
+    const key = ((rgb * (MAX_BLIT + 1) + bl.w) * (MAX_BLIT + 1) + bl.h) * 4 + bl.flip;
+    const have = this.sizes.find(name, key);
+    const steady = this.sizes.steady(owner, name, key);
+    if (have || !steady || this.rasterMs >= RASTER_BUDGET_MS) return have;
+    const start = performance.now();
+    const image = this.rasteriseAt(name, color, bl);
+    this.rasterMs += performance.now() - start;
+    if (image) this.sizes.put(name, key, image, bl.w * bl.h);
+    return image;
+  }
+
+  private rasteriseAt(name: string, color: Color, bl: Blit): Image | null {
+    const pic = getPicture(name);
+    if (!pic) return null;
+    const { w, h, flip } = bl;
+    const canvas = paintImage(w, h, (g) => {
+      const sx = w / pic.w;
+      const sy = h / pic.h;
+      g.setTransform(flip & 1 ? -sx : sx, 0, 0, flip & 2 ? -sy : sy, flip & 1 ? w : 0, flip & 2 ? h : 0);
+      pic.draw(g);
+    });
+    if (isWhite(color)) return canvas;
+    return tint({ canvas, pw: w, ph: h, w: pic.w, h: pic.h }, color).canvas;
   }
 
   private spriteBitmap(s: Sprite): Bitmap | null {

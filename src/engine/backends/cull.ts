@@ -44,3 +44,34 @@ export function isDrawn(m: Mat, x: number, y: number, w: number, h: number, visi
   const b = boundsOf(m, x, y, w, h, box);
   return b.right > visible.left && b.left < visible.right && b.bottom > visible.top && b.top < visible.bottom;
 }
+
+/** An upright box in whole pixels: top left, size, and its mirroring (1 across, 2 upside down). */
+export interface Blit {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  flip: number;
+}
+
+export const blit = (): Blit => ({ x: 0, y: 0, w: 0, h: 0, flip: 0 });
+
+/** Largest side of a blit: sizes fit a copy's key. */
+export const MAX_BLIT = 8191;
+
+/**
+ * Where `m` places the box (0, 0)-(w, h) in whole pixels, when it stands upright: the size comes
+ * from the box's extent, so a box that moves by fractions of a pixel keeps one size. False for a
+ * turned, empty or oversized box.
+ */
+export function blitOf(m: Mat, w: number, h: number, out: Blit): boolean {
+  if (m.b !== 0 || m.c !== 0) return false;
+  const dw = m.a * w;
+  const dh = m.d * h;
+  out.x = Math.round(Math.min(m.tx, m.tx + dw));
+  out.y = Math.round(Math.min(m.ty, m.ty + dh));
+  out.w = Math.round(Math.abs(dw));
+  out.h = Math.round(Math.abs(dh));
+  out.flip = (dw < 0 ? 1 : 0) | (dh < 0 ? 2 : 0);
+  return out.w > 0 && out.h > 0 && out.w <= MAX_BLIT && out.h <= MAX_BLIT;
+}

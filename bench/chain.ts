@@ -11,6 +11,13 @@ import { launchChromium, serveDist } from "../e2e/browser";
 import { fireAfterTop, setRing } from "../e2e/ring";
 
 const SHOTS = 6;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 const BUSY = 2000;
 
 const TIMING = `(() => {
@@ -26,8 +33,20 @@ const TIMING = `(() => {
 const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
-const untilReady = (page: Page) =>
-  page.waitForFunction("window.__game.state().ready", undefined, { timeout: 30_000 });
+/** Until the board is ready; a gift mark met on the way opens the reward dialog, which is closed. */
+async function untilReady(page: Page): Promise<void> {
+  for (;;) {
+    const ready = await page
+      .waitForFunction("window.__game.state().ready", undefined, { timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (ready) return;
+    const close = (await page.evaluate(`window.__game.box("Canvas/UILayer/reward/reback")`)) as Box | null;
+    if (close) await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+  }
+}
 
 /** One shot into a ring that chains four times; the callback times of the 2 s after it. */
 async function chain(page: Page): Promise<number[]> {

@@ -1,6 +1,7 @@
 /**
  * Download size of the built page: gzipped bytes of what index.html loads (its scripts, styles and
- * preloads) plus the data tables, and of the whole of dist/ (with the development pages' chunks).
+ * preloads) plus the data tables, and of the whole of dist/ (with the development pages' chunks and
+ * the install icons: what the service worker precaches).
  * Run after a build: npm run bench:size
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -19,7 +20,9 @@ function files(dir: string): string[] {
 const gz = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
 const html = readFileSync(join(DIST, "index.html"), "utf8");
-const linked = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+)"/g)]
+// The manifest and its icons are fetched only to install the page, and so are not part of its download.
+const linked = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)]
+  .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
   .map((m) => join(DIST, m[1]!))
   .filter((p) => p.startsWith(DIST) && statSync(p, { throwIfNoEntry: false })?.isFile());
 const page = [join(DIST, "index.html"), ...linked, ...files(join(DIST, "Bundle"))];

@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript",
   ".css": "text/css",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".png": "image/png",
   ".svg": "image/svg+xml",
 };
@@ -56,27 +57,32 @@ export function chromePath(): string {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
+const LAUNCH = {
+  executablePath: chromePath(),
+  headless: true,
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+};
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  return chromium.launch(LAUNCH);
 }
 
 /** A phone-shaped page context. */
 export function phoneContext(browser: Browser, dpr = 3): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: dpr,
-    hasTouch: true,
-  });
+  return browser.newContext({ ...PHONE, deviceScaleFactor: dpr });
+}
+
+/** A phone-shaped browser with a profile on disk: unlike a context, not incognito, so it can install pages. */
+export function phoneProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...LAUNCH, ...PHONE, deviceScaleFactor: 1 });
 }
 
 /** The path of a test screenshot (its folder made on first use). */
@@ -100,4 +106,42 @@ export async function waitFrames(page: Page, frames = 10): Promise<void> {
   await page.evaluate(
     `new Promise((ok) => { let left = ${frames}; const tick = () => (--left <= 0 ? ok() : requestAnimationFrame(tick)); requestAnimationFrame(tick); })`,
   );
+}
+
+/** What the console hook `__game` tells of the board. */
+export interface GameState {
+  loading: boolean;
+  ready: boolean;
+  level: number;
+  values: number[];
+  centre: { x: number; y: number } | null;
+}
+
+export const gameState = (page: Page) => page.evaluate("window.__game.state()") as Promise<GameState>;
+
+export const untilReady = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
+
+/** Drags from the ring centre's side towards an angle (degrees, counter-clockwise from right) and lets go. */
+export async function fire(page: Page, degrees: number): Promise<void> {
+  const c = (await gameState(page)).centre!;
+  const a = (degrees * Math.PI) / 180;
+  const x = c.x + Math.cos(a) * 90;
+  const y = c.y - Math.sin(a) * 90;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 2, y - 2);
+  await page.mouse.up();
+}
+
+/** Fires at each angle in turn, each time until the board is at rest again; the ring after each shot. */
+export async function playShots(page: Page, angles: number[]): Promise<number[][]> {
+  const rings: number[][] = [];
+  for (const degrees of angles) {
+    await fire(page, degrees);
+    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await untilReady(page);
+    rings.push((await gameState(page)).values);
+  }
+  return rings;
 }

@@ -1,14 +1,17 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, shot, watchErrors } from "./browser";
-
-interface GameState {
-  loading: boolean;
-  ready: boolean;
-  level: number;
-  values: number[];
-  centre: { x: number; y: number } | null;
-}
+import {
+  fire,
+  launchChromium,
+  phoneContext,
+  playShots,
+  type Served,
+  serveDist,
+  shot,
+  gameState as state,
+  untilReady,
+  watchErrors,
+} from "./browser";
 
 let served: Served;
 let browser: Browser;
@@ -26,22 +29,6 @@ afterAll(async () => {
   await served?.close();
 });
 
-const state = (page: Page) => page.evaluate("window.__game.state()") as Promise<GameState>;
-const untilReady = (page: Page) =>
-  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
-
-/** Drags from the ring centre's side towards an angle (degrees, counter-clockwise from right) and lets go. */
-async function fire(page: Page, degrees: number): Promise<void> {
-  const c = (await state(page)).centre!;
-  const a = (degrees * Math.PI) / 180;
-  const x = c.x + Math.cos(a) * 90;
-  const y = c.y - Math.sin(a) * 90;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 2, y - 2);
-  await page.mouse.up();
-}
-
 describe("the game in a browser", () => {
   it("opens on the loading screen, hands over to level 1's ring and plays shots fired by pointer", async () => {
     const page = await context.newPage();
@@ -56,14 +43,8 @@ describe("the game in a browser", () => {
     // The centre bubble has grown in and the target banner has dropped in by then.
     await page.waitForTimeout(2500);
     await page.screenshot({ path: shot("game.png") });
-    const seen = [first.values.join(",")];
-    for (const degrees of [80, 20, 150, 260, 330]) {
-      await fire(page, degrees);
-      await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
-      await untilReady(page);
-      seen.push((await state(page)).values.join(","));
-    }
-    expect(new Set(seen).size).toBeGreaterThan(3);
+    const rings = [first.values, ...(await playShots(page, [80, 20, 150, 260, 330]))];
+    expect(new Set(rings.map(String)).size).toBeGreaterThan(3);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -84,6 +65,21 @@ describe("the game in a browser", () => {
     await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
     await untilReady(page);
     expect((await state(page)).values.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("comes back to the same ring and centre piece when reloaded mid-level", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?ads=none`);
+    await untilReady(page);
+    await playShots(page, [40, 200]);
+    const board = `(() => { const b = window.__game.board(); return { ring: window.__game.state().values, centre: b.centerBall.number, level: b.level }; })()`;
+    const before = await page.evaluate(board);
+    await page.reload();
+    await untilReady(page);
+    expect(await page.evaluate(board)).toEqual(before);
     expect(errors).toEqual([]);
     await page.close();
   });

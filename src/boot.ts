@@ -8,7 +8,9 @@ import {
   fitVisibleSize,
   globalEvents,
   type Node,
+  readSeed,
   resetRunState,
+  seedRandom,
   setAudioBackend,
   setFileReader,
   setPictureFetcher,
@@ -25,11 +27,16 @@ import { registerSoundClips } from "./engine/backends/soundClips";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
+import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
-import { adKit, setAdKit } from "./platform/adkit";
+import { adKit, adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
+import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
 import { registerSounds } from "./sound";
+
+/** The publisher id the build names (AD_CLIENT=ca-pub-…), or "". */
+declare const __AD_CLIENT__: string;
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 
@@ -170,16 +177,33 @@ function watchPointers(audio: WebAudioBackend | null): void {
   document.addEventListener("touchend", unlock, { passive: true });
 }
 
+/** Keys as the engine sees them: one press and one release each, all released when the window loses focus. */
+function watchKeys(audio: WebAudioBackend | null): void {
+  director.keys.present = matchMedia("(hover: hover) and (pointer: fine)").matches;
+  window.addEventListener("keydown", (e) => {
+    audio?.unlock();
+    // Keys that would scroll the page or press a focused control belong to the game.
+    if (e.code === "Space" || e.code.startsWith("Arrow")) e.preventDefault();
+    director.keys.press(e.code);
+  });
+  window.addEventListener("keyup", (e) => director.keys.release(e.code));
+  window.addEventListener("blur", () => director.keys.releaseAll());
+}
+
 function watchVisibility(audio: WebAudioBackend | null): void {
+  const hide = () => {
+    director.pause();
+    audio?.setHidden(true);
+  };
   document.addEventListener("visibilitychange", () => {
-    if (document.hidden) {
-      director.pause();
-      audio?.setHidden(true);
-    } else {
+    if (document.hidden) hide();
+    else {
       audio?.setHidden(false);
       director.resume();
     }
   });
+  // A closing tab is hidden too, but not every browser says so before it goes.
+  window.addEventListener("pagehide", hide);
 }
 
 function runFrames(): void {
@@ -192,8 +216,21 @@ function runFrames(): void {
   requestAnimationFrame(frame);
 }
 
-async function openScene(): Promise<void> {
-  const params = new URLSearchParams(location.search);
+/** The advertising kit: `?ads=none|demo|web`, else the build's publisher id (AD_CLIENT) or the samples. */
+function chooseAdKit(param: string | null): void {
+  const choice = adKitChoice(param, __AD_CLIENT__);
+  if (choice === "demo") setAdKit(demoAdKit());
+  if (choice !== "web") return;
+  const soundOn = () => MusicManager.getSwitchMusic() || MusicManager.getSwitchEffect();
+  setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
+}
+
+/** Every page load plays its own game, unless the address names one (`?seed=N`) to replay. */
+function runSeed(params: URLSearchParams): number {
+  return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
+}
+
+async function openScene(params: URLSearchParams, seed: number): Promise<void> {
   const scene = params.get("scene");
   if (scene === "test") {
     const { openTestScene } = await import("./dev/testScene");
@@ -209,15 +246,17 @@ async function openScene(): Promise<void> {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
   } else {
-    // The sample kit unless the page asks for none (?ads=none).
-    if (params.get("ads") !== "none") setAdKit(demoAdKit());
+    chooseAdKit(params.get("ads"));
     openMainScene();
-    if (params.has("e2e")) exposeGame();
+    exposeGame(seed);
   }
 }
 
-/** A look at the board for the browser tests (the board itself too, to set up a scene). */
-function exposeGame(): void {
+/**
+ * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
+ * the board for the browser tests (the board itself too, to set up a scene).
+ */
+function exposeGame(seed: number): void {
   const state = () => {
     const b = main.instance;
     const loading = director.find("Canvas/loading")?.active ?? true;
@@ -247,6 +286,7 @@ function exposeGame(): void {
   };
   const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
   (window as { __game?: unknown }).__game = {
+    seed,
     state,
     board: () => main.instance,
     video,
@@ -258,6 +298,9 @@ function exposeGame(): void {
 
 async function boot(): Promise<void> {
   resetRunState();
+  const params = new URLSearchParams(location.search);
+  const seed = runSeed(params);
+  seedRandom(seed);
   const audio = createAudio();
   setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
@@ -272,7 +315,8 @@ async function boot(): Promise<void> {
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
   fitCanvas();
-  await openScene();
+  watchKeys(audio);
+  await openScene(params, seed);
   watchResize();
   watchPointers(audio);
   watchVisibility(audio);

@@ -14,6 +14,8 @@
  *   g.values()          ring values in slot order (without the centre piece)
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
+ *   await g.readyAgain() frames until the board is ready, answering dialogs and outcome screens
+ *   await g.playRandomly(shots, random)  random shots, each followed by readyAgain
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
  *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
@@ -23,12 +25,22 @@
  * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails; `holdAssets`
  * lists paths whose load waits for `release`.
  */
-import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
+import {
+  assetManager,
+  director,
+  type Node,
+  type Prefab,
+  type Random,
+  type Size,
+  setFileReader,
+} from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
+import { gameover } from "../src/game/Component/gameover";
 import { reward } from "../src/game/Component/reward";
 import { score } from "../src/game/Component/score";
+import { win } from "../src/game/Component/win";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
@@ -67,6 +79,9 @@ function patchBundle(g: Game, fail: string[], hold: string[]): void {
     };
   });
 }
+
+/** The victory screen shows by its root, the game-over screen by its panel. */
+const shown = (screen: Node | null | undefined) => !!screen?.activeInHierarchy;
 
 export class Game {
   kit!: ScriptedAdKit;
@@ -120,6 +135,42 @@ export class Game {
     await this.rest();
   }
 
+  /** Frames until the board is ready, answering the reward dialog and the outcome screens on the way. */
+  async readyAgain(): Promise<void> {
+    const b = this.board!;
+    for (;;) {
+      // A level start is ready at once; its old pieces leave at the end of the frame.
+      await this.h.frames(1);
+      await this.h.until(
+        () =>
+          (!b.lock && !b.lock1 && !b.isMoving) ||
+          this.rewardOpen ||
+          shown(win.instance?.node) ||
+          shown(gameover.instance?.layer),
+        60,
+      );
+      if (this.rewardOpen) await this.h.tap(this.reward!.reback);
+      else if (shown(win.instance?.node)) await this.h.tap(win.instance!.next);
+      else if (shown(gameover.instance?.layer)) await this.h.tap(gameover.instance!.palyAgain);
+      else return;
+    }
+  }
+
+  /** Shots in random directions drawn from `aim`, each played out to a ready board. */
+  async playRandomly(shots: number, aim: Random): Promise<void> {
+    for (let shot = 0; shot < shots; shot++) {
+      // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
+      if (shot % 100 === 0) {
+        this.h.audio.log.length = 0;
+        this.h.audio.effects.clear();
+      }
+      const a = aim.random() * Math.PI * 2;
+      const c = this.board!.touchLayer.worldPosition;
+      await this.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
+      await this.readyAgain();
+    }
+  }
+
   /** Frames until the board is Ready with a complete ring. */
   async rest(limit = 30): Promise<void> {
     await this.h.until(() => {
@@ -155,11 +206,11 @@ export class Game {
     while (ring.length < values.length) ring.push(clonePiece(template));
     b.getBallRadian(values.length);
     ring.forEach((p, i) => {
-      setValue(p, values[i]!);
+      p.setValue(values[i]!);
       p.radius = b.radianList[i]!;
       p.node.position = b.slotPosition(p.radius, b.circleRadius);
     });
-    if (centre !== undefined) setValue(b.centerBall!, centre);
+    if (centre !== undefined) b.centerBall!.setValue(centre);
     b.ballList = [b.centerBall!, ...ring];
     b.firstBall = ring[0]!;
   }
@@ -174,13 +225,6 @@ export class Game {
     const p = { x: c.x + Math.cos(a) * 150, y: c.y + Math.sin(a) * 150 };
     await this.h.drag([p]);
   }
-}
-
-function setValue(p: ball, value: number): void {
-  p.number = value;
-  p.multiple = Math.log2(value) - 1;
-  p.random = false;
-  p.setLabel();
 }
 
 /** A new piece like the template, parented beside it. */

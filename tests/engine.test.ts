@@ -12,6 +12,7 @@ import {
   Node,
   NodePool,
   Random,
+  readSeed,
   ScrollView,
   Skeleton,
   Sprite,
@@ -379,6 +380,21 @@ describe("odds and ends", () => {
     const xs = [a.random(), a.random()];
     expect([b.random(), b.random()]).toEqual(xs);
     expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+  });
+
+  it.each([
+    ["7", 7],
+    ["0", 0],
+    ["4294967295", 4294967295],
+    ["4294967296", null],
+    ["-5", null],
+    ["1.5", null],
+    ["1e3", null],
+    [" 7", null],
+    ["", null],
+    [null, null],
+  ])("reads the seed %j from a page address as %j", (text, seed) => {
+    expect(readSeed(text)).toBe(seed);
   });
 
   it("converts between world and local space with Canvas at the centre, y up", () => {

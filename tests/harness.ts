@@ -8,6 +8,7 @@
  *   h.touchStart/Move/End/Cancel(x, y, id?)  raw touches at world points (origin bottom left)
  *   await h.tap(node)         a touch started and ended on the centre of a node's box
  *   await h.drag(node|point, [points])  start, moves, end
+ *   await h.press(code, seconds?)  a key (by its code: "ArrowLeft", "Space") held for a while, then let go
  *   h.storage                 the memory storage (pre-filled from `storage`)
  *   h.audio                   the sound recorder (log of plays, playing effects)
  *   h.frame                   the length of one frame (1/60 s unless `frame` says otherwise)
@@ -159,6 +160,15 @@ export class Harness {
     }
     const last = points[points.length - 1]!;
     this.touchEnd(last.x, last.y, id);
+    await settle();
+  }
+
+  /** A key goes down, is held for `seconds` of frames, and comes up. */
+  async press(code: string, seconds = 0): Promise<void> {
+    director.keys.press(code);
+    await settle();
+    await this.advance(seconds);
+    director.keys.release(code);
     await settle();
   }
 

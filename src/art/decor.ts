@@ -13,6 +13,7 @@ import {
   rad,
   rrect,
   skel,
+  stamp,
   TAU,
   wave,
 } from "./kit";
@@ -70,6 +71,21 @@ function sea(ctx: Ctx, w: number, h: number): void {
   }
 }
 pic("bg/sea", 768, 1280, (ctx) => sea(ctx, 768, 1280));
+
+function iconBubble(ctx: Ctx, look: number, x: number, y: number, scale: number): void {
+  stamp(ctx, `ball/body${look}`, x, y, scale);
+  stamp(ctx, "ball/shine", x - 12 * scale, y - 24 * scale, scale);
+}
+
+/** The home-screen icon: a ring of bubbles round a centre bubble on the sea, inside the middle 80% a round mask keeps. */
+pic("app/icon", 512, 512, (ctx) => {
+  sea(ctx, 512, 512);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * TAU - Math.PI / 2;
+    iconBubble(ctx, i + 1, 256 + Math.cos(a) * 138, 256 + Math.sin(a) * 138, 0.78);
+  }
+  iconBubble(ctx, 12, 256, 256, 1.2);
+});
 pic("home/bg", 768, 1280, (ctx) => {
   sea(ctx, 768, 1280);
   ctx.fillStyle = rad(ctx, 384, 0, 50, 384, 0, 900, [

@@ -105,6 +105,11 @@ pic("ui/dim", 64, 64, (ctx) => {
   ctx.fillStyle = "rgba(0,12,30,0.62)";
   ctx.fillRect(0, 0, 64, 64);
 });
+/** A soft dark strip for a line of help text over a busy background. */
+pic("ui/hint", 640, 44, (ctx) => {
+  rrect(ctx, 2, 2, 636, 40, 20);
+  paint(ctx, "rgba(0,18,40,0.6)", "rgba(255,255,255,0.3)", 2);
+});
 pic("ui/tab", 200, 80, (ctx) => button(ctx, 200, 80, [205, 40, 62]));
 pic("ui/tabOn", 200, 80, (ctx) => button(ctx, 200, 80, BUTTONS.orange));
 

@@ -1,7 +1,7 @@
 import { downloader } from "./assets";
 import { type Component, setComponentHooks, setComponentScheduler } from "./component";
 import { EventTarget } from "./events";
-import { TouchInput } from "./input";
+import { KeyInput, TouchInput } from "./input";
 import type { Size } from "./math";
 import { flushDestroyed, Node, setNodeDestroyedHook } from "./node";
 import { onRunReset } from "./runState";
@@ -59,6 +59,7 @@ export function viewport(screen: Size, visible: Size): Viewport {
 export class Director {
   readonly scheduler = new Scheduler();
   readonly input = new TouchInput(() => this.scene);
+  readonly keys = new KeyInput();
   /** The game's hide and show events. */
   readonly game = new EventTarget();
   scene = new Node("Scene");
@@ -97,6 +98,7 @@ export class Director {
     this.scheduler.clear();
     tweens.clear();
     this.input.clear();
+    this.keys.clear();
     this.game.clear();
     this.active = [];
     this.scene = Node.createScene(this.visibleSize);

@@ -1,3 +1,4 @@
+import { EventTarget } from "./events";
 import type { Vec2 } from "./math";
 import { MOUSE_WHEEL, type Node, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "./node";
 
@@ -118,6 +119,11 @@ export class TouchInput {
     if (c) dispatch(new TouchEvent(TOUCH_CANCEL, id, p, c.start, c.last, c.node));
   }
 
+  /** The node a touch starting at `p` would go to, if any. */
+  nodeAt(p: Vec2): Node | null {
+    return hitNode(this.root(), p, touchable);
+  }
+
   /** A wheel turn goes to the topmost node under the pointer that listens for it. */
   wheel(p: Vec2, delta: number): void {
     const node = hitNode(this.root(), p, wheelable);
@@ -135,5 +141,43 @@ export class TouchInput {
       return undefined;
     }
     return c;
+  }
+}
+
+export const KEY_DOWN = "key-down";
+export const KEY_UP = "key-up";
+
+/**
+ * Keys from a backend (or a test), by their code ("ArrowLeft", "KeyA", "Space"): one "key-down"
+ * when a key goes down (held keys do not repeat) and one "key-up" when it comes up.
+ */
+export class KeyInput extends EventTarget {
+  /** A keyboard is likely at hand (the backend says so: a desktop with a mouse). */
+  present = false;
+  private held = new Set<string>();
+
+  press(code: string): void {
+    if (this.held.has(code)) return;
+    this.held.add(code);
+    this.emit(KEY_DOWN, code);
+  }
+
+  release(code: string): void {
+    if (this.held.delete(code)) this.emit(KEY_UP, code);
+  }
+
+  /** Every held key comes up (the window lost the focus, so their releases go elsewhere). */
+  releaseAll(): void {
+    for (const code of [...this.held]) this.release(code);
+  }
+
+  isDown(code: string): boolean {
+    return this.held.has(code);
+  }
+
+  clear(): void {
+    super.clear();
+    this.held.clear();
+    this.present = false;
   }
 }

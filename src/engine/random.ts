@@ -38,4 +38,11 @@ export function seedRandom(seed: number): void {
   cosmeticRandom.seed(seed ^ 0x5bd1e995);
 }
 
+/** The seed a page address names (`?seed=N`, a whole number below 2^32), else null. */
+export function readSeed(text: string | null): number | null {
+  if (text === null || !/^\d{1,10}$/.test(text)) return null;
+  const n = Number(text);
+  return n <= 0xffffffff ? n : null;
+}
+
 onRunReset(() => seedRandom(1));

@@ -52,8 +52,12 @@ export class ball extends Component {
     if (this.random && !this.sign) this.putOnRollingLook();
   }
 
-  /** The rolling piece's spinning bubble, whether its first tick or its first frame comes first. */
+  /**
+   * The rolling piece's spinning bubble, whether its first tick or its first frame comes first;
+   * its pulse waits for the grow-in, whose scale it would otherwise take over.
+   */
   private putOnRollingLook(): void {
+    if (this.node.scale < 1) return;
     this.paopao.getComponent(Skeleton)!.setAnimation(0, "idle24", true);
     this.node.getComponent(ClipPlayer)!.play();
     this.sign = true;
@@ -67,6 +71,14 @@ export class ball extends Component {
   }
 
   /** Shows the value as text and as the bubble's look. */
+  /** A fixed value (a resumed ring, a test's ring): no longer rolling. */
+  setValue(value: number): void {
+    this.number = value;
+    this.multiple = Math.log2(value) - 1;
+    this.random = false;
+    this.setLabel();
+  }
+
   setLabel(): void {
     const text = valueText(this.number);
     this.label.fontSize = FONT_SIZES[Math.min(text.length, FONT_SIZES.length - 1)]!;
@@ -95,9 +107,14 @@ export class ball extends Component {
   }
 
   setSpecialSprite(): void {
-    main.instance!.specialNode = this;
     const u = random.random() * 3;
-    this.propNum = u < 0.4 ? 0 : u <= 0.98 ? 1 : 2;
+    this.showGift(u < 0.4 ? 0 : u <= 0.98 ? 1 : 2);
+  }
+
+  /** This piece is the board's special piece, with the gift mark of prop kind `prop`. */
+  showGift(prop: number): void {
+    main.instance!.specialNode = this;
+    this.propNum = prop;
     this.sprite.spriteFrame = this.spriteframe[this.propNum] ?? null;
     this.sprite.node.active = true;
   }

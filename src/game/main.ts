@@ -20,15 +20,24 @@ import { ball } from "./ball";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
 import { reward } from "./Component/reward";
-import { score } from "./Component/score";
+import { levelTarget, score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
 import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
+import { openScreen } from "./LibTool/openScreen";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
+import {
+  clearSavedBoard,
+  RESUME_KEY,
+  readSavedBoard,
+  restingRing,
+  type SavedBoard,
+  saveBoard,
+} from "./resume";
 
 const TWO_PI = Math.PI * 2;
 const BASE_RADIUS = 169;
@@ -186,7 +195,16 @@ export class main extends Component {
 
   // ---- level start ----
 
-  init(level: number): void {
+  /** The start after loading: the level as it was left, when its saved board fits the rules, else a fresh one. */
+  resumeLevel(): void {
+    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, levelTarget(this.level));
+    if (saved) this.init(this.level, saved);
+    else this.init(this.level);
+  }
+
+  /** A level start; with a saved board, that board instead of a new ring. */
+  init(level: number, saved: SavedBoard | null = null): void {
+    if (!saved) clearSavedBoard();
     this.unscheduleAllCallbacks();
     this.ring += 1;
     this.closeGift();
@@ -206,7 +224,6 @@ export class main extends Component {
     this.rebackBtn = false;
     this.lastNum = 0;
     this.time15 = 0;
-    this.shopTimes = 0;
     this.usingProp = -1;
     this.circleRadius = BASE_RADIUS;
     this.nowRadius = BASE_RADIUS;
@@ -215,18 +232,25 @@ export class main extends Component {
     this.firstBall = null;
     this.centerBall = null;
     this.specialBall = null;
-    this.ballNum = RING_SIZE;
+    const count = saved?.ring.length ?? RING_SIZE;
+    this.ballNum = count;
+    this.shopTimes = saved?.offerUsed ? 1 : 0;
     this.pointer.active = false;
-    this.getBallRadian(RING_SIZE);
+    this.getBallRadian(count);
     this.touchLayer.destroyAllChildren();
-    this.createCenter();
-    for (let k = 0; k < RING_SIZE; k++) {
+    this.createCenter(saved?.centre);
+    for (let k = 0; k < count; k++) {
       this.createBall(k, false, (piece) => {
         piece.node.position = this.slotPosition(this.radianList[k]!, this.circleRadius);
         piece.radius = this.radianList[k]!;
+        if (!saved) return;
+        piece.setValue(saved.ring[k]!);
+        if (saved.gift?.slot === k) piece.showGift(saved.gift.prop);
       });
     }
-    this.score.getComponent(score)!.initScore(level, levelChanged);
+    const bar = this.score.getComponent(score)!;
+    bar.initScore(level, levelChanged);
+    if (saved && saved.score > 0) bar.changeProgress(saved.score);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
   }
 
@@ -350,8 +374,9 @@ export class main extends Component {
     if (centre && this.time15 >= 9) this.startRolling(piece, bound);
   }
 
-  createCenter(): void {
+  createCenter(value?: number): void {
     this.createBall(null, true, (piece) => {
+      if (value) piece.setValue(value);
       this.showCreateAnim(80, 0.4);
       piece.node.scale = 0;
       tween(piece.node)
@@ -377,14 +402,18 @@ export class main extends Component {
   // ---- aiming and firing ----
 
   doMovePointer(e: TouchEvent): void {
+    this.aimTo(aimRotation(e.getLocation(), director.visibleSize, this.pointer.y));
+  }
+
+  /** The guide at `angle` (degrees, as `aimRotation` gives it) while the board is ready; hidden otherwise. */
+  aimTo(angle: number): void {
     if (this.lock || this.lock1) {
       this.pointer.active = false;
       return;
     }
     this.pointer.active = true;
-    const rotation = aimRotation(e.getLocation(), director.visibleSize, this.pointer.y);
     // A finger on the pivot itself gives no direction: the pointer keeps the last one.
-    if (Number.isFinite(rotation)) this.pointer.angle = rotation;
+    if (Number.isFinite(angle)) this.pointer.angle = angle;
   }
 
   doFire(): void {
@@ -520,21 +549,33 @@ export class main extends Component {
     const unlock = () => {
       this.lock = false;
       this.isMoving = false;
+      this.saveAtRest();
     };
     if (delay > 0) this.scheduleOnce(unlock, delay);
     else unlock();
   }
 
+  /** The board as it now rests, for a reload to come back to (when it is busy, the rest will save it). */
+  saveAtRest(): void {
+    if (this.lock || this.lock1 || this.isMoving) return;
+    const centre = this.centerBall;
+    const pieces = this.ballList.filter((p) => p !== centre);
+    const ring = pieces.map((p) => p.number);
+    if (!centre || !restingRing(ring)) return;
+    const slot = this.specialNode ? pieces.indexOf(this.specialNode) : -1;
+    saveBoard({
+      level: this.level,
+      ring,
+      centre: centre.number,
+      score: this.score.getComponent(score)!.targetScore,
+      gift: slot >= 0 ? { slot, prop: this.specialNode!.propNum } : null,
+      offerUsed: this.shopTimes >= 1,
+    });
+  }
+
   private gameOver(): void {
-    if (gameover.instance) {
-      gameover.instance.playGameOver();
-      return;
-    }
-    AssetsManager.loadPrefab("gameOver").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(gameover)!.playGameOver();
-    }, ignoreFailure);
+    clearSavedBoard();
+    openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
   }
 
   /** Slides the merging piece onto its neighbour: once they touch, one shrinks and the other swells. */

@@ -10,6 +10,7 @@ import {
 } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { keyControl } from "../game/Component/keyControl";
 import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
@@ -107,6 +108,10 @@ function buildBoard(parent: Node): void {
   const trail = node(n, "partSystem");
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
+  const keys = n.addComponent(keyControl);
+  // Between the ring at its widest and the prop row.
+  keys.hint = sprite(n, "keyHint", "ui/hint", { y: -322 });
+  text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
 }
 
 function buildScore(parent: Node): Node {
@@ -133,14 +138,18 @@ function buildScore(parent: Node): Node {
   // The intro's veil lets touches through: play may start while the banner shows.
   bar.bg = dim(n, 140);
   bar.bg.active = false;
-  const banner = sprite(n, "target", "ui/banner", { y: 1300 });
+  return n;
+}
+
+/** The target banner: level with the coin layer and made after it, so it lands over the coin counter. */
+function buildBanner(parent: Node, bar: score): void {
+  const banner = sprite(parent, "target", "ui/banner", { y: 1300, z: 4 });
   bar.label = labelOf(
     // Set on the middle of the ribbon's front band, which bows upwards.
     text(banner, "label", "本局通关目标：110", { y: 14, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
   );
   clips(banner, [BANNER_LAND]);
   bar.target = banner;
-  return n;
 }
 
 function buildCoins(parent: Node): Node {
@@ -217,6 +226,7 @@ export function buildGameLayer(): Node {
   buildProps(root);
   buildBottomBar(root);
   board.coin = buildCoins(root);
+  buildBanner(root, board.score.getComponent(score)!);
   board.randomShop = buildRandomShop();
   root.addChild(board.randomShop);
   root.addChild(buildTipLayer());

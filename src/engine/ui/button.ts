@@ -44,6 +44,11 @@ export class Button extends Component {
     e.stopPropagation();
     if (!this.pressed) return;
     this.release();
+    this.click();
+  }
+
+  /** What a tap does: the handlers, then the "click" event (a keyboard shortcut calls it too). */
+  click(): void {
     if (!this.interactable) return;
     for (const fn of [...this.handlers]) fn(this);
     this.node.emit(CLICK, this);

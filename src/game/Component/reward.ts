@@ -5,10 +5,12 @@ import {
   Sprite,
   type SpriteFrame,
   TOUCH_START,
+  Tween,
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
+import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { videoSoundPause } from "./btnControl";
@@ -39,6 +41,7 @@ export class reward extends Component {
   }
 
   setReward(index: number): void {
+    this.node.active = true;
     const r = this.reward;
     r.zIndex = 1;
     r.setPosition(0, 0);
@@ -48,6 +51,8 @@ export class reward extends Component {
     this.ring = main.instance?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
+    // The rays' grow-in of a dialog closed early by a level start waits, paused: drop it.
+    Tween.stopAllByTarget(this.light);
     this.light.scale = 0;
     MusicManager.playEffect("reward");
     tween(this.light)
@@ -68,6 +73,7 @@ export class reward extends Component {
   }
 
   getRewardAction(n: number): void {
+    const land = pendingAward(() => this.getReward(n));
     this.showParts(false);
     MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
@@ -78,7 +84,7 @@ export class reward extends Component {
         .delay(0.1)
         .by(0.3, { y: 50, scale: 0.8 })
         .to(0.5, { position: home, scale: 0 }, { easing: "easeInExpo" })
-        .call(() => this.getReward(n))
+        .call(land)
         .start();
     }, 0.1);
   }
@@ -98,6 +104,8 @@ export class reward extends Component {
       payCoins(FALLBACK_COINS);
       return;
     }
+    // A second press while the video plays must not start another one.
+    this.isShow = false;
     videoSoundPause();
     kit.showRewardVideo((watched) => {
       videoSoundPause();

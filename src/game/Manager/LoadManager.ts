@@ -82,7 +82,7 @@ export class LoadManager extends Component {
     MusicManager.setStopAllEffect();
     this.node.active = false;
     const board = main.instance!;
-    board.init(board.level);
+    board.resumeLevel();
     adKit().showBanner();
   }
 }

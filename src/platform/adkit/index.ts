@@ -116,3 +116,9 @@ export function adKit(): AdKit {
 export function setAdKit(k: AdKit): void {
   kit = guarded(k);
 }
+
+/** The adapter a page asks for with `?ads=`; else a build that names a publisher id shows its ads. */
+export function adKitChoice(param: string | null, client: string): "none" | "demo" | "web" {
+  if (param === "none" || param === "demo" || param === "web") return param;
+  return client ? "web" : "demo";
+}

@@ -17,6 +17,8 @@ import { wallClock } from "../../../platform/clock";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { openScreen } from "../../LibTool/openScreen";
+import { pendingAward } from "../../LibTool/pendingAwards";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { EffectOutManager } from "../../Manager/EffectOutManager";
@@ -169,7 +171,10 @@ export class coinLayer extends Component {
         award.coins = this.nowCoin;
       });
     }
-    this.scheduleOnce(() => coinData.addCoin(award.coins), CREDIT_DELAY);
+    this.scheduleOnce(
+      pendingAward(() => coinData.addCoin(award.coins)),
+      CREDIT_DELAY,
+    );
     AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
       const flight = instantiate(prefab);
       this.node.addChild(flight);
@@ -377,17 +382,13 @@ export class coinLayer extends Component {
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
-    const open = director.find("Canvas/UILayer/reward");
-    if (open) {
-      open.active = true;
-      open.getComponent(reward)!.setReward(index);
-      return;
-    }
-    AssetsManager.loadPrefab("reward").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(reward)!.setReward(index);
-    }, ignoreFailure);
+    const ring = main.instance?.ring;
+    const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
+    openScreen("reward", reward, made, (r) => {
+      // A level start while the template loaded took the ring this dialog was asked on.
+      if (main.instance?.ring === ring) r.setReward(index);
+      else r.close();
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component, globalEvents, Label, type Layout, type Node, tween, type Vec2 } from "../../../engine";
+import { pendingAward } from "../../LibTool/pendingAwards";
 
 /** The award bubbles above the prop buttons: an award shows its count, then flies into its button. */
 export class props extends Component {
@@ -41,6 +42,7 @@ export class props extends Component {
     bubble.position = home;
     bubble.scale = this.startScale;
     bubble.getChildByName("account")!.getComponent(Label)!.string = `X${count}`;
+    const land = pendingAward(() => globalEvents.emit(`prop${kind - 1}`, count));
     tween(bubble)
       .delay(0.8)
       .call(() => {
@@ -49,7 +51,7 @@ export class props extends Component {
       .to(0.3, { position: this.node.toLocal(button.worldPosition), scale: 0 })
       .call(() => {
         bubble.active = false;
-        globalEvents.emit(`prop${kind - 1}`, count);
+        land();
         bubble.position = home;
         bubble.scale = this.startScale;
         if (kind === 1) this.layout.enabled = true;

@@ -2,6 +2,7 @@ import { director, EventTarget, HIDE, onRunReset } from "../../../engine";
 import { wallClock } from "../../../platform/clock";
 import { every } from "../../../platform/later";
 import { logger } from "../Logger";
+import { payPendingAwards } from "../pendingAwards";
 import { tools } from "../tools";
 import { soundsManager } from "./SoundsManager";
 
@@ -132,10 +133,16 @@ class ArchiveManager {
     soundsManager.setEffectVolume(v);
   }
 
-  /** Loads the record, saves it on every hide and checks the energy every 5 s for the whole run. */
+  /**
+   * Loads the record, on every hide pays what is on its way and saves the record, and checks the
+   * energy every 5 s for the whole run.
+   */
   start(): void {
     this.loadData();
-    director.game.on(HIDE, () => this.saveData());
+    director.game.on(HIDE, () => {
+      payPendingAwards();
+      this.saveData();
+    });
     every(() => this.checkEnergy(), CHECK_SECONDS);
   }
 

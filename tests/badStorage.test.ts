@@ -1,0 +1,117 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { director, Random, setStorageBackend } from "../src/engine";
+import { WebStorage } from "../src/engine/backends/webStorage";
+import { RESUME_KEY } from "../src/game/resume";
+import { setWallClock } from "../src/platform/clock";
+import { bootGame, type Game } from "./harness";
+
+/** Every key the game stores. */
+const KEYS = [
+  "level",
+  "multiple",
+  "0",
+  "1",
+  "2",
+  "gold",
+  "power",
+  "time",
+  "firstShow",
+  "fish",
+  "audioSwitch",
+  "music",
+  "audio",
+  "adCount",
+  "UserData",
+  "lastEnergyTime",
+  RESUME_KEY,
+];
+
+/** What a stored text may turn out to be, by a name to show (null: missing). */
+const BAD: Array<[string, string | null]> = [
+  ["missing", null],
+  ["empty", ""],
+  ["garbage", "garbage"],
+  ["{", "{"],
+  ["[1,2]", "[1,2]"],
+  ["true", "true"],
+  ["-5", "-5"],
+  ["1e400", "1e400"],
+  ["NaN", "NaN"],
+  ["1 MB of text", "x".repeat(1 << 20)],
+  ["__proto__", '{"__proto__":{"x":1}}'],
+];
+
+const SHOTS = 20;
+
+/** Boots on `storage`, plays 20 shots at seeded angles (answering any screen) and lets the coins land. */
+async function play(storage: Record<string, string>): Promise<Game> {
+  setWallClock(() => 1_700_000_000_000);
+  const g = await bootGame({ storage, seed: 5 });
+  await g.handOver();
+  const aim = new Random(9);
+  for (let i = 0; i < SHOTS; i++) {
+    const a = aim.random() * Math.PI * 2;
+    const c = g.board!.touchLayer.worldPosition;
+    await g.h.drag([{ x: c.x + Math.cos(a) * 200, y: c.y + Math.sin(a) * 200 }]);
+    await g.readyAgain();
+  }
+  await g.h.advance(2);
+  return g;
+}
+
+const stored = (g: Game) => Object.fromEntries(g.h.storage.data);
+
+function without(record: Record<string, string>, key: string): Record<string, string> {
+  const { [key]: _, ...rest } = record;
+  return rest;
+}
+
+/** A player's storage as the game itself leaves it after a first session. */
+let played: Record<string, string> = {};
+/** By key: the storage after the same play with that key missing. */
+const missing = new Map<string, Record<string, string>>();
+
+beforeAll(async () => {
+  played = stored(await play({}));
+});
+
+describe("bad stored values", () => {
+  const cases = KEYS.flatMap((key) => BAD.map(([name, value]) => [key, name, value] as const));
+  it.each(cases)(
+    "%s %s: the game plays as if it were missing, and no other key differs",
+    async (key, _name, value) => {
+      const base = without(played, key);
+      if (!missing.has(key)) missing.set(key, stored(await play(base)));
+      const expected = missing.get(key)!;
+      const g = await play(value === null ? base : { ...base, [key]: value });
+      expect(g.board!.ballList.length).toBeGreaterThan(1);
+      expect(({} as { x?: unknown }).x).toBeUndefined();
+      const after = stored(g);
+      expect(without(after, key)).toEqual(without(expected, key));
+      // The key itself is read as missing: left as it was, or written as a new player's.
+      expect([value ?? undefined, expected[key]]).toContain(after[key]);
+    },
+  );
+
+  it("a storage that refuses every write leaves the game playing in memory", async () => {
+    const g = await bootGame({ run: false, seed: 5 });
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: () => {},
+      clear: () => {},
+      key: () => null,
+      length: 0,
+    } as Storage;
+    setStorageBackend(new WebStorage(() => refusing));
+    await g.handOver();
+    for (let i = 0; i < 5; i++) {
+      await g.fireAt(1 + (i % 3));
+      await g.readyAgain();
+    }
+    expect(director.time).toBeGreaterThan(5);
+    expect(g.board!.ballList.length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import { levelTarget } from "../src/game/Component/score";
+import { RESUME_KEY, readSavedBoard, type SavedBoard } from "../src/game/resume";
+import { bootGame, type Game } from "./harness";
+
+const SAVED: SavedBoard = {
+  level: 2,
+  ring: [2, 4, 8, 16, 32, 64, 2, 4, 8, 16, 32],
+  centre: 8,
+  score: 40,
+  gift: { slot: 3, prop: 1 },
+  offerUsed: true,
+};
+
+const text = (changes: Record<string, unknown>) => JSON.stringify({ ...SAVED, ...changes });
+
+describe("the saved board", () => {
+  it.each([
+    ["as saved", text({}), SAVED],
+    [
+      "no gift, no offer yet",
+      text({ gift: null, offerUsed: false }),
+      { ...SAVED, gift: null, offerUsed: false },
+    ],
+    ["not JSON", "{", null],
+    ["not an object", "[2,4]", null],
+    ["of another level", text({ level: 3 }), null],
+    ["a value that is not a power of two", text({ ring: [2, 6, 8] }), null],
+    ["19 pieces", text({ ring: Array.from({ length: 19 }, (_, i) => 2 ** ((i % 3) + 1)) }), null],
+    ["equal neighbours", text({ ring: [2, 4, 4, 8] }), null],
+    ["equal neighbours across the end", text({ ring: [2, 4, 8, 2] }), null],
+    ["no ring", text({ ring: [] }), null],
+    ["a centre that is no piece", text({ centre: 0 }), null],
+    ["a score at the target", text({ score: levelTarget(2) }), null],
+    ["a gift on no piece", text({ gift: { slot: 11, prop: 1 } }), null],
+    ["a gift of no prop", text({ gift: { slot: 1, prop: 3 } }), null],
+    ["no word on the offer", text({ offerUsed: undefined }), null],
+  ])("%s", (_, stored, expected) => {
+    expect(readSavedBoard(stored, 2, levelTarget(2))).toEqual(expected);
+  });
+});
+
+/** What a reload must bring back. */
+function boardState(g: Game) {
+  const b = g.board!;
+  const ring = b.ballList.filter((p) => p !== b.centerBall);
+  return {
+    level: b.level,
+    ring: ring.map((p) => p.number),
+    centre: b.centerBall!.number,
+    score: g.score!.targetScore,
+    gift: b.specialNode ? { slot: ring.indexOf(b.specialNode), prop: b.specialNode.propNum } : null,
+    offerUsed: b.shopTimes >= 1,
+  };
+}
+
+async function reload(g: Game): Promise<Game> {
+  const again = await bootGame({ storage: Object.fromEntries(g.h.storage.data), seed: 77 });
+  await again.handOver();
+  return again;
+}
+
+describe("resume after a reload", () => {
+  it("comes back to the same ring, centre piece, score, gift and offer", async () => {
+    const g = await bootGame({ storage: { level: "4" }, seed: 3 });
+    await g.handOver();
+    // The centre piece merges with slot 4: points, and a ring of ten again.
+    g.setRing([2, 8, 32, 4, 16, 64, 2, 8, 32, 4], 16);
+    g.board!.ballList[3]!.showGift(2);
+    g.board!.shopTimes = 1;
+    await g.fireAt(5);
+    await g.rest();
+    await g.h.advance(2);
+    const before = boardState(g);
+    expect(before.gift?.prop).toBe(2);
+    expect(before.score).toBeGreaterThan(0);
+
+    const again = await reload(g);
+    expect(boardState(again)).toEqual(before);
+    // Reloaded again before a shot, it is still the same level.
+    const third = await reload(again);
+    expect(boardState(third).ring).toEqual(before.ring);
+  });
+
+  it("a saved ring that breaks the rules is ignored and the level starts fresh", async () => {
+    const g = await bootGame({ storage: { level: "2", [RESUME_KEY]: text({ ring: [2, 4, 4, 8] }) } });
+    await g.handOver();
+    expect(g.values()).toHaveLength(10);
+    expect(g.score!.targetScore).toBe(0);
+  });
+
+  it("a game over and a level start clear it", async () => {
+    const g = await bootGame({ storage: { level: "2", [RESUME_KEY]: text({}) } });
+    await g.handOver();
+    expect(g.values()).toEqual(SAVED.ring);
+    g.setRing([2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2, 4, 8, 16, 32, 64, 128, 256], 4096);
+    await g.fireAt(3);
+    await g.h.advance(2);
+    expect(g.h.storage.getItem(RESUME_KEY)).toBe("");
+
+    const h = await bootGame({ storage: { level: "2", [RESUME_KEY]: text({}) } });
+    await h.handOver();
+    h.board!.init(3);
+    expect(h.h.storage.getItem(RESUME_KEY)).toBe("");
+  });
+});

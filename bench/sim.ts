@@ -10,6 +10,8 @@ import { win } from "../src/game/Component/win";
 import { bootGame } from "../tests/boot";
 
 const SHOTS = Number(process.env.SHOTS ?? 10_000);
+/** The harness keeps the game's console to itself, so the figures go straight to stdout. */
+const print = (line: string) => process.stdout.write(`${line}\n`);
 
 function countNodes(n: Node): number {
   return n.children.reduce((sum, c) => sum + countNodes(c), 1);
@@ -49,20 +51,19 @@ for (let shot = 0; shot < SHOTS; shot++) {
 }
 const wall = (performance.now() - t0) / 1000;
 const game = g.h.time - game0;
-// Back to a fresh level, so the node count compares like with like.
+// Back to a fresh level, so the node count compares like with like, once the last shot's coins and
+// score lights (in the air for up to 1.2 s) have landed.
 g.board!.init(g.board!.level);
-await g.h.frames(2);
+await g.h.advance(2);
 global.gc?.();
 const heap = (process.memoryUsage().heapUsed - heap0) / 1e6;
-console.log(
-  `sim: ${Math.round(game / wall)}x real time (${game.toFixed(0)} game s in ${wall.toFixed(1)} wall s)`,
-);
-console.log(`sim: ${Math.round(SHOTS / wall)} shots/s`);
+print(`sim: ${Math.round(game / wall)}x real time (${game.toFixed(0)} game s in ${wall.toFixed(1)} wall s)`);
+print(`sim: ${Math.round(SHOTS / wall)} shots/s`);
 // Screens (victory, game over, reward) are made on first need and kept: they are not leaks.
 const screens = ui.children.filter((c) => !baseScreens.has(c));
 const screenNodes = screens.reduce((sum, c) => sum + countNodes(c), 0);
 const live = countNodes(director.scene) - screenNodes;
-console.log(
+print(
   `sim: live nodes ${live} after ${SHOTS} shots (plus ${screenNodes} in the screens ${screens.map((c) => c.name).join(", ")}), ${baseNodes} after the first level start`,
 );
-console.log(`sim: heap grew ${heap.toFixed(2)} MB`);
+print(`sim: heap grew ${heap.toFixed(2)} MB`);

@@ -164,13 +164,9 @@ export class Director {
 
   private sweep(): void {
     this.swept = false;
-    const kept = (c: Component) => c._registered;
-    this.animating = this.animating.filter(kept);
-    this.updating = this.updating.filter(kept);
-    this.active = this.active.filter((c) => {
-      c._listed = c._registered;
-      return c._registered;
-    });
+    compact(this.active);
+    compact(this.animating);
+    compact(this.updating);
   }
 
   /** The game goes to the background: frames stop until `resume`. */
@@ -206,6 +202,17 @@ export class Director {
   find(path: string): Node | null {
     return this.scene.find(path);
   }
+}
+
+/** Drops the components that left from a list of the director's, in place. */
+function compact(list: Component[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
+    if (c._registered) list[kept++] = c;
+    else c._listed = false;
+  }
+  list.length = kept;
 }
 
 export const director = new Director();

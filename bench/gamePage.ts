@@ -39,7 +39,8 @@ export async function openPage(browser: Browser, rate: number): Promise<GamePage
   return { context, page, cdp };
 }
 
-export const gameUrl = (served: string): string => `${served}?e2e`;
+/** The game with its console hook and no sample ads (their screens would stand in the way of play). */
+export const gameUrl = (served: string): string => `${served}?e2e&ads=none`;
 
 interface State {
   ready: boolean;
@@ -72,9 +73,9 @@ const shown = (page: Page, path: string) =>
     height: number;
   } | null>;
 
-async function tap(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+const WIN = "Canvas/UILayer/win/reward/next";
+/** The buttons that close what may come up over the board in play: a victory, a gift, the fish offer. */
+const CLOSERS = [WIN, "Canvas/UILayer/reward/reback", "Canvas/UILayer/gameLayer/randomShop/panel/exit"];
 
 /**
  * Right after a shot: the ring from the fired piece on becomes v, v, 2v, 4v ... so the shot sets
@@ -104,11 +105,14 @@ async function fire(page: Page, degrees: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until the board is ready again or the victory screen is up; true for a victory. */
-async function settle(page: Page): Promise<boolean> {
-  const done = `(() => { const s = window.__game.state(); return s.ready || window.__game.box("Canvas/UILayer/win/reward/next") !== null; })()`;
-  await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 50 });
-  return (await shown(page, "Canvas/UILayer/win/reward/next")) !== null;
+/** Waits until the board is ready again or a screen is up over it; the button that closes that screen. */
+async function settle(page: Page): Promise<string | null> {
+  const up = `${JSON.stringify(CLOSERS)}.find((path) => window.__game.box(path) !== null)`;
+  await page.waitForFunction(`window.__game.state().ready || ${up} !== undefined`, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return ((await page.evaluate(`${up} ?? null`)) as string | null) ?? null;
 }
 
 export interface Phases {
@@ -118,8 +122,8 @@ export interface Phases {
 
 /**
  * Plays for `seconds`: shots by pointer, each one armed as a chain of merges while the ring is big
- * enough (else a plain shot that grows it), taps "next" on a victory. Shots go to the phase "chain"
- * or "shot"; the victory screen and the next level's start go to "win".
+ * enough (else a plain shot that grows it), taps "next" on a victory and closes a gift or an offer.
+ * Shots go to the phase "chain" or "shot"; the screens over the board to "screen".
  */
 export async function play(game: GamePage, seconds: number, phases: Phases): Promise<number> {
   const { page, cdp } = game;
@@ -136,19 +140,23 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
   while (Date.now() < end) {
     const ring = (await state(page)).values.length;
     const depth = ring >= 8 ? 4 : 0;
-    let won = false;
+    let closer: string | null = null;
     await timed(depth ? "chain" : "shot", async () => {
       await fire(page, [80, 20, 150, 260, 330][shots++ % 5]!);
       if (depth) await page.evaluate(ARM_CHAIN(depth));
-      won = await settle(page);
+      closer = await settle(page);
     });
-    if (!won) continue;
-    wins++;
-    await timed("win", async () => {
-      await page.waitForTimeout(1500);
-      await tap(page, (await shown(page, "Canvas/UILayer/win/reward/next"))!);
-      await untilHandOver(page);
-    });
+    while (closer) {
+      if (closer === WIN) wins++;
+      const path: string = closer;
+      await timed("screen", async () => {
+        // The screen pops in first.
+        await page.waitForTimeout(1500);
+        const box = await shown(page, path);
+        if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        closer = await settle(page);
+      });
+    }
   }
   return wins;
 }

@@ -348,14 +348,23 @@ describe("new centre pieces", () => {
   it.each([
     ["30", 1 / 30],
     ["60", 1 / 60],
-  ])("at %s frames a second the rolling piece wears its rolling look", async (_fps, frame) => {
+  ])("at %s frames a second the rolling piece grows in, then wears its rolling look", async (_fps, frame) => {
     const g = await ready({ storage: { level: "12" } });
     const b = g.board!;
     g.h.frame = frame;
     b.time15 = 8;
     g.setRing([1024], 2);
-    await shoot(g, 1);
-    const rolling = b.centerBall!;
+    await g.fireAt(1);
+    await g.h.until(() => b.specialBall !== null);
+    const rolling = b.specialBall!;
+    const scales: number[] = [];
+    while (scales.length < 0.1 / frame) {
+      await g.h.frames(1);
+      scales.push(rolling.node.scale);
+    }
+    expect(scales[0]).toBeLessThan(0.7);
+    expect(scales).toEqual([...scales].sort((x, y) => x - y));
+    await g.rest();
     expect(rolling.random).toBe(true);
     await g.h.advance(0.2);
     expect(rolling.paopao.getComponent(Skeleton)!.animationName).toBe("idle24");

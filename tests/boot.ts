@@ -15,6 +15,7 @@
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *   await g.readyAgain() frames until the board is ready, answering dialogs and outcome screens
+ *   await g.playRandomly(shots, random)  random shots, each followed by readyAgain
  *
  *   g.ads               the names of the calls the game made to the scripted advertising kit
  *   g.kit               that kit (tests/scriptedAds.ts): readiness and video results, calls
@@ -24,7 +25,15 @@
  * `failAssets` lists bundle paths (e.g. "Prefab/gameLayer") whose load fails; `holdAssets`
  * lists paths whose load waits for `release`.
  */
-import { assetManager, director, type Node, type Prefab, type Size, setFileReader } from "../src/engine";
+import {
+  assetManager,
+  director,
+  type Node,
+  type Prefab,
+  type Random,
+  type Size,
+  setFileReader,
+} from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
@@ -144,6 +153,21 @@ export class Game {
       else if (shown(win.instance?.node)) await this.h.tap(win.instance!.next);
       else if (shown(gameover.instance?.layer)) await this.h.tap(gameover.instance!.palyAgain);
       else return;
+    }
+  }
+
+  /** Shots in random directions drawn from `aim`, each played out to a ready board. */
+  async playRandomly(shots: number, aim: Random): Promise<void> {
+    for (let shot = 0; shot < shots; shot++) {
+      // The test recorder keeps every play it hears; that memory is the harness's, not the game's.
+      if (shot % 100 === 0) {
+        this.h.audio.log.length = 0;
+        this.h.audio.effects.clear();
+      }
+      const a = aim.random() * Math.PI * 2;
+      const c = this.board!.touchLayer.worldPosition;
+      await this.h.drag([{ x: c.x + Math.cos(a) * 220, y: c.y + Math.sin(a) * 220 }]);
+      await this.readyAgain();
     }
   }
 

@@ -385,6 +385,14 @@ describe("odds and ends", () => {
     expect(n.height).toBeCloseTo(3 * 24, 6);
     // The hanging punctuation stays inside the box, so the renderer cuts nothing off.
     expect(n.width).toBe(120);
+    // The same text again keeps its layout; the same text in a new size is laid out anew.
+    const lines = label.lines;
+    label.string = "一二三四五，六七八九十。 甲乙丙丁戊";
+    expect(label.lines).toBe(lines);
+    label.fontSize = 10;
+    label.string = "一二三四五，六七八九十。 甲乙丙丁戊";
+    expect(label.lines).toHaveLength(2);
+    expect(n.height).toBeCloseTo(2 * 12, 6);
   });
 
   it("the skeleton stand-in calls its listener at the end of every pass and honours time scale", async () => {

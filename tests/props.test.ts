@@ -326,6 +326,19 @@ describe("purchase confirmation", () => {
     await answer(g, t, "购买");
     expect([coinData.coin, button(2).prop]).toEqual([500, 1]);
   });
+  it("a second YES while the coin offer's video plays starts no second video", async () => {
+    const g = await ready({ storage: { "2": "0" }, ads: { ready: { rewardVideo: true }, delay: "manual" } });
+    const t = await offer(g, 2);
+    await answer(g, t, "购买");
+    const v = vidioTip.instance!;
+    await g.h.advance(0.2);
+    await g.h.tap(v.dialog.getChildByName("看视频")!);
+    await g.h.tap(v.dialog.getChildByName("看视频")!);
+    expect(g.kit.count("showRewardVideo")).toBe(1);
+    g.kit.answerVideo(true);
+    await g.h.advance(1.5);
+    expect([coinData.coin, v.dialog.active]).toEqual([1000, false]);
+  });
 });
 
 describe("prop reward dialog", () => {
@@ -396,6 +409,19 @@ describe("prop reward dialog", () => {
     expect(coinData.coin).toBeGreaterThanOrEqual(88);
   });
 
+  it("a second claim while its video plays starts no second video, and the gift comes once", async () => {
+    const g = await ready({ ads: { ready: { rewardVideo: true }, delay: "manual" } });
+    await gift(g, 1);
+    await g.h.advance(0.4);
+    g.h.touchEnd(...xy(claim(g)), g.h.touchStart(...xy(claim(g))));
+    g.h.touchStart(...xy(claim(g)));
+    expect(g.kit.count("showRewardVideo")).toBe(1);
+    g.kit.answerVideo(true);
+    await g.rest();
+    await g.h.advance(1);
+    expect([g.values(), button(1).prop]).toEqual([[2, 16], 2]);
+  });
+
   it("a second gift answered before the chain reaches its hold resumes it once", async () => {
     const g = await ready();
     await gift(g, 1);
@@ -415,6 +441,24 @@ describe("prop reward dialog", () => {
       expect(p.radius).toBeCloseTo(b.radianList[i]!, 9);
     });
     expect(g.isWhole()).toBe(true);
+  });
+
+  it("a gift whose dialog is still loading at a level start stays closed on the new ring", async () => {
+    const g = await ready({ holdAssets: ["Prefab/reward"] });
+    g.setRing([2, 4, 8], 4);
+    ring(g)[1]!.setSpecialSprite();
+    ring(g)[1]!.propNum = 1;
+    await g.fireAt(1);
+    await g.h.until(() => g.board!.isGift);
+    g.board!.init(13);
+    await g.rest();
+    g.release("Prefab/reward");
+    await g.h.advance(1);
+    expect([g.rewardOpen, g.reward!.bg.active, g.reward!.double.active]).toEqual([false, false, false]);
+    g.setRing([2, 4, 8], 2);
+    await g.fireAt(1);
+    await g.rest();
+    expect([g.values(), g.isWhole()]).toEqual([[16], true]);
   });
 
   it("a prop offer with no gift waiting resumes nothing when closed", async () => {

@@ -21,9 +21,9 @@ describe("level target", () => {
 async function intro(g: Game): Promise<[number, number]> {
   const banner = g.score!.target;
   const start = g.h.time;
-  await g.h.until(() => banner.y === 0);
+  await g.h.until(() => banner.y === g.score!.bannerY());
   const landed = g.h.time;
-  await g.h.until(() => banner.y > 0);
+  await g.h.until(() => banner.y > g.score!.bannerY());
   return [landed - start, g.h.time - landed];
 }
 
@@ -42,6 +42,23 @@ describe("the intro", () => {
     g.board!.init(2);
     const [replay] = await intro(g);
     expect(replay).toBeCloseTo(0.5 + 0.5, 1);
+  });
+});
+
+describe("the banner", () => {
+  it.each([
+    ["a phone", { width: 768, height: 1662 }],
+    ["a 3:4 column", { width: 960, height: 1280 }],
+  ])("on %s lands under the score panel and leaves the ring in sight", async (_, visibleSize) => {
+    const g = await bootGame({ visibleSize });
+    await g.handOver();
+    const banner = g.score!.target;
+    await g.h.until(() => banner.y === g.score!.bannerY());
+    const bannerBottom = banner.worldPosition.y - banner.height / 2;
+    const ringTop = Math.max(...g.board!.ballList.map((p) => p.node.worldPosition.y + p.node.height / 2));
+    const panelBottom = g.score!.wood.worldPosition.y - g.score!.wood.height;
+    expect(bannerBottom).toBeGreaterThan(ringTop);
+    expect(banner.worldPosition.y + banner.height / 2).toBeGreaterThan(panelBottom);
   });
 });
 

@@ -44,6 +44,13 @@ export class EventTarget {
     }
   }
 
+  /** Listeners of every type: a leak check compares it before and after a flow. */
+  get count(): number {
+    let n = 0;
+    for (const list of this.listeners.values()) n += list.length;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;
   }

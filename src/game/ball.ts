@@ -52,8 +52,12 @@ export class ball extends Component {
     if (this.random && !this.sign) this.putOnRollingLook();
   }
 
-  /** The rolling piece's spinning bubble, whether its first tick or its first frame comes first. */
+  /**
+   * The rolling piece's spinning bubble, whether its first tick or its first frame comes first;
+   * its pulse waits for the grow-in, whose scale it would otherwise take over.
+   */
   private putOnRollingLook(): void {
+    if (this.node.scale < 1) return;
     this.paopao.getComponent(Skeleton)!.setAnimation(0, "idle24", true);
     this.node.getComponent(ClipPlayer)!.play();
     this.sign = true;

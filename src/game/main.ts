@@ -25,6 +25,7 @@ import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
 import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
+import { openScreen } from "./LibTool/openScreen";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { EffectOutManager } from "./Manager/EffectOutManager";
@@ -574,15 +575,7 @@ export class main extends Component {
 
   private gameOver(): void {
     clearSavedBoard();
-    if (gameover.instance) {
-      gameover.instance.playGameOver();
-      return;
-    }
-    AssetsManager.loadPrefab("gameOver").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(gameover)!.playGameOver();
-    }, ignoreFailure);
+    openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
   }
 
   /** Slides the merging piece onto its neighbour: once they touch, one shrinks and the other swells. */

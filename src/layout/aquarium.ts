@@ -3,6 +3,14 @@ import type { Node } from "../engine";
 import { EffectInManager } from "../game/Manager/EffectInManager";
 import { fullScreen, fullScreenSprite, node, pin, skeleton } from "./build";
 
+const DESIGN_WIDTH = 768;
+
+/** Keeps a centred piece as far from its side of the floor as it stands at the design width. */
+function keepToSide(n: Node, side: "left" | "right"): void {
+  const gap = DESIGN_WIDTH / 2 - (n.width * n.scaleX) / 2 - (side === "left" ? -n.x : n.x);
+  pin(n, { [side]: gap });
+}
+
 /** The aquarium: sea and light, the swimmers' band, and the decorations on the sea floor in front. */
 export function buildEffectInLayer(): Node {
   const root = fullScreen(null, "effectInLayer");
@@ -12,12 +20,13 @@ export function buildEffectInLayer(): Node {
   pin(light, { top: 0 });
   // Swimmers stand at heights 0 to 599 above the band's foot and cross it through their own animation.
   layer.fishes = node(root, "fishes", { y: -330 });
-  const floor = node(root, "floor", { w: 768, h: 300 });
-  pin(floor, { bottom: 0 });
-  skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 });
-  skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 });
-  skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 });
-  skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 });
+  // As wide as the screen: on a wide window the tall pieces keep to the sides, clear of the prop bar.
+  const floor = node(root, "floor", { w: DESIGN_WIDTH, h: 300 });
+  pin(floor, { bottom: 0, left: 0, right: 0 });
+  keepToSide(skeleton(floor, "island", "deco/island", "idle", { x: 210, y: -40 }), "right");
+  keepToSide(skeleton(floor, "temple", "deco/temple", "idle", { x: -220, y: -20 }), "left");
+  keepToSide(skeleton(floor, "coral", "deco/coral", "idle", { x: 320, y: 20 }), "right");
+  keepToSide(skeleton(floor, "plant", "deco/plant", "idle", { x: -330, y: 10 }), "left");
   skeleton(floor, "crab", "deco/crab", "idle", { x: -60, y: -90 });
   skeleton(floor, "bubbles", "deco/bubbles", "idle", { x: 120, y: 160 });
   return root;

@@ -138,14 +138,18 @@ function buildScore(parent: Node): Node {
   // The intro's veil lets touches through: play may start while the banner shows.
   bar.bg = dim(n, 140);
   bar.bg.active = false;
-  const banner = sprite(n, "target", "ui/banner", { y: 1300 });
+  return n;
+}
+
+/** The target banner: level with the coin layer and made after it, so it lands over the coin counter. */
+function buildBanner(parent: Node, bar: score): void {
+  const banner = sprite(parent, "target", "ui/banner", { y: 1300, z: 4 });
   bar.label = labelOf(
     // Set on the middle of the ribbon's front band, which bows upwards.
     text(banner, "label", "本局通关目标：110", { y: 14, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
   );
   clips(banner, [BANNER_LAND]);
   bar.target = banner;
-  return n;
 }
 
 function buildCoins(parent: Node): Node {
@@ -222,6 +226,7 @@ export function buildGameLayer(): Node {
   buildProps(root);
   buildBottomBar(root);
   board.coin = buildCoins(root);
+  buildBanner(root, board.score.getComponent(score)!);
   board.randomShop = buildRandomShop();
   root.addChild(board.randomShop);
   root.addChild(buildTipLayer());

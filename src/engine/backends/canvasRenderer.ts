@@ -58,10 +58,74 @@ interface Bitmap {
   h: number;
 }
 
+/** A label's text canvas and what it shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
-  key: string;
   canvas: HTMLCanvasElement;
+  lines: readonly string[];
+  fontSize: number;
+  bold: boolean;
+  align: string;
+  lineHeight: number;
+  width: number;
+  height: number;
+  color: number;
+  outlineWidth: number;
+  outline: number;
 }
+
+/** A colour as one number; -1 for none. */
+const packed = (c: Color | null): number => (c ? (c.r << 16) | (c.g << 8) | c.b : -1);
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function shows(b: LabelBitmap, label: Label): boolean {
+  const n = label.node;
+  return (
+    b.fontSize === label.fontSize &&
+    b.bold === label.bold &&
+    b.align === label.align &&
+    b.lineHeight === label.lineHeight &&
+    b.width === n.width &&
+    b.height === n.height &&
+    b.color === packed(n.color) &&
+    b.outlineWidth === label.outlineWidth &&
+    b.outline === packed(label.outlineColor) &&
+    sameLines(b.lines, label.lines)
+  );
+}
+
+function remember(b: LabelBitmap, label: Label): void {
+  const n = label.node;
+  b.lines = label.lines;
+  b.fontSize = label.fontSize;
+  b.bold = label.bold;
+  b.align = label.align;
+  b.lineHeight = label.lineHeight;
+  b.width = n.width;
+  b.height = n.height;
+  b.color = packed(n.color);
+  b.outlineWidth = label.outlineWidth;
+  b.outline = packed(label.outlineColor);
+}
+
+const labelBitmap = (): LabelBitmap => ({
+  canvas: newCanvas(1, 1),
+  lines: [],
+  fontSize: 0,
+  bold: false,
+  align: "",
+  lineHeight: 0,
+  width: 0,
+  height: 0,
+  color: -1,
+  outlineWidth: 0,
+  outline: -1,
+});
 
 /** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
 function paintTint(g: Ctx, base: Bitmap, color: Color): void {
@@ -132,7 +196,7 @@ export class CanvasRenderer implements Renderer {
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
-  private dots = new WeakMap<ParticleSystem, { key: string; dots: Image[] }>();
+  private dots = new WeakMap<ParticleSystem, { from: number; to: number; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
   private readonly mats: Mat[] = [];
   private readonly view = mat();
@@ -399,29 +463,13 @@ export class CanvasRenderer implements Renderer {
   private drawLabel(label: Label, m: Mat, alpha: number): void {
     const node = label.node;
     if (node.width <= 0 || node.height <= 0 || !label.string) return;
-    const c = node.color;
-    const o = label.outlineColor;
-    const key = [
-      label.lines.join("\n"),
-      label.fontSize,
-      label.bold,
-      label.align,
-      label.lineHeight,
-      node.width,
-      node.height,
-      c.r,
-      c.g,
-      c.b,
-      label.outlineWidth,
-      o ? `${o.r},${o.g},${o.b}` : "",
-    ].join("|");
     let cached = this.labels.get(label);
     if (!cached) {
-      cached = { key: "", canvas: newCanvas(1, 1) };
+      cached = labelBitmap();
       this.labels.set(label, cached);
     }
-    if (cached.key !== key) {
-      cached.key = key;
+    if (!shows(cached, label)) {
+      remember(cached, label);
       this.renderText(label, cached.canvas);
     }
     const { ctx } = this;
@@ -511,12 +559,11 @@ export class CanvasRenderer implements Renderer {
 
   private glowDots(ps: ParticleSystem): Image[] {
     const { startColor: s, endColor: e } = ps;
-    const key = `${s.r},${s.g},${s.b}>${e.r},${e.g},${e.b}`;
     let entry = this.dots.get(ps);
-    if (entry?.key !== key) {
+    if (entry?.from !== packed(s) || entry.to !== packed(e)) {
       const dots: Image[] = [];
       for (let i = 0; i < DOT_STEPS; i++) dots.push(glowDot(lerpColor(s, e, i / (DOT_STEPS - 1))));
-      entry = { key, dots };
+      entry = { from: packed(s), to: packed(e), dots };
       this.dots.set(ps, entry);
     }
     return entry.dots;

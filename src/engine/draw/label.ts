@@ -28,13 +28,18 @@ export class Label extends Component {
   outlineWidth = 0;
   /** Wrapped lines, kept for the renderer. */
   lines: string[] = [""];
+  /** The style of the last layout: font size, bold, wrap width, line height, outline width. */
+  private readonly laidOut = [Number.NaN, 0, 0, 0, 0];
 
   get string(): string {
     return this._string;
   }
 
   set string(value: string) {
-    this._string = String(value);
+    const text = String(value);
+    // Counters set their text every frame: the same text in the same style keeps its layout.
+    if (text === this._string && this.node && this.laidOutAlike()) return;
+    this._string = text;
     this.layout();
   }
 
@@ -44,12 +49,29 @@ export class Label extends Component {
 
   /** Re-wraps after a change of font size or width. */
   layout(): void {
+    const l = this.laidOut;
+    l[0] = this.fontSize;
+    l[1] = this.bold ? 1 : 0;
+    l[2] = this.maxWidth;
+    l[3] = this.lineHeight;
+    l[4] = this.outlineWidth;
     this.lines = this.wrap();
     const widths = this.lines.map((l) => measure(l, this.fontSize, this.bold));
     const height = this.lines.length * (this.lineHeight || this.fontSize * 1.2);
     // Closing punctuation may hang past the wrap width: the box takes it in, so nothing is cut.
     const width = Math.max(this.maxWidth, 0, ...widths);
     if (this.node) this.node.setContentSize(width + this.outlineWidth * 2, height);
+  }
+
+  private laidOutAlike(): boolean {
+    const l = this.laidOut;
+    return (
+      l[0] === this.fontSize &&
+      l[1] === (this.bold ? 1 : 0) &&
+      l[2] === this.maxWidth &&
+      l[3] === this.lineHeight &&
+      l[4] === this.outlineWidth
+    );
   }
 
   private wrap(): string[] {

@@ -1,4 +1,4 @@
-import { Button, Component, type Node, TOUCH_START, tween } from "../../engine";
+import { Button, Component, type Node, TOUCH_START, Tween, tween } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
@@ -33,6 +33,8 @@ export class gameover extends Component {
     showNativeImage();
     this.bg.active = true;
     this.layer.active = true;
+    // A pop-in cut short by a quick answer waits, paused, on the hidden panel: drop it.
+    Tween.stopAllByTarget(this.layer);
     this.layer.scale = 0;
     this.palyAgain.active = true;
     MusicManager.playEffect("shibai");

@@ -5,6 +5,7 @@ import {
   Sprite,
   type SpriteFrame,
   TOUCH_START,
+  Tween,
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
@@ -40,6 +41,7 @@ export class reward extends Component {
   }
 
   setReward(index: number): void {
+    this.node.active = true;
     const r = this.reward;
     r.zIndex = 1;
     r.setPosition(0, 0);
@@ -49,6 +51,8 @@ export class reward extends Component {
     this.ring = main.instance?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
+    // The rays' grow-in of a dialog closed early by a level start waits, paused: drop it.
+    Tween.stopAllByTarget(this.light);
     this.light.scale = 0;
     MusicManager.playEffect("reward");
     tween(this.light)
@@ -100,6 +104,8 @@ export class reward extends Component {
       payCoins(FALLBACK_COINS);
       return;
     }
+    // A second press while the video plays must not start another one.
+    this.isShow = false;
     videoSoundPause();
     kit.showRewardVideo((watched) => {
       videoSoundPause();

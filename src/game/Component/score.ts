@@ -2,7 +2,6 @@ import {
   ClipPlayer,
   Component,
   director,
-  instantiate,
   type Label,
   type Node,
   Tween,
@@ -11,8 +10,7 @@ import {
   Widget,
 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
-import { ignoreFailure } from "../LibTool/Logger";
-import { AssetsManager } from "../Manager/AssetsManager";
+import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { clearSavedBoard } from "../resume";
@@ -24,6 +22,8 @@ export function levelTarget(level: number): number {
 }
 
 const BANNER_AWAY = 1300;
+/** How far the landed banner tucks under the score panel's lower edge. */
+const BANNER_TUCK = 12;
 
 /** The score bar: level, target, points so far and the bar that fills towards the target. */
 export class score extends Component {
@@ -85,7 +85,7 @@ export class score extends Component {
     const hold = this.begin ? 2 : 3;
     tween(this.target)
       .delay(delay)
-      .to(0.5, { y: 0 })
+      .to(0.5, { y: this.bannerY() })
       .call(() => {
         MusicManager.playEffect("jump");
         this.target.getComponent(ClipPlayer)?.play();
@@ -106,6 +106,12 @@ export class score extends Component {
           .start();
       })
       .start();
+  }
+
+  /** Where the banner lands: hung under the score panel, so that it leaves the ring in sight. */
+  bannerY(): number {
+    const panelBottom = this.wood.y - this.wood.height * this.wood.anchorY;
+    return panelBottom - this.target.height / 2 + BANNER_TUCK;
   }
 
   changeProgress(points: number): void {
@@ -145,15 +151,7 @@ export class score extends Component {
     this.sign.x = this.length + this.bar.x;
     this.light.position = this.sign.position;
     this.stop = true;
-    if (win.instance) {
-      win.instance.initWin(this.level);
-      return;
-    }
-    AssetsManager.loadPrefab("win").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(win)!.initWin(this.level);
-    }, ignoreFailure);
+    openScreen("win", win, win.instance, (w) => w.initWin(this.level));
   }
 }
 

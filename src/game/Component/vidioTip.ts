@@ -49,6 +49,8 @@ export class vidioTip extends Component {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }
+    // A second press while the video plays must not start another one.
+    this.isShow = false;
     videoSoundPause();
     kit.showRewardVideo((watched) => {
       videoSoundPause();

@@ -8,6 +8,7 @@ import {
   type Node,
   random,
   type Skeleton,
+  Tween,
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
@@ -97,6 +98,8 @@ export class win extends Component {
     this.showing += 1;
     this.node.active = true;
     this.isGet = false;
+    // A pop-in cut short by a quick answer waits, paused, on the hidden panel: drop it.
+    Tween.stopAllByTarget(this.reward);
     this.reward.scale = 0;
     this.vidio.active = true;
     this.share.active = this.videoPath !== "";

@@ -17,6 +17,7 @@ import { wallClock } from "../../../platform/clock";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
@@ -381,17 +382,13 @@ export class coinLayer extends Component {
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
-    const open = director.find("Canvas/UILayer/reward");
-    if (open) {
-      open.active = true;
-      open.getComponent(reward)!.setReward(index);
-      return;
-    }
-    AssetsManager.loadPrefab("reward").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(reward)!.setReward(index);
-    }, ignoreFailure);
+    const ring = main.instance?.ring;
+    const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
+    openScreen("reward", reward, made, (r) => {
+      // A level start while the template loaded took the ring this dialog was asked on.
+      if (main.instance?.ring === ring) r.setReward(index);
+      else r.close();
+    });
   }
 }
 

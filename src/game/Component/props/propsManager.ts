@@ -1,18 +1,8 @@
-import {
-  Button,
-  Component,
-  director,
-  globalEvents,
-  instantiate,
-  type Label,
-  type Node,
-  RESIZE,
-} from "../../../engine";
+import { Button, Component, director, globalEvents, type Label, type Node, RESIZE } from "../../../engine";
 import { MAX_TARGET } from "../../ball";
-import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { openScreen } from "../../LibTool/openScreen";
 import { tools } from "../../LibTool/tools";
-import { AssetsManager } from "../../Manager/AssetsManager";
 import { TipManager } from "../../Manager/TipManager";
 import { main } from "../../main";
 import { tip } from "../tip";
@@ -126,14 +116,6 @@ export class propsManager extends Component {
   }
 
   private openPurchase(): void {
-    if (TipManager.instance) {
-      TipManager.instance.showTip(this);
-      return;
-    }
-    AssetsManager.loadPrefab("tipLayer").then((prefab) => {
-      const n = instantiate(prefab);
-      director.find("Canvas/UILayer")!.addChild(n);
-      n.getComponent(TipManager)!.showTip(this);
-    }, ignoreFailure);
+    openScreen("tipLayer", TipManager, TipManager.instance, (t) => t.showTip(this));
   }
 }

@@ -13,7 +13,9 @@ import {
   tween,
   viewport,
 } from "../src/engine";
+import { blit, blitOf, isDrawn } from "../src/engine/backends/cull";
 import { FrameClock, MAX_STEP } from "../src/engine/backends/frameClock";
+import { SizeCache } from "../src/engine/backends/sizeCache";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { TintCache } from "../src/engine/backends/tintCache";
 import { WebAudioBackend } from "../src/engine/backends/webAudio";
@@ -74,6 +76,98 @@ describe("frame clock", () => {
     const steps = Array.from({ length: 121 }, (_, i) => clock.tick(i * (1000 / 120)));
     expect(steps.filter((dt) => dt > 0)).toHaveLength(61);
     expect(clock.tick(5000)).toBe(MAX_STEP);
+  });
+});
+
+describe("what is drawn", () => {
+  // A scroll view's mask on the backing store: 100 to 300 across, 200 to 600 down.
+  const mask = { left: 100, top: 200, right: 300, bottom: 600 };
+  const at = (tx: number, ty: number, a = 1, b = 0, c = 0, d = 1) => ({ a, b, c, d, tx, ty });
+  const turned = (deg: number, tx: number, ty: number) => {
+    const r = (deg * Math.PI) / 180;
+    return at(tx, ty, Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r));
+  };
+  it.each([
+    ["a card inside the mask", at(120, 250), true],
+    ["a card half under the mask's bottom edge", at(120, 560), true],
+    ["a card wholly below the mask", at(120, 620), false],
+    ["a card wholly above the mask", at(120, 100), false],
+    ["a card that only touches the mask's top edge", at(120, 120), false],
+    ["a card left of the mask", at(0, 250), false],
+    ["a card right of the mask", at(300, 250), false],
+    ["a card that reaches one pixel in from the left", at(21, 250), true],
+    ["a card mirrored into the mask from its right", at(370, 250, -1), true],
+    ["a card mirrored wholly right of the mask", at(400, 250, -1), false],
+    ["a card upside down, reaching up into the mask", at(120, 650, 1, 0, 0, -1), true],
+    ["a card scaled to half, still below", at(120, 610, 0.5, 0, 0, 0.5), false],
+    ["a card turned 45 degrees whose corner reaches in", turned(45, 80, 100), true],
+    ["a card turned 45 degrees that stays above", turned(45, 150, 20), false],
+    ["a card wider than the mask that spans it", at(0, 300, 5), true],
+  ])("%s: %s", (_, m, drawn) => {
+    // The card is an 80 x 80 box, y down, at its matrix's origin.
+    expect(isDrawn(m, 0, 0, 80, 80, mask)).toBe(drawn);
+  });
+
+  it("a drawing offset from its origin, as a skeleton layer is, is judged where it lands", () => {
+    expect(isDrawn(at(150, 150), -40, -40, 80, 80, mask)).toBe(false);
+    expect(isDrawn(at(150, 170), -40, -40, 80, 80, mask)).toBe(true);
+  });
+});
+
+describe("pictures copied one pixel for one", () => {
+  const at = (tx: number, ty: number, a = 1, d = 1, b = 0) => ({ a, b, c: 0, d, tx, ty });
+  it.each([
+    [
+      "an upright card at a fraction of a pixel",
+      at(10.2, 20.7, 1.015625),
+      { x: 10, y: 21, w: 223, h: 270, flip: 0 },
+    ],
+    [
+      "the same card 0.4 pixels on keeps its size",
+      at(10.6, 20.3, 1.015625),
+      { x: 11, y: 20, w: 223, h: 270, flip: 0 },
+    ],
+    ["a card mirrored across", at(300, 0, -1), { x: 80, y: 0, w: 220, h: 270, flip: 1 }],
+    ["a card upside down", at(0, 300, 1, -1), { x: 0, y: 30, w: 220, h: 270, flip: 2 }],
+    ["a card turned", at(0, 0, 1, 1, 0.1), null],
+    ["a card scaled to nothing", at(0, 0, 0, 0), null],
+    ["a card stretched past the largest copy", at(0, 0, 40), null],
+  ])("%s", (_, m, expected) => {
+    const out = blit();
+    const upright = blitOf(m, 220, 270, out);
+    expect(upright ? out : null).toEqual(expected);
+  });
+
+  /** What the renderer does for each owner in a frame: use a kept copy, or make one for a steady size. */
+  function drawFrame(cache: SizeCache<string>, asks: Array<[object, number]>): Array<string | null> {
+    const got = asks.map(([owner, size]) => {
+      const have = cache.find("ui/card", size);
+      if (!cache.steady(owner, "ui/card", size) || have) return have;
+      cache.put("ui/card", size, `card at ${size}`, size * size);
+      return `card at ${size}`;
+    });
+    cache.nextFrame();
+    return got;
+  }
+
+  it("a growing picture keeps no copy; still ones share one from their second frame, up to the limit", () => {
+    const cache = new SizeCache<string>(120 * 120);
+    const cards = Array.from({ length: 29 }, () => ({}));
+    const growing = {};
+    for (let size = 10; size < 40; size++) {
+      const [grown, ...still] = drawFrame(cache, [
+        [growing, size],
+        ...cards.map((c): [object, number] => [c, 100]),
+      ]);
+      expect(grown).toBeNull();
+      expect(still).toEqual(Array(29).fill(size === 10 ? null : "card at 100"));
+    }
+    expect(cache.size).toBe(100 * 100);
+    // It stops growing: its copy is made, and the oldest goes to keep within the limit.
+    expect(drawFrame(cache, [[growing, 70]])).toEqual([null]);
+    expect(drawFrame(cache, [[growing, 70]])).toEqual(["card at 70"]);
+    expect(cache.find("ui/card", 100)).toBeNull();
+    expect(cache.size).toBe(70 * 70);
   });
 });
 

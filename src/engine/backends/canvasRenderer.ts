@@ -8,6 +8,8 @@ import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
+import { type Area, area, type Blit, blit, blitOf, boundsOf, isDrawn, MAX_BLIT, narrow } from "./cull";
+import { SizeCache } from "./sizeCache";
 import { TintCache } from "./tintCache";
 
 type Ctx = CanvasRenderingContext2D;
@@ -61,6 +63,7 @@ interface Bitmap {
 /** A label's text canvas and what it shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
   canvas: HTMLCanvasElement;
+  g: Ctx;
   lines: readonly string[];
   fontSize: number;
   bold: boolean;
@@ -113,19 +116,23 @@ function remember(b: LabelBitmap, label: Label): void {
   b.outline = packed(label.outlineColor);
 }
 
-const labelBitmap = (): LabelBitmap => ({
-  canvas: newCanvas(1, 1),
-  lines: [],
-  fontSize: 0,
-  bold: false,
-  align: "",
-  lineHeight: 0,
-  width: 0,
-  height: 0,
-  color: -1,
-  outlineWidth: 0,
-  outline: -1,
-});
+function labelBitmap(): LabelBitmap {
+  const canvas = newCanvas(1, 1);
+  return {
+    canvas,
+    g: context(canvas),
+    lines: [],
+    fontSize: 0,
+    bold: false,
+    align: "",
+    lineHeight: 0,
+    width: 0,
+    height: 0,
+    color: -1,
+    outlineWidth: 0,
+    outline: -1,
+  };
+}
 
 /** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
 function paintTint(g: Ctx, base: Bitmap, color: Color): void {
@@ -158,11 +165,13 @@ function glowDot(color: Color): Image {
 
 const DOT_STEPS = 8;
 /**
- * Milliseconds a frame may spend rasterising pictures: past it, a picture seen for the first time
- * waits for the next frame, so that a screen full of new pictures builds up over a few frames
- * rather than holding one.
+ * Milliseconds a frame may spend rasterising pictures and label texts: past it, a picture seen for
+ * the first time or a changed text waits for the next frame, so that a screen full of new pictures
+ * and texts builds up over a few frames rather than holding one.
  */
 const RASTER_BUDGET_MS = 6;
+/** Pixels of pictures kept at their drawn size: about six phone screens. */
+const SIZED_PIXELS = 8_000_000;
 
 function lerpColor(a: Color, b: Color, t: number): Color {
   return {
@@ -188,11 +197,13 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
-  /** Milliseconds spent rasterising pictures in this frame. */
+  /** Milliseconds spent rasterising pictures and texts in this frame. */
   private rasterMs = 0;
   private preparing: readonly string[] = [];
   private prepared = 0;
   private readonly tints = new TintCache<Bitmap>((name, color) => tint(this.plain(name)!, color));
+  private readonly sizes = new SizeCache<Image>(SIZED_PIXELS);
+  private readonly blit = blit();
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
@@ -202,6 +213,10 @@ export class CanvasRenderer implements Renderer {
   private readonly view = mat();
   private readonly tmp = mat();
   private readonly box = mat();
+  private readonly layerMat = mat();
+  /** The part of the backing store this pass draws on, and per tree depth what a mask leaves of it. */
+  private readonly screen = area();
+  private readonly areas: Area[] = [];
   /** Where the visible area lies on the backing store, for the sizes in `placedFor`. */
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
@@ -218,6 +233,7 @@ export class CanvasRenderer implements Renderer {
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.tints.nextFrame();
+    this.sizes.nextFrame();
     this.rasterMs = 0;
     const v = this.view;
     v.a = k;
@@ -230,6 +246,7 @@ export class CanvasRenderer implements Renderer {
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (x < 1) {
+      this.setScreen(0, canvas.width);
       this.drawScene(scene);
     } else {
       // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
@@ -262,7 +279,15 @@ export class CanvasRenderer implements Renderer {
   }
 
   private drawScene(scene: Node): void {
-    for (const child of scene.children) this.visit(child, this.view, 1, 0);
+    for (const child of scene.children) this.visit(child, this.view, 1, 0, this.screen);
+  }
+
+  private setScreen(left: number, width: number): void {
+    const s = this.screen;
+    s.left = left;
+    s.top = 0;
+    s.right = left + width;
+    s.bottom = this.canvas.height;
   }
 
   private drawClipped(scene: Node, left: number, width: number): void {
@@ -272,6 +297,7 @@ export class CanvasRenderer implements Renderer {
     ctx.beginPath();
     ctx.rect(left, 0, width, this.canvas.height);
     ctx.clip();
+    this.setScreen(left, width);
     this.drawScene(scene);
     ctx.restore();
   }
@@ -294,28 +320,37 @@ export class CanvasRenderer implements Renderer {
     this.bitmaps.clear();
     this.prepared = 0;
     this.tints.clear();
+    this.sizes.clear();
     this.labels = new WeakMap();
   }
 
-  private visit(node: Node, parent: Mat, parentAlpha: number, depth: number): void {
+  /** Draws the node and its subtree; `visible` is where on the backing store a drawing can show. */
+  private visit(node: Node, parent: Mat, parentAlpha: number, depth: number, visible: Area): void {
     if (!node.active || node.opacity <= 0) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!this.mats[depth]) this.mats[depth] = mat();
     const m = this.mats[depth];
     multiply(parent, node.getLocalMatrix(m), m);
     let clipped = false;
+    let inside = visible;
     for (const c of node.getComponents()) {
       if (!c.enabled) continue;
       if (this.margins) {
         if (c instanceof Sprite) this.mirrorSprite(c, m, alpha);
-      } else if (c instanceof Sprite) this.drawSprite(c, m, alpha);
-      else if (c instanceof Label) this.drawLabel(c, m, alpha);
-      else if (c instanceof Skeleton) this.drawSkeleton(c, m, alpha);
+      } else if (c instanceof Sprite) this.drawSprite(c, m, alpha, inside);
+      else if (c instanceof Label) this.drawLabel(c, m, alpha, inside);
+      else if (c instanceof Skeleton) this.drawSkeleton(c, m, alpha, inside);
       else if (c instanceof ParticleSystem) this.drawParticles(c, alpha);
       else if (c instanceof MotionStreak) this.drawStreak(c, alpha);
-      else if (c instanceof Mask && !clipped) clipped = this.clip(node, m);
+      if (c instanceof Mask && !clipped) {
+        clipped = this.clip(node, m);
+        inside = this.maskArea(node, m, inside, depth);
+      }
     }
-    for (const child of node.children) this.visit(child, m, alpha, depth + 1);
+    // A mask that leaves nothing of the screen hides its whole subtree.
+    if (inside.right > inside.left && inside.bottom > inside.top) {
+      for (const child of node.children) this.visit(child, m, alpha, depth + 1, inside);
+    }
     if (clipped) this.ctx.restore();
   }
 
@@ -347,6 +382,13 @@ export class CanvasRenderer implements Renderer {
     ctx.rect(0, 0, node.width, node.height);
     ctx.clip();
     return true;
+  }
+
+  /** What the node's mask leaves of `visible`, kept per tree depth. */
+  private maskArea(node: Node, m: Mat, visible: Area, depth: number): Area {
+    if (!this.areas[depth]) this.areas[depth] = area();
+    const a = boundsOf(this.boxMatrix(node, m), 0, 0, node.width, node.height, this.areas[depth]);
+    return narrow(a, visible);
   }
 
   /** The picture in the node's colour: the plain bitmap, a kept tinted copy, or the scratch tint. */
@@ -405,15 +447,63 @@ export class CanvasRenderer implements Renderer {
     return { canvas, pw: canvas.width, ph: canvas.height, w: pic.w, h: pic.h };
   }
 
-  private drawSprite(s: Sprite, m: Mat, alpha: number): void {
+  private drawSprite(s: Sprite, m: Mat, alpha: number, visible: Area): void {
+    const node = s.node;
+    const fill = clamp(s.fillRange, 0, 1);
+    const box = this.boxMatrix(node, m);
+    if (!isDrawn(box, 0, 0, node.width * fill, node.height, visible)) return;
+    if (fill === 1 && this.blitSprite(s, box, alpha)) return;
     const b = this.spriteBitmap(s);
     if (!b) return;
     const { ctx } = this;
-    const node = s.node;
-    const fill = clamp(s.fillRange, 0, 1);
     ctx.globalAlpha = alpha;
-    this.toBox(node, m);
+    ctx.setTransform(box.a, box.b, box.c, box.d, box.tx, box.ty);
     ctx.drawImage(b.canvas, 0, 0, b.pw * fill, b.ph, 0, 0, node.width * fill, node.height);
+  }
+
+  /**
+   * Draws an upright sprite one pixel for one from a copy at its drawn size: resampling big
+   * pictures (the sea, a dimming veil, a panel) is most of a frame's cost on a software raster.
+   */
+  private blitSprite(s: Sprite, box: Mat, alpha: number): boolean {
+    const node = s.node;
+    const bl = this.blit;
+    if (!s.spriteFrame || !blitOf(box, node.width, node.height, bl)) return false;
+    const image = this.sized(s, s.spriteFrame.name, node.color, bl);
+    if (!image) return false;
+    const { ctx } = this;
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(image, bl.x, bl.y);
+    return true;
+  }
+
+  /** The picture at the blit's size; made once the owner has kept that size since an earlier frame. */
+  private sized(owner: object, name: string, color: Color, bl: Blit): Image | null {
+    const rgb = (color.r << 16) | (color.g << 8) | color.b;
+    const key = ((rgb * (MAX_BLIT + 1) + bl.w) * (MAX_BLIT + 1) + bl.h) * 4 + bl.flip;
+    const have = this.sizes.find(name, key);
+    const steady = this.sizes.steady(owner, name, key);
+    if (have || !steady || this.rasterMs >= RASTER_BUDGET_MS) return have;
+    const start = performance.now();
+    const image = this.rasteriseAt(name, color, bl);
+    this.rasterMs += performance.now() - start;
+    if (image) this.sizes.put(name, key, image, bl.w * bl.h);
+    return image;
+  }
+
+  private rasteriseAt(name: string, color: Color, bl: Blit): Image | null {
+    const pic = getPicture(name);
+    if (!pic) return null;
+    const { w, h, flip } = bl;
+    const canvas = paintImage(w, h, (g) => {
+      const sx = w / pic.w;
+      const sy = h / pic.h;
+      g.setTransform(flip & 1 ? -sx : sx, 0, 0, flip & 2 ? -sy : sy, flip & 1 ? w : 0, flip & 2 ? h : 0);
+      pic.draw(g);
+    });
+    if (isWhite(color)) return canvas;
+    return tint({ canvas, pw: w, ph: h, w: pic.w, h: pic.h }, color).canvas;
   }
 
   private spriteBitmap(s: Sprite): Bitmap | null {
@@ -460,30 +550,38 @@ export class CanvasRenderer implements Renderer {
     this.ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, 0, 0, node.width, node.height);
   }
 
-  private drawLabel(label: Label, m: Mat, alpha: number): void {
+  private drawLabel(label: Label, m: Mat, alpha: number, visible: Area): void {
     const node = label.node;
     if (node.width <= 0 || node.height <= 0 || !label.string) return;
+    const box = this.boxMatrix(node, m);
+    if (!isDrawn(box, 0, 0, node.width, node.height, visible)) return;
     let cached = this.labels.get(label);
     if (!cached) {
       cached = labelBitmap();
       this.labels.set(label, cached);
     }
     if (!shows(cached, label)) {
-      remember(cached, label);
-      this.renderText(label, cached.canvas);
+      // Past the frame's budget a new text waits for the next frame, and the old one shows meanwhile.
+      if (this.rasterMs < RASTER_BUDGET_MS) {
+        const start = performance.now();
+        remember(cached, label);
+        this.renderText(label, cached);
+        this.rasterMs += performance.now() - start;
+      } else if (cached.lines.length === 0) {
+        return;
+      }
     }
     const { ctx } = this;
     ctx.globalAlpha = alpha;
-    this.toBox(node, m);
+    ctx.setTransform(box.a, box.b, box.c, box.d, box.tx, box.ty);
     ctx.drawImage(cached.canvas, 0, 0, node.width, node.height);
   }
 
   /** Draws the text into the label's own canvas, which is only resized when its size changes. */
-  private renderText(label: Label, canvas: HTMLCanvasElement): void {
+  private renderText(label: Label, { canvas, g }: LabelBitmap): void {
     const node = label.node;
     const w = Math.max(1, Math.ceil(node.width * this.scale));
     const h = Math.max(1, Math.ceil(node.height * this.scale));
-    const g = context(canvas);
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
@@ -512,7 +610,7 @@ export class CanvasRenderer implements Renderer {
     });
   }
 
-  private drawSkeleton(sk: Skeleton, m: Mat, alpha: number): void {
+  private drawSkeleton(sk: Skeleton, m: Mat, alpha: number, visible: Area): void {
     const data = sk.skeletonData;
     if (!hasPose(data)) return;
     const node = sk.node;
@@ -527,14 +625,13 @@ export class CanvasRenderer implements Renderer {
     base.d = -m.d;
     base.tx = m.a * cx + m.c * cy + m.tx;
     base.ty = m.b * cx + m.d * cy + m.ty;
-    for (const layer of layers) this.drawLayer(node, layer, base, alpha);
+    for (const layer of layers) this.drawLayer(node, layer, base, alpha, visible);
   }
 
-  private drawLayer(node: Node, layer: Layer, base: Mat, alpha: number): void {
+  private drawLayer(node: Node, layer: Layer, base: Mat, alpha: number, visible: Area): void {
     const a = alpha * (layer.alpha ?? 1);
     if (a <= 0) return;
-    const b = this.bitmap(node, layer.picture, node.color);
-    if (!b) return;
+    const lm = this.layerMat;
     const rot = layer.rotation ?? 0;
     const sx = layer.scaleX ?? 1;
     const sy = layer.scaleY ?? 1;
@@ -544,16 +641,19 @@ export class CanvasRenderer implements Renderer {
     const lb = sin * sx;
     const lc = -sin * sy;
     const ld = cos * sy;
+    lm.a = base.a * la + base.c * lb;
+    lm.b = base.b * la + base.d * lb;
+    lm.c = base.a * lc + base.c * ld;
+    lm.d = base.b * lc + base.d * ld;
+    lm.tx = base.a * layer.x + base.c * layer.y + base.tx;
+    lm.ty = base.b * layer.x + base.d * layer.y + base.ty;
+    const pic = getPicture(layer.picture);
+    if (pic && !isDrawn(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, visible)) return;
+    const b = this.bitmap(node, layer.picture, node.color);
+    if (!b) return;
     const { ctx } = this;
     ctx.globalAlpha = a;
-    ctx.setTransform(
-      base.a * la + base.c * lb,
-      base.b * la + base.d * lb,
-      base.a * lc + base.c * ld,
-      base.b * lc + base.d * ld,
-      base.a * layer.x + base.c * layer.y + base.tx,
-      base.b * layer.x + base.d * layer.y + base.ty,
-    );
+    ctx.setTransform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
     ctx.drawImage(b.canvas, 0, 0, b.pw, b.ph, -b.w / 2, -b.h / 2, b.w, b.h);
   }
 
@@ -624,7 +724,11 @@ export class CanvasRenderer implements Renderer {
 /** Labels wrap and size themselves with the browser's own text metrics. */
 function installTextMeasure(): void {
   const g = context(newCanvas(1, 1));
-  let font = "";
+  // The first measure looks up the system's Chinese font, tens of milliseconds: done here, in the
+  // renderer's own task, it leaves the scene's build short.
+  let font = fontOf(40, true);
+  g.font = font;
+  g.measureText("关卡");
   setTextMeasure((text, fontSize, bold) => {
     const f = fontOf(fontSize, bold);
     if (f !== font) g.font = font = f;

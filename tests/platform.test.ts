@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type Node, setPictureFetcher } from "../src/engine";
 import { btnControl, watchVideo } from "../src/game/Component/btnControl";
+import { gameover } from "../src/game/Component/gameover";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
+import { win } from "../src/game/Component/win";
 import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { adKit, setAdKit } from "../src/platform/adkit";
@@ -353,22 +355,68 @@ describe("the demo kit", () => {
     },
   );
 
-  it.each([
+  /** Each screen with the buttons the player needs on it, opened in a booted game. */
+  const screens: Array<[string, (g: Game) => Promise<Node[]>]> = [
+    [
+      "the board",
+      async () => {
+        const bar = ["shop", "music", "effect"].map((b) => `${BAR}/${b}`);
+        const props = ["reback", "boom", "king"].map((b) => `Canvas/UILayer/gameLayer/props/${b}`);
+        return [...bar, ...props].map(find);
+      },
+    ],
+    [
+      "the victory screen",
+      async (g) => {
+        g.score!.changeProgress(g.score!.score);
+        await g.h.until(() => !!win.instance?.node.active, 5);
+        await g.h.advance(0.4);
+        return [win.instance!.vidio, win.instance!.reback, win.instance!.next];
+      },
+    ],
+    [
+      "the game-over screen",
+      async (g) => {
+        g.setRing(
+          Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
+          2,
+        );
+        await g.fireAt(1);
+        await g.h.until(() => !!gameover.instance?.layer.active, 5);
+        await g.h.advance(0.4);
+        return [gameover.instance!.vidio, gameover.instance!.palyAgain];
+      },
+    ],
+  ];
+  const shapes: Array<[string, { width: number; height: number }]> = [
     ["a tall phone", { width: 768, height: 1663 }],
     ["the design shape", { width: 768, height: 1280 }],
     ["a 3:4 column", { width: 960, height: 1280 }],
     ["a wide window", { width: 2048, height: 1280 }],
-  ])("its banner on %s covers none of the bar's and prop row's buttons", async (_name, visibleSize) => {
-    const g = await bootGame({ visibleSize });
-    setAdKit(demoAdKit());
-    await g.handOver();
-    adKit().showBanner();
-    await g.h.frames(2);
-    const banner = boxOf(find("adBanner"));
-    const buttons = ["shop", "music", "effect"].map((b) => `${BAR}/${b}`);
-    buttons.push(...["reback", "boom", "king"].map((b) => `Canvas/UILayer/gameLayer/props/${b}`));
-    for (const path of buttons) expect(overlaps(banner, boxOf(find(path))), path).toBe(false);
-  });
+  ];
+
+  it.each(
+    screens.flatMap(([screen, open]) => shapes.map(([shape, size]) => [screen, shape, size, open] as const)),
+  )(
+    "on %s on %s, the banner and the native picture cover none of its buttons",
+    async (screen, _s, visibleSize, open) => {
+      const g = await bootGame({ visibleSize });
+      setAdKit(demoAdKit());
+      adKit().init();
+      await g.handOver();
+      await g.h.advance(LOAD_TIME);
+      adKit().showBanner();
+      const buttons = await open(g);
+      await g.h.frames(2);
+      const ads = ["adBanner", "adNative"].map((n) => director.find(n)).filter((n) => n?.activeInHierarchy);
+      // The outcome screens put the native picture in the banner's place.
+      expect(ads.map((n) => n!.name)).toEqual(screen === "the board" ? ["adBanner"] : ["adNative"]);
+      for (const ad of ads) {
+        for (const b of buttons)
+          expect(overlaps(boxOf(ad!), boxOf(b)), `${ad!.name} over ${b.name}`).toBe(false);
+      }
+    },
+  );
 });
 
 interface Box {

@@ -96,8 +96,7 @@ export class reward extends Component {
   private claim(): void {
     SDKManager.reportEvent("Show_Event", { Luck_Award: 1 });
     if (!this.isShow) return;
-    const kit = adKit();
-    if (!kit.isRewardVideoReady()) {
+    if (!adKit().isRewardVideoReady()) {
       tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
       this.resumeBoard();
       this.close();

@@ -44,8 +44,7 @@ export class vidioTip extends Component {
 
   private watch(): void {
     MusicManager.playEffect("touch");
-    const kit = adKit();
-    if (!kit.isRewardVideoReady()) {
+    if (!adKit().isRewardVideoReady()) {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }

@@ -107,7 +107,7 @@ export class coinLayer extends Component {
     this.isWaiting = false;
     this.readFishState();
     this.coinFish.getComponent(Button)!.onClick(() => this.touchFish());
-    this.adBtn.getComponent(Button)!.onClick(() => this.watchVideo());
+    this.adBtn.getComponent(Button)!.onClick(() => this.offerVideoCoins());
     const screen = this.node.parent?.parent?.parent ?? null;
     for (const n of [this.fish, this.adBtn]) {
       const w = n.getComponent(Widget)!;
@@ -363,7 +363,7 @@ export class coinLayer extends Component {
 
   // ---- the video coin button ----
 
-  private watchVideo(): void {
+  private offerVideoCoins(): void {
     SDKManager.reportEvent("Show_Event", { Coin_Video: 1 });
     MusicManager.playEffect("touch");
     if (!SDKManager.getRewardVideoFlag()) {

@@ -71,8 +71,7 @@ export class prop_shop extends Component {
 
   private buyForVideo(index: number): void {
     SDKManager.reportEvent("Show_Event", { Prop_VideoGet: 1 });
-    const kit = adKit();
-    if (!kit.isRewardVideoReady()) {
+    if (!adKit().isRewardVideoReady()) {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }

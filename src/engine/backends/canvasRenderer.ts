@@ -721,17 +721,24 @@ export class CanvasRenderer implements Renderer {
   }
 }
 
-/** Labels wrap and size themselves with the browser's own text metrics. */
+/**
+ * Labels wrap and size themselves with the browser's own text metrics. Setting a context's font is
+ * the dear part of a measure (the font is parsed and looked up), so each font gets a context of its
+ * own and is set once.
+ */
 function installTextMeasure(): void {
-  const g = context(newCanvas(1, 1));
+  const byFont = new Map<string, Ctx>();
+  const measurer = (font: string): Ctx => {
+    let g = byFont.get(font);
+    if (!g) {
+      g = context(newCanvas(1, 1));
+      g.font = font;
+      byFont.set(font, g);
+    }
+    return g;
+  };
   // The first measure looks up the system's Chinese font, tens of milliseconds: done here, in the
   // renderer's own task, it leaves the scene's build short.
-  let font = fontOf(40, true);
-  g.font = font;
-  g.measureText("关卡");
-  setTextMeasure((text, fontSize, bold) => {
-    const f = fontOf(fontSize, bold);
-    if (f !== font) g.font = font = f;
-    return g.measureText(text).width;
-  });
+  measurer(fontOf(40, true)).measureText("关卡");
+  setTextMeasure((text, fontSize, bold) => measurer(fontOf(fontSize, bold)).measureText(text).width);
 }

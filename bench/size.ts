@@ -1,7 +1,7 @@
 /**
  * Download size of the built page: gzipped bytes of what index.html loads (its scripts, styles and
- * preloads) plus the data tables, and of the whole of dist/ (with the development pages' chunks and
- * the install icons: what the service worker precaches).
+ * preloads), the sound worker its script starts, and the data tables; and of the whole of dist/
+ * (with the development pages' chunks and the install icons: what the service worker precaches).
  * Run after a build: npm run bench:size
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -25,7 +25,8 @@ const linked = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([
   .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
   .map((m) => join(DIST, m[1]!))
   .filter((p) => p.startsWith(DIST) && statSync(p, { throwIfNoEntry: false })?.isFile());
-const page = [join(DIST, "index.html"), ...linked, ...files(join(DIST, "Bundle"))];
+const workers = files(join(DIST, "assets")).filter((p) => /[\\/]worker-[^\\/]*\.js$/.test(p));
+const page = [join(DIST, "index.html"), ...linked, ...workers, ...files(join(DIST, "Bundle"))];
 const all = files(DIST);
 
 const sum = (list: string[]): number => list.reduce((s, p) => s + gz(p), 0);

@@ -316,6 +316,8 @@ async function boot(): Promise<void> {
   director.renderer = renderer;
   fitCanvas();
   watchKeys(audio);
+  // The scene is built in a task of its own, apart from the script's start and the font look-up.
+  await new Promise((next) => setTimeout(next, 0));
   await openScene(params, seed);
   watchResize();
   watchPointers(audio);

@@ -63,6 +63,7 @@ interface Bitmap {
 /** A label's text canvas and what it shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
   canvas: HTMLCanvasElement;
+  g: Ctx;
   lines: readonly string[];
   fontSize: number;
   bold: boolean;
@@ -115,19 +116,23 @@ function remember(b: LabelBitmap, label: Label): void {
   b.outline = packed(label.outlineColor);
 }
 
-const labelBitmap = (): LabelBitmap => ({
-  canvas: newCanvas(1, 1),
-  lines: [],
-  fontSize: 0,
-  bold: false,
-  align: "",
-  lineHeight: 0,
-  width: 0,
-  height: 0,
-  color: -1,
-  outlineWidth: 0,
-  outline: -1,
-});
+function labelBitmap(): LabelBitmap {
+  const canvas = newCanvas(1, 1);
+  return {
+    canvas,
+    g: context(canvas),
+    lines: [],
+    fontSize: 0,
+    bold: false,
+    align: "",
+    lineHeight: 0,
+    width: 0,
+    height: 0,
+    color: -1,
+    outlineWidth: 0,
+    outline: -1,
+  };
+}
 
 /** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
 function paintTint(g: Ctx, base: Bitmap, color: Color): void {
@@ -160,9 +165,9 @@ function glowDot(color: Color): Image {
 
 const DOT_STEPS = 8;
 /**
- * Milliseconds a frame may spend rasterising pictures: past it, a picture seen for the first time
- * waits for the next frame, so that a screen full of new pictures builds up over a few frames
- * rather than holding one.
+ * Milliseconds a frame may spend rasterising pictures and label texts: past it, a picture seen for
+ * the first time or a changed text waits for the next frame, so that a screen full of new pictures
+ * and texts builds up over a few frames rather than holding one.
  */
 const RASTER_BUDGET_MS = 6;
 /** Pixels of pictures kept at their drawn size: about six phone screens. */
@@ -197,7 +202,7 @@ export class CanvasRenderer implements Renderer {
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
   private bitmaps = new Map<string, Bitmap | null>();
-  /** Milliseconds spent rasterising pictures in this frame. */
+  /** Milliseconds spent rasterising pictures and texts in this frame. */
   private rasterMs = 0;
   private preparing: readonly string[] = [];
   private prepared = 0;
@@ -562,8 +567,15 @@ export class CanvasRenderer implements Renderer {
       this.labels.set(label, cached);
     }
     if (!shows(cached, label)) {
-      remember(cached, label);
-      this.renderText(label, cached.canvas);
+      // Past the frame's budget a new text waits for the next frame, and the old one shows meanwhile.
+      if (this.rasterMs < RASTER_BUDGET_MS) {
+        const start = performance.now();
+        remember(cached, label);
+        this.renderText(label, cached);
+        this.rasterMs += performance.now() - start;
+      } else if (cached.lines.length === 0) {
+        return;
+      }
     }
     const { ctx } = this;
     ctx.globalAlpha = alpha;
@@ -572,11 +584,10 @@ export class CanvasRenderer implements Renderer {
   }
 
   /** Draws the text into the label's own canvas, which is only resized when its size changes. */
-  private renderText(label: Label, canvas: HTMLCanvasElement): void {
+  private renderText(label: Label, { canvas, g }: LabelBitmap): void {
     const node = label.node;
     const w = Math.max(1, Math.ceil(node.width * this.scale));
     const h = Math.max(1, Math.ceil(node.height * this.scale));
-    const g = context(canvas);
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
@@ -716,13 +727,24 @@ export class CanvasRenderer implements Renderer {
   }
 }
 
-/** Labels wrap and size themselves with the browser's own text metrics. */
+/**
+ * Labels wrap and size themselves with the browser's own text metrics. Setting a context's font is
+ * the dear part of a measure (the font is parsed and looked up), so each font gets a context of its
+ * own and is set once.
+ */
 function installTextMeasure(): void {
-  const g = context(newCanvas(1, 1));
-  let font = "";
-  setTextMeasure((text, fontSize, bold) => {
-    const f = fontOf(fontSize, bold);
-    if (f !== font) g.font = font = f;
-    return g.measureText(text).width;
-  });
+  const byFont = new Map<string, Ctx>();
+  const measurer = (font: string): Ctx => {
+    let g = byFont.get(font);
+    if (!g) {
+      g = context(newCanvas(1, 1));
+      g.font = font;
+      byFont.set(font, g);
+    }
+    return g;
+  };
+  // The first measure looks up the system's Chinese font, tens of milliseconds: done here, in the
+  // renderer's own task, it leaves the scene's build short.
+  measurer(fontOf(40, true)).measureText("关卡");
+  setTextMeasure((text, fontSize, bold) => measurer(fontOf(fontSize, bold)).measureText(text).width);
 }

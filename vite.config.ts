@@ -1,5 +1,106 @@
-import { defineConfig } from "vite";
-import { pwa } from "./vite.pwa";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { defineConfig, type Plugin, runnerImport } from "vite";
+
+/**
+ * The build. Its step `pwa` makes the page installable and playable offline: the web app manifest
+ * with icons drawn from the game's own art, and the service worker (src/sw.js) with the list of
+ * every built file to precache. Only in builds: the development server has neither.
+ */
+const NAME = "Bubble Ring";
+const COLOUR = "#06203a";
+const ICON_SIZES = [192, 512];
+const WORKER = "sw.js";
+
+const manifest = {
+  name: NAME,
+  short_name: NAME,
+  lang: "zh-CN",
+  start_url: "./",
+  scope: "./",
+  display: "standalone",
+  orientation: "portrait",
+  theme_color: COLOUR,
+  background_color: COLOUR,
+  icons: ICON_SIZES.flatMap((size) =>
+    ["any", "maskable"].map((purpose) => ({
+      src: `icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: "image/png",
+      purpose,
+    })),
+  ),
+};
+
+type Art = typeof import("./src/art");
+
+function iconPng(art: Art, size: number): Buffer {
+  const icon = art.getPicture("app/icon")!;
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext("2d");
+  ctx.scale(size / icon.w, size / icon.h);
+  icon.draw(ctx as unknown as CanvasRenderingContext2D);
+  return canvas.toBuffer("image/png");
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? filesUnder(path) : [path];
+    });
+}
+
+/** The worker's source with the files to precache (the page itself as "./") and their digest. */
+function workerSource(outDir: string): string {
+  const paths = filesUnder(outDir).filter((p) => relative(outDir, p) !== WORKER);
+  const digest = createHash("sha256");
+  const files = paths.map((p) => {
+    const name = relative(outDir, p).split("\\").join("/");
+    digest.update(name).update(readFileSync(p));
+    return name === "index.html" ? "./" : name;
+  });
+  return readFileSync(resolve(import.meta.dirname, "src", WORKER), "utf8")
+    .replace("self.__FILES__", JSON.stringify(files))
+    .replace("self.__DIGEST__", JSON.stringify(digest.digest("hex").slice(0, 16)));
+}
+
+function pwa(): Plugin {
+  let outDir = "";
+  return {
+    name: "pwa",
+    apply: (config, env) => env.command === "build" && !config.build?.ssr,
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icon-192.png" }, injectTo: "head" },
+      {
+        tag: "script",
+        children: `if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("./${WORKER}").catch((e) => console.warn("service worker:", e)));`,
+        injectTo: "body",
+      },
+    ],
+    async generateBundle() {
+      // The art kit is loaded through Vite, as the page loads it, not bundled into the config.
+      const { module: art } = await runnerImport<Art>(resolve(import.meta.dirname, "src/art/index.ts"), {
+        configFile: false,
+        logLevel: "warn",
+      });
+      for (const size of ICON_SIZES) {
+        this.emitFile({ type: "asset", fileName: `icon-${size}.png`, source: iconPng(art, size) });
+      }
+      this.emitFile({ type: "asset", fileName: "manifest.webmanifest", source: JSON.stringify(manifest) });
+    },
+    writeBundle() {
+      writeFileSync(join(outDir, WORKER), workerSource(outDir));
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",

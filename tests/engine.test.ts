@@ -67,6 +67,52 @@ describe("component life cycle and timers", () => {
     expect(p.node.parent).toBeNull();
   });
 
+  it("a component that comes in during a frame runs from the next, in the order it came; one put away before its start still starts when back", async () => {
+    const h = createHarness();
+    const log: string[] = [];
+    class Step extends Component {
+      onUpdate?: (frame: number) => void;
+      animate() {
+        log.push(`${director.frames} ${this.node.name} animate`);
+      }
+      start() {
+        log.push(`${director.frames} ${this.node.name} start`);
+      }
+      update() {
+        log.push(`${director.frames} ${this.node.name} update`);
+        this.onUpdate?.(director.frames);
+      }
+    }
+    const add = (name: string) => {
+      const n = new Node(name);
+      h.canvas.addChild(n);
+      return n.addComponent(Step);
+    };
+    let late: Step | undefined;
+    add("a").onUpdate = (frame) => {
+      if (frame === 1) add("b");
+      if (frame === 2) {
+        late = add("c");
+        late.node.active = false;
+      }
+      if (frame === 4) late!.node.active = true;
+    };
+    await h.frames(5);
+    const at = (frame: number) => log.filter((l) => l.startsWith(`${frame} `)).map((l) => l.slice(2));
+    expect(at(1)).toEqual(["a animate", "a start", "a update"]);
+    expect(at(2)).toEqual(["a animate", "b animate", "b start", "a update", "b update"]);
+    expect(at(4)).toEqual(["a animate", "b animate", "a update", "b update"]);
+    expect(at(5)).toEqual([
+      "a animate",
+      "b animate",
+      "c animate",
+      "c start",
+      "a update",
+      "b update",
+      "c update",
+    ]);
+  });
+
   it.each([
     [0.001, 10, 10],
     [0.03, 10, 5],

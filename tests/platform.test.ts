@@ -11,6 +11,7 @@ import type { HostGlobals } from "../src/platform/hosts";
 import { bootGame, centreOf, type Game } from "./harness";
 
 const BAR = "Canvas/UILayer/gameLayer/btnControl";
+const COINS = "Canvas/UILayer/gameLayer/coinLayer";
 
 function find(path: string): Node {
   const n = director.find(path);
@@ -279,6 +280,28 @@ describe("the shop window", () => {
     expect(g.kit.events()).toEqual([{ Prop_Btn: 1 }, { Fish_Btn: 1 }]);
     expect(g.kit.count("showInters")).toBe(0);
   });
+
+  it.each([
+    ["a tall phone", { width: 768, height: 1663 }],
+    ["the design shape", { width: 768, height: 1280 }],
+    ["a 3:4 column", { width: 960, height: 1280 }],
+  ])(
+    "on %s its panel stands under the coin counter and over the banner, the tabs on it",
+    async (_n, visibleSize) => {
+      const g = await bootGame({ visibleSize });
+      setAdKit(demoAdKit());
+      await g.handOver();
+      adKit().showBanner();
+      const shop = await openShop(g);
+      await g.h.advance(0.5);
+      const panel = boxOf(shop.Layer);
+      for (const above of ["coinBox", "adBtn"]) {
+        expect(boxOf(find(`${COINS}/${above}`)).bottom, above).toBeGreaterThan(panel.top);
+      }
+      expect(boxOf(find("adBanner")).top).toBeLessThan(panel.bottom);
+      for (const tab of [shop.fishBtn, shop.propBtn]) expect(inside(boxOf(tab), panel), tab.name).toBe(true);
+    },
+  );
 });
 
 describe("the demo kit", () => {
@@ -372,6 +395,10 @@ function boxOf(n: Node): Box {
     bottom: Math.min(a.y, b.y),
     top: Math.max(a.y, b.y),
   };
+}
+
+function inside(a: Box, b: Box): boolean {
+  return a.left >= b.left && a.right <= b.right && a.bottom >= b.bottom && a.top <= b.top;
 }
 
 function overlaps(a: Box, b: Box): boolean {

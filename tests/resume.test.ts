@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { director } from "../src/engine";
 import { levelTarget } from "../src/game/Component/score";
 import { RESUME_KEY, readSavedBoard, type SavedBoard } from "../src/game/resume";
 import { bootGame, type Game } from "./harness";
@@ -80,6 +81,21 @@ describe("resume after a reload", () => {
     // Reloaded again before a shot, it is still the same level.
     const third = await reload(again);
     expect(boardState(third).ring).toEqual(before.ring);
+  });
+
+  it("keeps an undo over a reload", async () => {
+    const g = await bootGame({ storage: { level: "12" } });
+    await g.handOver();
+    g.setRing([2, 4, 8, 32], 2);
+    await g.fireAt(1);
+    await g.rest();
+    expect(g.values()).toEqual([16, 32]);
+    await g.h.tap(director.find("Canvas/UILayer/gameLayer/props/reback")!);
+    await g.rest();
+    await g.h.advance(1);
+    expect(g.values()).toEqual([2, 4, 8, 32]);
+    const again = await reload(g);
+    expect([again.values(), again.board!.centerBall!.number]).toEqual([[2, 4, 8, 32], 2]);
   });
 
   it("a saved ring that breaks the rules is ignored and the level starts fresh", async () => {

@@ -14,6 +14,7 @@ import { director, type Node, Random } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { propsManager } from "../src/game/Component/props/propsManager";
+import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
 
@@ -56,6 +57,9 @@ const STALL_LIMIT = 120;
 /** Live nodes at a rest above this are a leak (the level needs about 200, screens included). */
 const NODE_LIMIT = 1500;
 const RELOAD_EVERY = [180, 420] as const;
+const WALL_START = Date.UTC(2026, 0, 1);
+/** Steps in a row in which no game time passes: the director is stuck paused. */
+const FROZEN_STEPS = 500;
 
 /** What the wallet and the prop buttons did, counted from their own operations. */
 class Ledger {
@@ -166,8 +170,10 @@ class Soak {
 
   async boot(storage: Record<string, string>): Promise<void> {
     if (this.g) this.elapsed = this.time;
-    this.g = await bootGame({ storage, seed: this.rnd.int(2 ** 31) });
+    this.g = await bootGame({ storage, seed: this.rnd.int(2 ** 31), run: false });
     this.bootTime = director.time;
+    // The wall clock runs with the play, so a seed replays its run exactly (the coin fish reads it).
+    setWallClock(() => WALL_START + this.time * 1000);
     await this.g.handOver();
     this.busySince = this.time;
     this.nextReload = this.time + this.between(...RELOAD_EVERY);
@@ -249,8 +255,16 @@ class Soak {
     try {
       await this.boot({});
       this.startLedger();
+      let frozen = 0;
       while (this.time < this.opts.seconds) {
+        const before = this.time;
         await this.guarded(() => this.step());
+        frozen = this.time > before ? 0 : frozen + 1;
+        if (frozen >= FROZEN_STEPS) {
+          this.violate("stall", `no game time passed in ${FROZEN_STEPS} steps`);
+          frozen = 0;
+          await this.boot(Object.fromEntries(this.g.h.storage.data));
+        }
         this.checkRest();
         if (this.time >= this.nextReload) await this.guarded(() => this.reload());
       }

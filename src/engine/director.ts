@@ -73,15 +73,21 @@ export class Director {
    * only marked (`_registered` false) and swept out at the end of the frame.
    */
   private active: Component[] = [];
+  /** The members of `active` with per-frame work, in the same order, so a frame skips the rest. */
+  private animating: Component[] = [];
+  private updating: Component[] = [];
+  /** Some component may be waiting for its `start`. */
+  private unstarted = false;
   private swept = false;
 
   constructor() {
     setComponentScheduler(this.scheduler);
     setComponentHooks(
       (c) => {
-        if (!c._listed) this.active.push(c);
+        if (!c._listed) this.list(c);
         c._listed = true;
         c._registered = true;
+        if (!c._started) this.unstarted = true;
       },
       (c) => {
         c._registered = false;
@@ -101,6 +107,9 @@ export class Director {
     this.keys.clear();
     this.game.clear();
     this.active = [];
+    this.animating = [];
+    this.updating = [];
+    this.unstarted = false;
     this.scene = Node.createScene(this.visibleSize);
     this.time = 0;
     this.frames = 0;
@@ -118,32 +127,46 @@ export class Director {
     // Components that become active during this frame start next frame.
     const list = this.active;
     const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i]!;
-      if (c._registered && c.animate) c.animate(dt);
+    const animating = this.animating;
+    const na = animating.length;
+    const updating = this.updating;
+    const nu = updating.length;
+    for (let i = 0; i < na; i++) {
+      const c = animating[i]!;
+      if (c._registered) c.animate!(dt);
     }
-    for (let i = 0; i < n; i++) {
-      const c = list[i]!;
-      if (c._registered && !c._started) {
-        c._started = true;
-        c.start?.();
+    if (this.unstarted) {
+      this.unstarted = false;
+      for (let i = 0; i < n; i++) {
+        const c = list[i]!;
+        if (c._registered && !c._started) {
+          c._started = true;
+          c.start?.();
+        }
       }
+      // Those that came in during this frame still wait.
+      if (list.length > n) this.unstarted = true;
     }
-    for (let i = 0; i < n; i++) {
-      const c = list[i]!;
-      if (c._registered && c.update) c.update(dt);
+    for (let i = 0; i < nu; i++) {
+      const c = updating[i]!;
+      if (c._registered) c.update!(dt);
     }
     flushDestroyed();
     if (this.swept) this.sweep();
     this.renderer?.draw(this.scene);
   }
 
+  private list(c: Component): void {
+    this.active.push(c);
+    if (c.animate) this.animating.push(c);
+    if (c.update) this.updating.push(c);
+  }
+
   private sweep(): void {
     this.swept = false;
-    this.active = this.active.filter((c) => {
-      c._listed = c._registered;
-      return c._registered;
-    });
+    compact(this.active);
+    compact(this.animating);
+    compact(this.updating);
   }
 
   /** The game goes to the background: frames stop until `resume`. */
@@ -179,6 +202,17 @@ export class Director {
   find(path: string): Node | null {
     return this.scene.find(path);
   }
+}
+
+/** Drops the components that left from a list of the director's, in place. */
+function compact(list: Component[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
+    if (c._registered) list[kept++] = c;
+    else c._listed = false;
+  }
+  list.length = kept;
 }
 
 export const director = new Director();

@@ -21,10 +21,10 @@ export class EventTarget {
     this.add(type, { fn, target, once: true });
   }
 
+  // Lists are replaced, never changed in place, so an emit can walk the one it started with.
   private add(type: string, entry: Entry): void {
     const list = this.listeners.get(type);
-    if (list) list.push(entry);
-    else this.listeners.set(type, [entry]);
+    this.listeners.set(type, list ? [...list, entry] : [entry]);
   }
 
   off(type: string, fn?: Listener, target?: unknown): void {
@@ -58,8 +58,8 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this.listeners.get(type);
     if (!list || list.length === 0) return;
-    // A copy: listeners may add or remove listeners while this event is delivered.
-    for (const entry of [...list]) {
+    // Listeners added or removed while this event is delivered change the next emit, not this one.
+    for (const entry of list) {
       if (entry.once) this.off(type, entry.fn, entry.target);
       entry.fn.apply(entry.target, args);
     }

@@ -30,6 +30,9 @@ export function flushDestroyed(): void {
   }
 }
 
+/** Scratch for one parent's matrix while a world matrix is built. */
+const link: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
 export interface Color {
   r: number;
   g: number;
@@ -297,9 +300,10 @@ export class Node {
   // ---- transforms ----
 
   getLocalMatrix(out: Mat): Mat {
+    // Most nodes stand upright: no trigonometry for them.
     const rad = (this.angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
+    const cos = rad === 0 ? 1 : Math.cos(rad);
+    const sin = rad === 0 ? 0 : Math.sin(rad);
     out.a = cos * this.scaleX;
     out.b = sin * this.scaleX;
     out.c = -sin * this.scaleY;
@@ -311,8 +315,7 @@ export class Node {
 
   getWorldMatrix(): Mat {
     const m = this.getLocalMatrix({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
-    const tmp: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-    for (let p = this._parent; p; p = p._parent) multiply(p.getLocalMatrix(tmp), m, m);
+    for (let p = this._parent; p; p = p._parent) multiply(p.getLocalMatrix(link), m, m);
     return m;
   }
 

@@ -798,6 +798,7 @@ export class main extends Component {
     this.rebackBtn = false;
     this.scheduleOnce(() => {
       this.lock = false;
+      this.saveAtRest();
     }, 0.5);
   }
 

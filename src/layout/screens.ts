@@ -142,6 +142,13 @@ export function buildReward(): Node {
   return root;
 }
 
+// The panel fits between the coin counter, pinned 280 under the top edge, and the banner strip on
+// the bottom edge of the shortest screen (1280 high); the tabs stand under its title.
+const SHOP_PANEL_Y = -80;
+const SHOP_PANEL_H = 860;
+const SHOP_TAB_Y = SHOP_PANEL_Y + 280;
+const SHOP_LIST_H = 620;
+
 /** A tab of the shop window; its child "on" marks the chosen one. */
 function shopTab(parent: Node, name: string, caption: string, x: number): Node {
   const b = button(parent, name, "ui/tab", { x, y: SHOP_TAB_Y });
@@ -152,9 +159,9 @@ function shopTab(parent: Node, name: string, caption: string, x: number): Node {
 
 /** A list of the shop window: a clipped scroll view whose content the shop component fills. */
 function shopList(panel: Node, name: string, shop: ComponentClass<prop_shop | fish_shop>): Node {
-  const view = node(panel, name, { y: -90, w: 640, h: 700 });
+  const view = node(panel, name, { y: -90, w: 640, h: SHOP_LIST_H });
   view.addComponent(Mask);
-  const content = node(view, "content", { y: 350, w: 640, anchorY: 1 });
+  const content = node(view, "content", { y: SHOP_LIST_H / 2, w: 640, anchorY: 1 });
   const grid = content.addComponent(Layout);
   grid.type = "grid";
   grid.columns = 2;
@@ -165,17 +172,14 @@ function shopList(panel: Node, name: string, shop: ComponentClass<prop_shop | fi
   return view;
 }
 
-// The panel sits a little low and the tabs under its title, clear of the coin counter above.
-const SHOP_TAB_Y = 300;
-
 export function buildShopLayer(): Node {
   const root = fullScreen(null, "shopLayer", { active: false });
   const w = root.addComponent(shopLayer);
   backdrop(root);
-  const panel = sprite(root, "Layer", "ui/panel", { y: -20, w: 700, h: 940 });
-  text(panel, "title", "商城", { y: 410, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  const panel = sprite(root, "Layer", "ui/panel", { y: SHOP_PANEL_Y, w: 700, h: SHOP_PANEL_H });
+  text(panel, "title", "商城", { y: 370, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   w.Layer = panel;
-  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 430 });
+  w.reback = button(panel, "reback", "icon/close", { x: 310, y: 390 });
   w.fishScroll = shopList(panel, "fishScroll", fish_shop);
   w.propScroll = shopList(panel, "propScroll", prop_shop);
   w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);

@@ -1,5 +1,19 @@
 import { Component } from "../component";
+import { IDENTITY, invertApply, type Mat, multiply } from "../math";
 import type { Node } from "../node";
+
+const chain: Mat = { ...IDENTITY };
+const link: Mat = { ...IDENTITY };
+
+/** From `node`'s space to that of its ancestor `top` (a shared matrix), or null if `top` is not above it. */
+function chainMatrix(node: Node, top: Node): Mat | null {
+  node.getLocalMatrix(chain);
+  for (let q = node.parent; q !== top; q = q.parent) {
+    if (!q) return null;
+    multiply(q.getLocalMatrix(link), chain, chain);
+  }
+  return chain;
+}
 
 /**
  * Keeps its node at fixed distances from the edges of its parent, or of `target` (an ancestor
@@ -48,7 +62,7 @@ export class Widget extends Component {
     if (this.measure()) this.place();
   }
 
-  /** The aligned-to box in the parent's space, into `edges`; false without a parent. */
+  /** The aligned-to box in the parent's space, into `edges`; false without a parent or when `target` is not above it. */
   private measure(): boolean {
     const p = this.node.parent;
     if (!p) return false;
@@ -63,9 +77,15 @@ export class Widget extends Component {
       e[3] = b + t.height;
       return true;
     }
-    const lb = p.toLocal(t.toWorld({ x: l, y: b }));
-    const rt = p.toLocal(t.toWorld({ x: l + t.width, y: b + t.height }));
-    e.set([Math.min(lb.x, rt.x), Math.min(lb.y, rt.y), Math.max(lb.x, rt.x), Math.max(lb.y, rt.y)]);
+    // Down the chain from the target to the parent, not through the world: this runs every frame.
+    const m = chainMatrix(p, t);
+    if (!m) return false;
+    const lb = invertApply(m, l, b);
+    const rt = invertApply(m, l + t.width, b + t.height);
+    e[0] = Math.min(lb.x, rt.x);
+    e[1] = Math.min(lb.y, rt.y);
+    e[2] = Math.max(lb.x, rt.x);
+    e[3] = Math.max(lb.y, rt.y);
     return true;
   }
 

@@ -172,6 +172,11 @@ const DOT_STEPS = 8;
 const RASTER_BUDGET_MS = 6;
 /** Pixels of pictures kept at their drawn size: about six phone screens. */
 const SIZED_PIXELS = 8_000_000;
+/**
+ * Only pictures drawn at least this big get a copy at their size: resampling a small one (a
+ * bubble) costs little, and copying every bubble a chain grows would cost its frames more.
+ */
+const SIZED_MIN_PIXELS = 40_000;
 
 function lerpColor(a: Color, b: Color, t: number): Color {
   return {
@@ -469,6 +474,7 @@ export class CanvasRenderer implements Renderer {
     const node = s.node;
     const bl = this.blit;
     if (!s.spriteFrame || !blitOf(box, node.width, node.height, bl)) return false;
+    if (bl.w * bl.h < SIZED_MIN_PIXELS) return false;
     const image = this.sized(s, s.spriteFrame.name, node.color, bl);
     if (!image) return false;
     const { ctx } = this;

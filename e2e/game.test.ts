@@ -1,33 +1,6 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  fire,
-  launchChromium,
-  phoneContext,
-  playShots,
-  type Served,
-  serveDist,
-  shot,
-  gameState as state,
-  untilReady,
-  watchErrors,
-} from "./browser";
-
-let served: Served;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-  context = await phoneContext(browser, 2);
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await served?.close();
-});
+import { describe, expect, it } from "vitest";
+import { fire, playShots, shot, gameState as state, untilReady, watchErrors } from "./browser";
+import { context, served } from "./session";
 
 describe("the game in a browser", () => {
   it("opens on the loading screen, hands over to level 1's ring and plays shots fired by pointer", async () => {

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { watchErrors } from "./browser";
 import { fireAfterTop, setRing } from "./ring";
+import { context, served } from "./session";
 
 interface Box {
   x: number;
@@ -9,22 +10,6 @@ interface Box {
   width: number;
   height: number;
 }
-
-let served: Served;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-  context = await phoneContext(browser, 2);
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await served?.close();
-});
 
 const untilReady = (page: Page) =>
   page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });

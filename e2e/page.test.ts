@@ -1,14 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchChromium,
-  phoneContext,
-  type Served,
-  serveDist,
-  shot,
-  waitFrames,
-  watchErrors,
-} from "./browser";
+import { phoneContext, shot, waitFrames, watchErrors } from "./browser";
+import { browser, served } from "./session";
 
 interface Box {
   x: number;
@@ -16,19 +9,6 @@ interface Box {
   width: number;
   height: number;
 }
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
 
 async function open(context: BrowserContext, query: string): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();

@@ -1,27 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  gameState,
-  launchChromium,
-  phoneContext,
-  type Served,
-  serveDist,
-  untilReady,
-  watchErrors,
-} from "./browser";
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+import { describe, expect, it } from "vitest";
+import { gameState, phoneContext, untilReady, watchErrors } from "./browser";
+import { browser, served } from "./session";
 
 /** A first visit (empty storage): the run's seed and its first ring. */
 async function firstVisit(query: string): Promise<{ seed: number; ring: number[] }> {

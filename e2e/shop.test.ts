@@ -1,22 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
-
-let served: Served;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-  context = await phoneContext(browser, 2);
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await served?.close();
-});
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { watchErrors } from "./browser";
+import { context, served } from "./session";
 
 const GAME = "Canvas/UILayer/gameLayer";
 

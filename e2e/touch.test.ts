@@ -1,19 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, phoneContext, type Served, serveDist, watchErrors } from "./browser";
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+import { describe, expect, it } from "vitest";
+import { phoneContext, watchErrors } from "./browser";
+import { browser, served } from "./session";
 
 interface Answer {
   /** Animation frames that began after the touch came in, up to the one that shows the pointer. */

@@ -1,19 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, type Served, serveDist, untilReady, watchErrors } from "./browser";
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { untilReady, watchErrors } from "./browser";
+import { browser, served } from "./session";
 
 /**
  * Stands in for the ad network's script: takes over the page's queue as the real one does, is ready

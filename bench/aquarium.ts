@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
+import { FRAME_TIMING, quantile } from "./gamePage";
 
 const TABLE = resolve(import.meta.dirname, "../assets/Bundle/Config/fish_Shop.json");
 const ALL_FISH = Object.values(
@@ -16,21 +17,6 @@ const ALL_FISH = Object.values(
 ).map((f) => f.name);
 const FISH = process.argv[2] === "none" ? [] : ALL_FISH;
 
-/** Times every animation-frame callback of the page, and when each ran. */
-const TIMING = `(() => {
-  window.__cb = [];
-  window.__at = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const start = performance.now();
-    cb(t);
-    window.__cb.push(performance.now() - start);
-    window.__at.push(start);
-  });
-})()`;
-
-const quantile = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 const ms = (v: number) => v.toFixed(2);
 
 async function reset(page: Page): Promise<void> {
@@ -103,7 +89,7 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
-  await page.addInitScript(TIMING);
+  await page.addInitScript(FRAME_TIMING);
   await page.goto(`${served.url}?e2e&ads=none`);
   await page.evaluate(
     `localStorage.setItem("fish", ${JSON.stringify(JSON.stringify({ fish: FISH }))}); localStorage.setItem("audioSwitch", '{"switchMusic":false,"switchEffect":false}')`,

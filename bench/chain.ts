@@ -9,6 +9,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
 import { fireAfterTop, setRing } from "../e2e/ring";
+import { FRAME_TIMING, quantile } from "./gamePage";
 
 const SHOTS = 6;
 
@@ -19,19 +20,6 @@ interface Box {
   height: number;
 }
 const BUSY = 2000;
-
-const TIMING = `(() => {
-  window.__cb = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const start = performance.now();
-    cb(t);
-    window.__cb.push(performance.now() - start);
-  });
-})()`;
-
-const quantile = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 /** Until the board is ready; a gift mark met on the way opens the reward dialog, which is closed. */
 async function untilReady(page: Page): Promise<void> {
@@ -72,7 +60,7 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
-  await page.addInitScript(TIMING);
+  await page.addInitScript(FRAME_TIMING);
   // A high level, so that the chains never reach the target; no ads.
   await page.addInitScript(`localStorage.setItem("level", "30")`);
   await page.goto(`${served.url}?e2e&ads=none`);

@@ -5,6 +5,7 @@
  * the page's ?e2e hook: shots, chains of merges, a level won and the next one started.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { fire, gameState as state } from "../e2e/browser";
 
 /** What the page collects; `phase` names the bucket the frames go to. */
 const INSTRUMENT = `(() => {
@@ -41,16 +42,6 @@ export async function openPage(browser: Browser, rate: number): Promise<GamePage
 
 /** The game with its console hook and no sample ads (their screens would stand in the way of play). */
 export const gameUrl = (served: string): string => `${served}?e2e&ads=none`;
-
-interface State {
-  ready: boolean;
-  loading: boolean;
-  level: number;
-  values: number[];
-  centre: { x: number; y: number } | null;
-}
-
-const state = (page: Page) => page.evaluate("window.__game.state()") as Promise<State>;
 
 /** Busy time of the page's main thread so far, in ms. */
 export async function taskTime(cdp: CDPSession): Promise<number> {
@@ -92,18 +83,6 @@ const ARM_CHAIN = (depth: number) => `(() => {
     set(p, k <= ${depth} ? v * 2 ** (k - 1) : k % 2 ? 1024 : 2048);
   }
 })()`;
-
-/** Fires the centre piece by pointer towards `degrees` (counter-clockwise from the right). */
-async function fire(page: Page, degrees: number): Promise<void> {
-  const c = (await state(page)).centre!;
-  const a = (degrees * Math.PI) / 180;
-  const x = c.x + Math.cos(a) * 90;
-  const y = c.y - Math.sin(a) * 90;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 2, y - 2);
-  await page.mouse.up();
-}
 
 /** Waits until the board is ready again or a screen is up over it; the button that closes that screen. */
 async function settle(page: Page): Promise<string | null> {
@@ -164,6 +143,19 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
 /** The frame times the page collected, by phase. */
 export const frames = (page: Page) =>
   page.evaluate("window.__bench.frames") as Promise<Record<string, number[]>>;
+
+/** Times every animation-frame callback of a page (`window.__cb`) and when each began (`window.__at`). */
+export const FRAME_TIMING = `(() => {
+  window.__cb = [];
+  window.__at = [];
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const start = performance.now();
+    cb(t);
+    window.__cb.push(performance.now() - start);
+    window.__at.push(start);
+  });
+})()`;
 
 export const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;

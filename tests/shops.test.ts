@@ -4,6 +4,7 @@ import { btnControl } from "../src/game/Component/btnControl";
 import { randomShop } from "../src/game/Component/shop/randomShop";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { EffectInManager } from "../src/game/Manager/EffectInManager";
+import type { Game } from "./boot";
 import {
   coinOfferOpen,
   FISH,
@@ -18,6 +19,19 @@ import {
   startGame,
   toast,
 } from "./shopFlows";
+
+/** Shows the random offer, buys its fish and closes it; the fish's name. */
+async function buyFromOffer(g: Game): Promise<string> {
+  const offer = randomShop.instance!;
+  offer.showFish();
+  await g.h.advance(1.2);
+  const name = offer.fishNode.name;
+  await g.h.tap(offer.btn);
+  await g.h.advance(1.5);
+  await g.h.tap(offer.exit);
+  await g.h.advance(3.5);
+  return name;
+}
 
 describe("prop shop", () => {
   it("builds its nine cards, in table order, when the prop tab is first shown", async () => {
@@ -149,14 +163,7 @@ describe("fish shop", () => {
 
   it("builds a fish bought in the offer before the first opening as owned, with no animation", async () => {
     const g = await startGame({ gold: "5000" });
-    const offer = randomShop.instance!;
-    offer.showFish();
-    await g.h.advance(1.2);
-    const name = offer.fishNode.name;
-    await g.h.tap(offer.btn);
-    await g.h.advance(1.5);
-    await g.h.tap(offer.exit);
-    await g.h.advance(3.5);
+    const name = await buyFromOffer(g);
     await openShop(g);
     expect(look(fishCard(name))).toBe("owned");
     expect(fishCard(name).getChildByName("lock")!.active).toBe(false);
@@ -167,14 +174,7 @@ describe("fish shop", () => {
     const g = await startGame({ gold: "5000" });
     await openShop(g);
     await g.h.tap(shopLayer.instance!.reback);
-    const offer = randomShop.instance!;
-    offer.showFish();
-    await g.h.advance(1.2);
-    const name = offer.fishNode.name;
-    await g.h.tap(offer.btn);
-    await g.h.advance(1.5);
-    await g.h.tap(offer.exit);
-    await g.h.advance(3.5);
+    const name = await buyFromOffer(g);
     expect(look(fishCard(name))).toBe("locked");
     await g.h.tap(btnControl.instance!.shop);
     await g.h.advance(2);

@@ -12,9 +12,15 @@ export interface TextStyle {
   lineHeight: number;
 }
 
-/** The ten digits drawn once: their outlines in the top row, their fills in the bottom one. */
+/**
+ * The ten digits, each drawn the first time it is shown: their outlines in the top row, their
+ * fills in the bottom one.
+ */
 interface Strip {
   canvas: HTMLCanvasElement;
+  g: Ctx;
+  style: TextStyle;
+  drawn: boolean[];
   /** Advance of each digit, in design units. */
   advance: number[];
   /** Left edge of each digit's cell, in strip pixels. */
@@ -34,8 +40,8 @@ export const isDigitLine = (lines: readonly string[]): boolean =>
 
 /**
  * Counters and bubble numbers change their digits often, and an outlined text raster costs far
- * more than a few copies: their digits come from a strip drawn once per style, outlines first and
- * fills over them, as strokeText then fillText would lay them.
+ * more than a few copies: their digits come from a strip where each is drawn once per style; outlines
+ * go first and fills over them, as strokeText then fillText would lay them.
  */
 export class DigitStrips {
   private readonly strips = new Map<string, Strip>();
@@ -58,7 +64,11 @@ export class DigitStrips {
   ): void {
     const strip = this.strip(style);
     let width = 0;
-    for (let i = 0; i < text.length; i++) width += strip.advance[text.charCodeAt(i) - 48]!;
+    for (let i = 0; i < text.length; i++) {
+      const d = text.charCodeAt(i) - 48;
+      if (!strip.drawn[d]) drawDigit(strip, d);
+      width += strip.advance[d]!;
+    }
     const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
     const top = Math.round(cy * style.scale - strip.rowH / 2);
     for (let row = style.outline ? 0 : 1; row < 2; row++) {
@@ -77,14 +87,15 @@ export class DigitStrips {
     const key = `${style.font}|${style.fill}|${style.outline}|${style.outlineWidth}|${style.scale}|${style.lineHeight}`;
     let strip = this.strips.get(key);
     if (!strip) {
-      strip = drawStrip(style);
+      strip = newStrip(style);
       this.strips.set(key, strip);
     }
     return strip;
   }
 }
 
-function drawStrip(style: TextStyle): Strip {
+/** Lays out the cells of the ten digits; none is drawn yet. */
+function newStrip(style: TextStyle): Strip {
   const k = style.scale;
   const canvas = document.createElement("canvas");
   const g = canvas.getContext("2d")!;
@@ -113,10 +124,14 @@ function drawStrip(style: TextStyle): Strip {
     g.strokeStyle = style.outline;
     g.lineWidth = style.outlineWidth * 2;
   }
-  for (let d = 0; d < 10; d++) {
-    const ox = (cellX[d]! + pad) / k;
-    if (style.outline) g.strokeText(String(d), ox, rowH / 2 / k);
-    g.fillText(String(d), ox, (rowH * 1.5) / k);
-  }
-  return { canvas, advance, cellX, cellW, pad, rowH };
+  return { canvas, g, style, drawn: [], advance, cellX, cellW, pad, rowH };
+}
+
+function drawDigit(strip: Strip, d: number): void {
+  const { g, style, rowH } = strip;
+  const k = style.scale;
+  const x = (strip.cellX[d]! + strip.pad) / k;
+  if (style.outline) g.strokeText(String(d), x, rowH / 2 / k);
+  g.fillText(String(d), x, (rowH * 1.5) / k);
+  strip.drawn[d] = true;
 }

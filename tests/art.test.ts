@@ -96,6 +96,20 @@ describe("art kit", () => {
     }
   });
 
+  it("a pose taken again after others is the same, though its layers are reused", () => {
+    const snapshot = (name: string, anim: string, t: number) =>
+      JSON.stringify(getSkeleton(name)!.pose(anim, t));
+    for (const name of SKELETON_NAMES) {
+      const anims = Object.keys(getSkeleton(name)!.animations);
+      const first = anims.map((a) => snapshot(name, a, 0.35));
+      for (const a of anims) snapshot(name, a, 0.8);
+      expect(
+        anims.map((a) => snapshot(name, a, 0.35)),
+        name,
+      ).toEqual(first);
+    }
+  });
+
   it("pictures have positive sizes", () => {
     for (const name of PICTURE_NAMES) {
       const p = getPicture(name)!;

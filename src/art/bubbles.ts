@@ -1,4 +1,4 @@
-import { circle, glossBall, hsl, layer, paint, pic, poly, rad, skel, star, TAU, wave } from "./kit";
+import { circle, glossBall, hsl, paint, pic, poly, rad, skel, star, TAU, wave } from "./kit";
 
 /** The 24 bubble looks: hue, saturation, lightness. Neighbours jump around the wheel so a merge is easy to read. */
 const LOOKS: readonly (readonly [number, number, number])[] = [
@@ -113,28 +113,30 @@ pic("mark/thunder", 124, 124, (ctx) => {
   }
 });
 
-const shimmer = (i: number) => 1.2 + (i % 5) * 0.15;
+/** One pass of idle i: the rolling look turns once a second, the others shimmer at their own pace. */
+const pass = (i: number) => (i === 24 ? 1 : 1.2 + (i % 5) * 0.15);
 const idles: Record<string, number> = {};
-for (let i = 1; i <= 24; i++) idles[`idle${i}`] = i === 24 ? 1 : shimmer(i);
+for (let i = 1; i <= 24; i++) idles[`idle${i}`] = pass(i);
 
-skel("ball", 104, 104, idles, (animation, time) => {
-  const i = Number(animation.slice(4)) || 18;
-  const d = idles[`idle${i}`] ?? 1.5;
+/** Which body each idle shows, and its picture's name, worked out once rather than every frame. */
+const idleIndex = new Map(Object.keys(idles).map((name) => [name, Number(name.slice(4))]));
+const bodies = Array.from({ length: 25 }, (_, i) => `ball/body${i}`);
+
+skel("ball", 104, 104, idles, (out, animation, time) => {
+  const i = idleIndex.get(animation) || 18;
+  const d = pass(i);
   const p = wave(time, d);
   if (i === 24) {
     const a = (time / d) * TAU;
-    return [
-      layer("ball/glow", 0, 0, 0, 0.95 + 0.08 * p, 0.6 + 0.3 * p),
-      layer("ball/body24", 0, 0, a, 1 + 0.04 * p),
-      layer("ball/shine", -12, -24, -0.4, 1, 0.9),
-      layer("fx/spark", Math.cos(-a * 2) * 40, Math.sin(-a * 2) * 40, a, 0.8),
-      layer("fx/spark", Math.cos(-a * 2 + Math.PI) * 40, Math.sin(-a * 2 + Math.PI) * 40, -a, 0.6),
-    ];
+    out.layer("ball/glow", 0, 0, 0, 0.95 + 0.08 * p, 0.6 + 0.3 * p);
+    out.layer("ball/body24", 0, 0, a, 1 + 0.04 * p);
+    out.layer("ball/shine", -12, -24, -0.4, 1, 0.9);
+    out.layer("fx/spark", Math.cos(-a * 2) * 40, Math.sin(-a * 2) * 40, a, 0.8);
+    out.layer("fx/spark", Math.cos(-a * 2 + Math.PI) * 40, Math.sin(-a * 2 + Math.PI) * 40, -a, 0.6);
+    return;
   }
   const g = ((time / d) * TAU + i) % TAU;
-  return [
-    layer(`ball/body${i}`, 0, 0, 0, 1 + 0.015 * p),
-    layer("ball/shine", -12 + 2 * p, -24, -0.4, 0.9 + 0.08 * p, 0.55 + 0.35 * p),
-    layer("fx/spark", Math.cos(g) * 36, Math.sin(g) * 36, g, 0.4 + 0.2 * p, Math.max(0, p)),
-  ];
+  out.layer(bodies[i]!, 0, 0, 0, 1 + 0.015 * p);
+  out.layer("ball/shine", -12 + 2 * p, -24, -0.4, 0.9 + 0.08 * p, 0.55 + 0.35 * p);
+  out.layer("fx/spark", Math.cos(g) * 36, Math.sin(g) * 36, g, 0.4 + 0.2 * p, Math.max(0, p));
 });

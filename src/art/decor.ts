@@ -4,11 +4,9 @@ import {
   ellipse,
   glossBall,
   hsl,
-  layer,
   lin,
   paint,
   pic,
-  pivoted,
   poly,
   rad,
   rrect,
@@ -191,12 +189,12 @@ pic("deco/crab/claw", 44, 36, (ctx) => {
   ctx.closePath();
   paint(ctx, "#ff5a3a", "#7a1808", 2.5);
 });
-skel("deco/crab", 170, 130, { idle: 2.4 }, (_a, t) => [
-  pivoted("deco/crab/claw", -44, 22, 18, 0, -0.2 + 0.3 * wave(t, 1.2)),
-  layer("deco/crab/shell", 24, -14, 0.04 * wave(t, 2.4)),
-  layer("deco/crab/body", -30, 18 + 2 * wave(t, 1.2)),
-  pivoted("deco/crab/claw", -58, 34, 18, 0, 0.2 - 0.3 * wave(t, 1.2, 1)),
-]);
+skel("deco/crab", 170, 130, { idle: 2.4 }, (out, _a, t) => {
+  out.pivoted("deco/crab/claw", -44, 22, 18, 0, -0.2 + 0.3 * wave(t, 1.2));
+  out.layer("deco/crab/shell", 24, -14, 0.04 * wave(t, 2.4));
+  out.layer("deco/crab/body", -30, 18 + 2 * wave(t, 1.2));
+  out.pivoted("deco/crab/claw", -58, 34, 18, 0, 0.2 - 0.3 * wave(t, 1.2, 1));
+});
 
 /** Purple branching coral, drawn as nested forks. */
 function branch(ctx: Ctx, x: number, y: number, len: number, a: number, w: number, depth: number): void {
@@ -225,9 +223,9 @@ function coral(ctx: Ctx, h: number, s: number, l: number): void {
   branch(ctx, 90, 190, 50, 0, 13, 3);
 }
 pic("deco/coral", 180, 200, (ctx) => coral(ctx, 285, 60, 58));
-skel("deco/coral", 180, 200, { idle: 3 }, (_a, t) => [
-  pivoted("deco/coral", 0, 100, 0, 100, 0.04 * wave(t, 3)),
-]);
+skel("deco/coral", 180, 200, { idle: 3 }, (out, _a, t) => {
+  out.pivoted("deco/coral", 0, 100, 0, 100, 0.04 * wave(t, 3));
+});
 
 /** Sunken temple: columns, a pediment and glowing doorway. */
 pic("deco/temple", 240, 220, (ctx) => {
@@ -268,11 +266,11 @@ pic("deco/templeGlow", 80, 120, (ctx) => {
     ]),
   );
 });
-skel("deco/temple", 240, 220, { idle: 3 }, (_a, t) => [
-  layer("deco/temple"),
-  layer("deco/templeGlow", 10, 43, 0, 1, 0.55 + 0.35 * wave(t, 3)),
-  layer("fx/bubble", 10, 10 - ((t / 3) % 1) * 140, 0, 0.7, 1 - ((t / 3) % 1)),
-]);
+skel("deco/temple", 240, 220, { idle: 3 }, (out, _a, t) => {
+  out.layer("deco/temple");
+  out.layer("deco/templeGlow", 10, 43, 0, 1, 0.55 + 0.35 * wave(t, 3));
+  out.layer("fx/bubble", 10, 10 - ((t / 3) % 1) * 140, 0, 0.7, 1 - ((t / 3) % 1));
+});
 
 /** A rock island crowned with coral and anemones. */
 pic("deco/island", 300, 180, (ctx) => {
@@ -302,10 +300,10 @@ pic("deco/island", 300, 180, (ctx) => {
   ctx.restore();
   for (let i = 0; i < 5; i++) glossBall(ctx, 120 + i * 14, 76 - (i % 2) * 6, 8, 330, 70, 65);
 });
-skel("deco/island", 300, 180, { idle: 4 }, (_a, t) => [
-  layer("deco/island"),
-  layer("fx/bubble", 60, -40 - ((t / 4) % 1) * 120, 0, 0.6, 1 - ((t / 4) % 1)),
-]);
+skel("deco/island", 300, 180, { idle: 4 }, (out, _a, t) => {
+  out.layer("deco/island");
+  out.layer("fx/bubble", 60, -40 - ((t / 4) % 1) * 120, 0, 0.6, 1 - ((t / 4) % 1));
+});
 
 /** Sea plant: three blades that sway from their roots. */
 function blade(ctx: Ctx, hue: number): void {
@@ -326,28 +324,21 @@ function blade(ctx: Ctx, hue: number): void {
 }
 pic("deco/plant/blade", 50, 200, (ctx) => blade(ctx, 125));
 pic("deco/plant/blade2", 50, 200, (ctx) => blade(ctx, 95));
-skel("deco/plant", 140, 200, { idle: 3 }, (_a, t) => [
-  pivoted("deco/plant/blade2", -30, 100, 0, 100, -0.3 + 0.08 * wave(t, 3, 1)),
-  pivoted("deco/plant/blade2", 30, 100, 0, 100, 0.3 + 0.08 * wave(t, 3, 2)),
-  pivoted("deco/plant/blade", 0, 100, 0, 100, 0.1 * wave(t, 3)),
-]);
+skel("deco/plant", 140, 200, { idle: 3 }, (out, _a, t) => {
+  out.pivoted("deco/plant/blade2", -30, 100, 0, 100, -0.3 + 0.08 * wave(t, 3, 1));
+  out.pivoted("deco/plant/blade2", 30, 100, 0, 100, 0.3 + 0.08 * wave(t, 3, 2));
+  out.pivoted("deco/plant/blade", 0, 100, 0, 100, 0.1 * wave(t, 3));
+});
 
 /** The sea light: beams that drift and breathe. */
-skel("deco/light", 600, 900, { idle: 6 }, (_a, t) => [
-  layer("bg/rays", 20 * wave(t, 6), 0, 0.03 * wave(t, 6), 1, 0.5 + 0.25 * wave(t, 3)),
-]);
+skel("deco/light", 600, 900, { idle: 6 }, (out, _a, t) => {
+  out.layer("bg/rays", 20 * wave(t, 6), 0, 0.03 * wave(t, 6), 1, 0.5 + 0.25 * wave(t, 3));
+});
 
 /** A stream of bubbles rising from the sand. */
-skel("deco/bubbles", 60, 400, { idle: 3 }, (_a, t) =>
-  [0, 1, 2, 3, 4].map((i) => {
+skel("deco/bubbles", 60, 400, { idle: 3 }, (out, _a, t) => {
+  for (let i = 0; i < 5; i++) {
     const p = (t / 3 + i / 5) % 1;
-    return layer(
-      "fx/bubble",
-      8 * wave(p, 0.5, i),
-      190 - p * 380,
-      0,
-      0.5 + 0.5 * p,
-      p < 0.9 ? 0.9 : (1 - p) * 9,
-    );
-  }),
-);
+    out.layer("fx/bubble", 8 * wave(p, 0.5, i), 190 - p * 380, 0, 0.5 + 0.5 * p, p < 0.9 ? 0.9 : (1 - p) * 9);
+  }
+});

@@ -1,15 +1,12 @@
-import type { Layer } from "./index";
 import {
   type Ctx,
   circle,
   ellipse,
   hsl,
-  layer,
+  type Layers,
   lin,
-  moved,
   paint,
   pic,
-  pivoted,
   poly,
   rad,
   skel,
@@ -808,48 +805,46 @@ for (const [name, f] of Object.entries(SPECIES)) {
   const kind = f.kind ?? "fish";
   const r = rig(f);
   const base = `fish/${name}/`;
+  const [body, tail, fin] = [`${base}body`, `${base}tail`, `${base}fin`];
   const fins = Math.max(f.dorsal?.[0] ?? 0, f.anal?.[0] ?? 0, 0.5);
   const bw = f.L + 30;
   const bh = kind === "fish" ? f.H * (1 + 2 * fins) + 40 : f.H + 50;
-  pic(`${base}body`, bw, bh, (ctx) => {
+  pic(body, bw, bh, (ctx) => {
     ctx.translate(bw / 2, bh / 2);
     DRAW_BODY[kind](ctx, f);
   });
   const [, , tw, th] = r.tail;
-  pic(`${base}tail`, tw, th, (ctx) =>
+  pic(tail, tw, th, (ctx) =>
     kind === "turtle" || kind === "seahorse" ? finShape(ctx, f.fin, tw, th) : tailShape(ctx, f, tw, th),
   );
   const [, , fw, fh] = r.fin;
-  pic(`${base}fin`, fw, fh, (ctx) => finShape(ctx, f.fin, fw, fh));
+  pic(fin, fw, fh, (ctx) => finShape(ctx, f.fin, fw, fh));
 
-  skel(`Fish/${name}/${name}`, Math.round(bw + tw), Math.round(bh), animations, (animation, time) => {
+  skel(`Fish/${name}/${name}`, Math.round(bw + tw), Math.round(bh), animations, (out, animation, time) => {
+    const from = out.size;
     const swim = animation === "fishBonus" || animation === "swim" || animation === "active";
     const beat = swim ? 0.45 : 0.9;
     const wag = wave(time, beat) * (kind === "turtle" ? 0.45 : 0.22);
-    const parts: Layer[] = [
-      pivoted(`${base}tail`, r.tail[0], r.tail[1], tw / 2, 0, wag),
-      layer(`${base}body`),
-      pivoted(`${base}fin`, r.fin[0], r.fin[1], fw / 2, 0, wave(time, beat, 1) * 0.35 - 0.1),
-    ];
-    if (kind === "angler") parts.push(layer("ball/glow", 62, -66, 0, 0.28 + 0.05 * wave(time, 1), 0.9));
-    return place(parts, animation, time, kind === "seahorse");
+    out.pivoted(tail, r.tail[0], r.tail[1], tw / 2, 0, wag);
+    out.layer(body);
+    out.pivoted(fin, r.fin[0], r.fin[1], fw / 2, 0, wave(time, beat, 1) * 0.35 - 0.1);
+    if (kind === "angler") out.layer("ball/glow", 62, -66, 0, 0.28 + 0.05 * wave(time, 1), 0.9);
+    place(out, from, animation, time, kind === "seahorse");
   });
 }
 
 /** Moves the whole fish for each animation: a bob in place, a hop, or the trip across the sea. */
-function place(parts: Layer[], animation: string, time: number, upright: boolean): Layer[] {
+function place(out: Layers, from: number, animation: string, time: number, upright: boolean): void {
   if (animation === "fishBonus") {
     const p = span(time, 0, animations.fishBonus);
-    return moved(
-      parts,
+    out.moved(
+      from,
       SWIM_LEFT * (1 - 2 * p),
       26 * wave(time, 2.6),
       upright ? 0.1 * wave(time, 2) : 0.08 * wave(time, 2.6, 1.6),
     );
-  }
-  if (animation === "active") {
+  } else if (animation === "active") {
     const p = span(time, 0, animations.active);
-    return moved(parts, 0, -70 * Math.sin(Math.PI * p), -0.35 * Math.sin(TAU * p));
-  }
-  return moved(parts, 0, 4 * wave(time, 2), upright ? 0.06 * wave(time, 2) : 0);
+    out.moved(from, 0, -70 * Math.sin(Math.PI * p), -0.35 * Math.sin(TAU * p));
+  } else out.moved(from, 0, 4 * wave(time, 2), upright ? 0.06 * wave(time, 2) : 0);
 }

@@ -4,19 +4,15 @@ import {
   easeOut,
   ellipse,
   glossBall,
-  layer,
   lin,
-  moved,
   paint,
   pic,
-  pivoted,
   poly,
+  poses,
   rad,
   rrect,
   skel,
-  skeletons,
   span,
-  sparks,
   stamp,
   star,
   TAU,
@@ -71,46 +67,43 @@ pic("fx/dot", 32, 32, (ctx) => {
 const once = (t: number, d: number) => span(t, 0, d);
 
 /** Merge burst at the merged piece. */
-skel("burst", 200, 200, { active: 0.5 }, (_a, t) => {
+skel("burst", 200, 200, { active: 0.5 }, (out, _a, t) => {
   const p = once(t, 0.5);
-  return [
-    layer("fx/glow", 0, 0, 0, 0.8 + p, 1 - p),
-    layer("fx/ring", 0, 0, 0, 0.5 + easeOut(p) * 0.8, 1 - p),
-    ...sparks("fx/spark", 6, p, 90, 0.3),
-  ];
+  out.layer("fx/glow", 0, 0, 0, 0.8 + p, 1 - p);
+  out.layer("fx/ring", 0, 0, 0, 0.5 + easeOut(p) * 0.8, 1 - p);
+  out.sparks("fx/spark", 6, p, 90, 0.3);
 });
 
 /** Soft glow behind a new centre piece; the board stretches and fades it. */
-skel("back", 128, 128, { back: 1 }, (_a, t) => [
-  layer("fx/glow", 0, 0, 0, 1 + 0.1 * wave(t, 1), 0.9),
-  layer("fx/spark", 0, -30 + 60 * (t % 1), (t % 1) * TAU, 0.6, 1 - (t % 1)),
-]);
+skel("back", 128, 128, { back: 1 }, (out, _a, t) => {
+  out.layer("fx/glow", 0, 0, 0, 1 + 0.1 * wave(t, 1), 0.9);
+  out.layer("fx/spark", 0, -30 + 60 * (t % 1), (t % 1) * TAU, 0.6, 1 - (t % 1));
+});
 
 /** Star burst at the coin counter. */
-skel("star1", 160, 160, { active: 0.6 }, (_a, t) => {
+skel("star1", 160, 160, { active: 0.6 }, (out, _a, t) => {
   const p = once(t, 0.6);
-  return [layer("fx/glow", 0, 0, 0, 0.6 + 0.4 * p, 1 - p), ...sparks("fx/star", 5, p, 70, 0, 0.6)];
+  out.layer("fx/glow", 0, 0, 0, 0.6 + 0.4 * p, 1 - p);
+  out.sparks("fx/star", 5, p, 70, 0, 0.6);
 });
 /** Star burst after a hammer strike. */
-skel("star3", 260, 260, { getStar: 0.8 }, (_a, t) => {
+skel("star3", 260, 260, { getStar: 0.8 }, (out, _a, t) => {
   const p = once(t, 0.8);
-  return [
-    layer("fx/ring", 0, 0, 0, 0.4 + p, 1 - p),
-    ...sparks("fx/star", 6, p, 120, 0.5, 0.9),
-    ...sparks("fx/spark", 3, p, 60, 1.2),
-  ];
+  out.layer("fx/ring", 0, 0, 0, 0.4 + p, 1 - p);
+  out.sparks("fx/star", 6, p, 120, 0.5, 0.9);
+  out.sparks("fx/spark", 3, p, 60, 1.2);
 });
 /** Light burst after the doubler's thunderbolt. */
-skel("light", 260, 260, { texiao2: 0.8 }, (_a, t) => {
+skel("light", 260, 260, { texiao2: 0.8 }, (out, _a, t) => {
   const p = once(t, 0.8);
-  return [
-    layer("fx/rays", 0, 0, p * 1.5, 0.3 + 0.4 * easeOut(p), 1 - p),
-    layer("fx/glow", 0, 0, 0, 1.4 - p * 0.6, 1 - p),
-    ...sparks("fx/spark", 6, p, 110, 0.2, 1.2),
-  ];
+  out.layer("fx/rays", 0, 0, p * 1.5, 0.3 + 0.4 * easeOut(p), 1 - p);
+  out.layer("fx/glow", 0, 0, 0, 1.4 - p * 0.6, 1 - p);
+  out.sparks("fx/spark", 6, p, 110, 0.2, 1.2);
 });
 /** Rays behind the reward picture. */
-skel("rays", 400, 400, { spin: 6 }, (_a, t) => [layer("fx/rays", 0, 0, (t / 6) * TAU, 1, 0.8)]);
+skel("rays", 400, 400, { spin: 6 }, (out, _a, t) => {
+  out.layer("fx/rays", 0, 0, (t / 6) * TAU, 1, 0.8);
+});
 
 pic("fx/hammer", 160, 160, (ctx) => stamp(ctx, "main/chuizi", 80, 80, 1.6));
 /** The hammer icon that waits at the centre. */
@@ -126,16 +119,13 @@ pic("fx/hammerWait", 130, 130, (ctx) => {
   stamp(ctx, "main/chuizi", 65, 65, 1.1);
 });
 /** Strike: wind up about the handle's end, swing the head onto the target at the centre, settle. */
-skel("hammer", 240, 240, { chuizi1: 0.7 }, (_a, t) => {
+skel("hammer", 240, 240, { chuizi1: 0.7 }, (out, _a, t) => {
   const angle = 0.9 * easeOut(span(t, 0, 0.25)) - 1 * span(t, 0.25, 0.4) + 0.1 * span(t, 0.4, 0.5);
   const hit = span(t, 0.4, 0.7);
-  const hammer = pivoted("fx/hammer", 62, 92, 43, 64, angle);
-  if (t < 0.4) return [hammer];
-  return [
-    layer("fx/ring", 0, 0, 0, 0.4 + hit * 0.8, 1 - hit),
-    hammer,
-    ...sparks("fx/spark", 5, hit, 80, 0, 1),
-  ];
+  const struck = t >= 0.4;
+  if (struck) out.layer("fx/ring", 0, 0, 0, 0.4 + hit * 0.8, 1 - hit);
+  out.pivoted("fx/hammer", 62, 92, 43, 64, angle);
+  if (struck) out.sparks("fx/spark", 5, hit, 80, 0, 1);
 });
 
 /** The doubling ball: a glowing orb marked x2. */
@@ -151,11 +141,11 @@ pic("fx/doubleBall", 110, 110, (ctx) => {
   glossBall(ctx, 55, 55, 38, 275, 80, 55);
   title(ctx, "x2", 55, 58, 34, "#fff", "#4a1080");
 });
-skel("doubleBall", 110, 110, { idle: 0.8 }, (_a, t) => [
-  layer("fx/glow", 0, 0, 0, 1 + 0.15 * wave(t, 0.8), 0.7),
-  layer("fx/doubleBall", 0, 3 * wave(t, 0.8), 0, 1 + 0.05 * wave(t, 0.4)),
-  layer("fx/spark", Math.cos((t / 0.8) * TAU) * 44, Math.sin((t / 0.8) * TAU) * 44, t * 6, 0.7),
-]);
+skel("doubleBall", 110, 110, { idle: 0.8 }, (out, _a, t) => {
+  out.layer("fx/glow", 0, 0, 0, 1 + 0.15 * wave(t, 0.8), 0.7);
+  out.layer("fx/doubleBall", 0, 3 * wave(t, 0.8), 0, 1 + 0.05 * wave(t, 0.4));
+  out.layer("fx/spark", Math.cos((t / 0.8) * TAU) * 44, Math.sin((t / 0.8) * TAU) * 44, t * 6, 0.7);
+});
 
 /** Thunderbolt from above onto the target; ends on an empty frame since the node stays shown. */
 pic("fx/bolt", 90, 300, (ctx) => {
@@ -173,13 +163,11 @@ pic("fx/bolt", 90, 300, (ctx) => {
     3,
   );
 });
-skel("thunder", 120, 320, { strike: 0.6 }, (_a, t) => {
+skel("thunder", 120, 320, { strike: 0.6 }, (out, _a, t) => {
   const p = once(t, 0.6);
   const flick = t < 0.45 ? 1 - span(t, 0.3, 0.45) : 0;
-  return [
-    layer("fx/bolt", 0, -140, 0, 1, flick * (0.7 + 0.3 * wave(t, 0.08))),
-    layer("fx/glow", 0, 0, 0, 0.8 + p, 1 - p),
-  ];
+  out.layer("fx/bolt", 0, -140, 0, 1, flick * (0.7 + 0.3 * wave(t, 0.08)));
+  out.layer("fx/glow", 0, 0, 0, 0.8 + p, 1 - p);
 });
 
 /** King of the sea who announces the doubler. */
@@ -259,19 +247,17 @@ pic("king/arm", 60, 200, (ctx) => {
   ellipse(ctx, 0, 70, 18, 14);
   paint(ctx, "#f0b08a", "#8a4a2a", 2.5);
 });
-skel("king", 300, 320, { Down: 0.5, Selected: 0.8, idle: 1 }, (animation, t) => {
+skel("king", 300, 320, { Down: 0.5, Selected: 0.8, idle: 1 }, (out, animation, t) => {
   const glowAlpha = animation === "Selected" ? Math.sin(Math.PI * span(t, 0, 0.8)) : 0;
   let y = 4 * wave(t, 1);
   let arm = 0.15 * wave(t, 1);
   if (animation === "Down")
     y = -400 * (1 - easeOut(span(t, 0, 0.4))) + 20 * Math.sin(Math.PI * span(t, 0.4, 0.5));
   if (animation === "Selected") arm = 0.5 * Math.sin(Math.PI * span(t, 0, 0.8));
-  return [
-    layer("fx/rays", 0, y - 20, t, 0.8, glowAlpha),
-    layer("king/body", 0, y),
-    pivoted("king/arm", 66, y + 40, 0, 70, arm + 0.2),
-    layer("fx/spark", 80, y - 110, t * 4, 1.2, glowAlpha),
-  ];
+  out.layer("fx/rays", 0, y - 20, t, 0.8, glowAlpha);
+  out.layer("king/body", 0, y);
+  out.pivoted("king/arm", 66, y + 40, 0, 70, arm + 0.2);
+  out.layer("fx/spark", 80, y - 110, t * 4, 1.2, glowAlpha);
 });
 
 /** The lock on a fish card; "break" shatters it and ends empty. */
@@ -318,33 +304,28 @@ function lockHalf(ctx: Ctx, side: number): void {
 }
 pic("lock/left", 100, 84, (ctx) => lockHalf(ctx, -1));
 pic("lock/right", 100, 84, (ctx) => lockHalf(ctx, 1));
-skel("lock", 120, 160, { idle: 1.5, break: 0.9 }, (animation, t) => {
+skel("lock", 120, 160, { idle: 1.5, break: 0.9 }, (out, animation, t) => {
   if (animation !== "break") {
     const s = 0.05 * wave(t, 1.5);
-    return [layer("lock/shackle", 0, -36, s), layer("lock/left", 0, 20, s), layer("lock/right", 0, 20, s)];
+    out.layer("lock/shackle", 0, -36, s);
+    out.layer("lock/left", 0, 20, s);
+    out.layer("lock/right", 0, 20, s);
+    return;
   }
   const shake = t < 0.3 ? 0.15 * Math.sin(t * 60) : 0;
   const p = span(t, 0.3, 0.9);
   const fall = p * p * 160;
   const a = 1 - span(t, 0.6, 0.9);
-  return [
-    layer("lock/shackle", 0, -36 - p * 90, shake + p * 1.2, 1, a),
-    layer("lock/left", -p * 60, 20 + fall, shake - p, 1, a),
-    layer("lock/right", p * 60, 20 + fall, shake + p, 1, a),
-    ...(t > 0.3 ? sparks("fx/star", 5, p, 110, 0.4, 0.8) : []),
-  ];
+  out.layer("lock/shackle", 0, -36 - p * 90, shake + p * 1.2, 1, a);
+  out.layer("lock/left", -p * 60, 20 + fall, shake - p, 1, a);
+  out.layer("lock/right", p * 60, 20 + fall, shake + p, 1, a);
+  if (t > 0.3) out.sparks("fx/star", 5, p, 110, 0.4, 0.8);
 });
 
 /** A spinning coin for the coin flights. */
-skel("coin", 64, 64, { spin: 0.8 }, (_a, t) => [
-  {
-    picture: "icon/coin",
-    x: 0,
-    y: 0,
-    scaleX: Math.max(0.1, Math.abs(Math.cos((t / 0.8) * Math.PI))),
-    scaleY: 1,
-  },
-]);
+skel("coin", 64, 64, { spin: 0.8 }, (out, _a, t) => {
+  out.layer("icon/coin").scaleX = Math.max(0.1, Math.abs(Math.cos((t / 0.8) * Math.PI)));
+});
 
 /** The loading progress: a bar filling over one pass with a little fish riding its end. */
 pic("home/barBack", 560, 56, (ctx) => {
@@ -365,20 +346,16 @@ pic("home/barFill", 540, 36, (ctx) => {
   paint(ctx, "rgba(255,255,255,0.6)");
 });
 const LOAD = 3;
-skel("Home", 600, 140, { Home_Loading: LOAD }, (_a, t) => {
+skel("Home", 600, 140, { Home_Loading: LOAD }, (out, _a, t) => {
   const p = span(t, 0, LOAD);
   const tip = -270 + 540 * p;
-  return [
-    layer("home/barBack", 0, 20),
-    { picture: "home/barFill", x: -270 + 270 * p, y: 20, scaleX: Math.max(p, 0.001), scaleY: 1 },
-    ...moved(
-      skeletons.get("Fish/Clownfish/Clownfish")?.pose("swim", t) ?? [],
-      tip - 10,
-      -34 + 5 * wave(t, 0.6),
-    ),
-    layer("fx/bubble", tip - 40, -40 - ((t * 2) % 1) * 60, 0, 0.8, 1 - ((t * 2) % 1)),
-    layer("fx/spark", tip, 20, t * 5, 0.8),
-  ];
+  out.layer("home/barBack", 0, 20);
+  out.layer("home/barFill", -270 + 270 * p, 20).scaleX = Math.max(p, 0.001);
+  const fish = out.size;
+  poses.get("Fish/Clownfish/Clownfish")?.(out, "swim", t);
+  out.moved(fish, tip - 10, -34 + 5 * wave(t, 0.6));
+  out.layer("fx/bubble", tip - 40, -40 - ((t * 2) % 1) * 60, 0, 0.8, 1 - ((t * 2) % 1));
+  out.layer("fx/spark", tip, 20, t * 5, 0.8);
 });
 
 // The aiming guide: its foot stands on the ring centre, so it starts clear of the centre bubble.

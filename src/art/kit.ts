@@ -4,10 +4,13 @@ import type { Layer, Picture, SkeletonArt } from "./index";
 
 export type Ctx = CanvasRenderingContext2D;
 export type Stops = readonly (readonly [number, string])[];
-export type Pose = (animation: string, time: number) => Layer[];
+/** Adds a skeleton's layers at `time` of `animation` to `out`. */
+export type Pose = (out: Layers, animation: string, time: number) => void;
 
 export const pictures = new Map<string, Picture>();
 export const skeletons = new Map<string, SkeletonArt>();
+/** The skeletons' poses, so that one drawing can pose another inside its own. */
+export const poses = new Map<string, Pose>();
 
 export function pic(name: string, w: number, h: number, draw: (ctx: Ctx) => void): void {
   pictures.set(name, { w, h, draw });
@@ -20,7 +23,18 @@ export function skel(
   animations: Record<string, number>,
   pose: Pose,
 ): void {
-  skeletons.set(name, { w, h, animations, pose });
+  const out = new Layers();
+  poses.set(name, pose);
+  skeletons.set(name, {
+    w,
+    h,
+    animations,
+    pose: (animation, time) => {
+      out.begin();
+      pose(out, animation, time);
+      return out.end();
+    },
+  });
 }
 
 /** Draws a registered picture centred at (x, y), so pictures can be composed from others. */
@@ -158,44 +172,70 @@ export const span = (t: number, a: number, b: number): number => clamp01((t - a)
 export const easeOut = (v: number): number => 1 - (1 - v) * (1 - v);
 export const wave = (t: number, period: number, phase = 0): number => Math.sin((t / period) * TAU + phase);
 
-export function layer(picture: string, x = 0, y = 0, rotation = 0, scale = 1, alpha = 1): Layer {
-  return { picture, x, y, rotation, scaleX: scale, scaleY: scale, alpha };
-}
+/**
+ * The layers of one pose, filled in place: each skeleton keeps its layers and the list that holds
+ * them from frame to frame, so posing allocates nothing once a pose has been drawn.
+ */
+export class Layers {
+  private readonly pool: Layer[] = [];
+  private readonly list: Layer[] = [];
+  /** How many layers the pose has so far. */
+  size = 0;
 
-/** A layer turned by `angle` about a pivot at (px, py) in picture units from its centre. */
-export function pivoted(
-  picture: string,
-  jx: number,
-  jy: number,
-  px: number,
-  py: number,
-  angle: number,
-): Layer {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  return { picture, x: jx - (px * c - py * s), y: jy - (px * s + py * c), rotation: angle };
-}
-
-/** Sparks flying out of a centre: n evenly spread layers at progress p. */
-export function sparks(picture: string, n: number, p: number, reach: number, turn = 0, size = 1): Layer[] {
-  const out: Layer[] = [];
-  const d = easeOut(p) * reach;
-  for (let i = 0; i < n; i++) {
-    const a = turn + (i / n) * TAU;
-    out.push(layer(picture, Math.cos(a) * d, Math.sin(a) * d, a, size * (1 - p * 0.6), 1 - p * p));
+  begin(): void {
+    this.size = 0;
   }
-  return out;
-}
 
-/** Turns and moves a whole pose, as if its layers were one group. */
-export function moved(layers: Layer[], x: number, y: number, rotation = 0): Layer[] {
-  const c = Math.cos(rotation);
-  const s = Math.sin(rotation);
-  for (const l of layers) {
-    const lx = l.x;
-    l.x = x + lx * c - l.y * s;
-    l.y = y + lx * s + l.y * c;
-    l.rotation = (l.rotation ?? 0) + rotation;
+  /** The pose as drawn; valid until the skeleton is posed again. */
+  end(): Layer[] {
+    for (let i = 0; i < this.size; i++) this.list[i] = this.pool[i]!;
+    if (this.list.length !== this.size) this.list.length = this.size;
+    return this.list;
   }
-  return layers;
+
+  layer(picture: string, x = 0, y = 0, rotation = 0, scale = 1, alpha = 1): Layer {
+    let l = this.pool[this.size];
+    if (!l) {
+      l = { picture, x, y, rotation, scaleX: scale, scaleY: scale, alpha };
+      this.pool.push(l);
+    }
+    this.size++;
+    l.picture = picture;
+    l.x = x;
+    l.y = y;
+    l.rotation = rotation;
+    l.scaleX = scale;
+    l.scaleY = scale;
+    l.alpha = alpha;
+    return l;
+  }
+
+  /** A layer turned by `angle` about a pivot at (px, py) in picture units from its centre. */
+  pivoted(picture: string, jx: number, jy: number, px: number, py: number, angle: number): Layer {
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    return this.layer(picture, jx - (px * c - py * s), jy - (px * s + py * c), angle);
+  }
+
+  /** Sparks flying out of a centre: n evenly spread layers at progress p. */
+  sparks(picture: string, n: number, p: number, reach: number, turn = 0, size = 1): void {
+    const d = easeOut(p) * reach;
+    for (let i = 0; i < n; i++) {
+      const a = turn + (i / n) * TAU;
+      this.layer(picture, Math.cos(a) * d, Math.sin(a) * d, a, size * (1 - p * 0.6), 1 - p * p);
+    }
+  }
+
+  /** Turns and moves the layers from `from` on, as if they were one group. */
+  moved(from: number, x: number, y: number, rotation = 0): void {
+    const c = Math.cos(rotation);
+    const s = Math.sin(rotation);
+    for (let i = from; i < this.size; i++) {
+      const l = this.pool[i]!;
+      const lx = l.x;
+      l.x = x + lx * c - l.y * s;
+      l.y = y + lx * s + l.y * c;
+      l.rotation = (l.rotation ?? 0) + rotation;
+    }
+  }
 }

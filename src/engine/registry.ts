@@ -22,7 +22,10 @@ export interface Layer {
   alpha?: number /* 0..1 */;
 }
 
-/** A skeletal animation set: named animations with the length of one pass, and a pose at any time. */
+/**
+ * A skeletal animation set: named animations with the length of one pass, and a pose at any time.
+ * A pose's list and layers may be reused by the next pose: draw them before posing again.
+ */
 export interface SkeletonArt extends SkeletonData {
   pose(animation: string, time: number): Layer[];
 }

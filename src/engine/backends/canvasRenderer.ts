@@ -9,6 +9,7 @@ import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
 import { type Area, area, type Blit, blit, blitOf, boundsOf, isDrawn, MAX_BLIT, narrow } from "./cull";
+import { DigitStrips, isDigitLine, type TextStyle } from "./digitStrip";
 import { SizeCache } from "./sizeCache";
 import { TintCache } from "./tintCache";
 
@@ -212,6 +213,7 @@ export class CanvasRenderer implements Renderer {
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
   private labels = new WeakMap<Label, LabelBitmap>();
+  private readonly digits = new DigitStrips();
   private dots = new WeakMap<ParticleSystem, { from: number; to: number; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
   private readonly mats: Mat[] = [];
@@ -327,6 +329,7 @@ export class CanvasRenderer implements Renderer {
     this.tints.clear();
     this.sizes.clear();
     this.labels = new WeakMap();
+    this.digits.clear();
   }
 
   /** Draws the node and its subtree; `visible` is where on the backing store a drawing can show. */
@@ -595,15 +598,19 @@ export class CanvasRenderer implements Renderer {
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.clearRect(0, 0, w, h);
     }
+    const pad = label.outlineWidth;
+    const x = label.align === "left" ? pad : label.align === "right" ? node.width - pad : node.width / 2;
+    const lh = label.lineHeight || label.fontSize * 1.2;
+    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
+    if (isDigitLine(label.lines)) {
+      this.digits.draw(g, label.lines[0]!, this.textStyle(label, lh, outline), label.align, x, lh / 2);
+      return;
+    }
     g.setTransform(w / node.width, 0, 0, h / node.height, 0, 0);
     g.font = fontOf(label.fontSize, label.bold);
     g.textAlign = label.align;
     g.textBaseline = "middle";
     g.lineJoin = "round";
-    const pad = label.outlineWidth;
-    const x = label.align === "left" ? pad : label.align === "right" ? node.width - pad : node.width / 2;
-    const lh = label.lineHeight || label.fontSize * 1.2;
-    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
     g.fillStyle = rgba(node.color, 1);
     label.lines.forEach((line, i) => {
       const y = (i + 0.5) * lh;
@@ -614,6 +621,17 @@ export class CanvasRenderer implements Renderer {
       }
       g.fillText(line, x, y);
     });
+  }
+
+  private textStyle(label: Label, lineHeight: number, outline: Color | null): TextStyle {
+    return {
+      font: fontOf(label.fontSize, label.bold),
+      fill: rgba(label.node.color, 1),
+      outline: outline && rgba(outline, 1),
+      outlineWidth: label.outlineWidth,
+      scale: this.scale,
+      lineHeight,
+    };
   }
 
   private drawSkeleton(sk: Skeleton, m: Mat, alpha: number, visible: Area): void {

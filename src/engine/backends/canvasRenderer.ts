@@ -103,6 +103,17 @@ function shows(b: LabelBitmap, label: Label): boolean {
   );
 }
 
+/** `m` moved to its local point (x, y) with y pointing down from there, written into `out`. */
+function flipAt(m: Mat, x: number, y: number, out: Mat): Mat {
+  out.a = m.a;
+  out.b = m.b;
+  out.c = -m.c;
+  out.d = -m.d;
+  out.tx = m.a * x + m.c * y + m.tx;
+  out.ty = m.b * x + m.d * y + m.ty;
+  return out;
+}
+
 function remember(b: LabelBitmap, label: Label): void {
   const n = label.node;
   b.lines = label.lines;
@@ -364,16 +375,7 @@ export class CanvasRenderer implements Renderer {
 
   /** The matrix that maps (0,0)-(w,h), y down, to the node's box on the backing store. */
   private boxMatrix(node: Node, m: Mat): Mat {
-    const x = -node.anchorX * node.width;
-    const y = (1 - node.anchorY) * node.height;
-    const b = this.box;
-    b.a = m.a;
-    b.b = m.b;
-    b.c = -m.c;
-    b.d = -m.d;
-    b.tx = m.a * x + m.c * y + m.tx;
-    b.ty = m.b * x + m.d * y + m.ty;
-    return b;
+    return flipAt(m, -node.anchorX * node.width, (1 - node.anchorY) * node.height, this.box);
   }
 
   /** Sets the transform so that (0,0)-(w,h) y-down is the node's box. */
@@ -640,15 +642,7 @@ export class CanvasRenderer implements Renderer {
     const node = sk.node;
     const layers = data.pose(sk.animationName, sk.getCurrent(0)?.time ?? 0);
     // The skeleton's centre: the middle of the node's box, y down from here on.
-    const cx = (0.5 - node.anchorX) * node.width;
-    const cy = (0.5 - node.anchorY) * node.height;
-    const base = this.tmp;
-    base.a = m.a;
-    base.b = m.b;
-    base.c = -m.c;
-    base.d = -m.d;
-    base.tx = m.a * cx + m.c * cy + m.tx;
-    base.ty = m.b * cx + m.d * cy + m.ty;
+    const base = flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, this.tmp);
     for (const layer of layers) this.drawLayer(node, layer, base, alpha, visible);
   }
 

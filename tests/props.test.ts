@@ -6,6 +6,7 @@ import { PROPS_TYPE } from "../src/game/Component/props/propsData";
 import { propsManager, propUse, REFUSED } from "../src/game/Component/props/propsManager";
 import { tip } from "../src/game/Component/tip";
 import { vidioTip } from "../src/game/Component/vidioTip";
+import { win } from "../src/game/Component/win";
 import { EffectOutManager } from "../src/game/Manager/EffectOutManager";
 import { TipManager } from "../src/game/Manager/TipManager";
 import { bootGame, type Game } from "./boot";
@@ -261,6 +262,121 @@ describe("board props", () => {
     // The one merge 32 + 32 pays ceil(0.4 x multiple 5) = 2 coins.
     expect(coinData.coin).toBe(2);
     expect(g.h.audio.effectNames()).toEqual(expect.arrayContaining(["down", "dianliu", "shandian"]));
+  });
+});
+
+describe("a prop cut short", () => {
+  const EFFECTS = ["hammer2", "doubleBall", "hammer", "thunder", "king", "star3", "star4"];
+
+  /** Level 12 at rest after a shot that merged nothing: the board is saved and an undo waits. */
+  async function afterShot(): Promise<Game> {
+    const g = await ready();
+    g.setRing([2, 8, 32, 128], 4);
+    await g.fireAt(1);
+    await g.rest();
+    return g;
+  }
+
+  /** Spends prop `kind`, taps ring index `target` (unless null) and lets `seconds` pass from there. */
+  async function spend(g: Game, kind: number, target: number | null, seconds: number): Promise<void> {
+    await press(g, kind);
+    if (target !== null) {
+      await g.h.advance(0.2);
+      await g.h.tap(ring(g)[target]!.node);
+    }
+    await g.h.advance(seconds);
+  }
+
+  /** A fresh page on what the last one stored. */
+  async function reload(g: Game): Promise<Game> {
+    const again = await bootGame({ storage: Object.fromEntries(g.h.storage.data) });
+    await again.handOver();
+    return again;
+  }
+
+  const board = (g: Game, kind: number) => ({
+    ring: g.values(),
+    centre: g.board!.centerBall!.number,
+    count: Number(g.h.storage.getItem(String(kind))),
+  });
+
+  it.each([
+    ["an undo just pressed", 0, null, 0.1, true],
+    ["an undo growing the ring back", 0, null, 0.8, true],
+    ["a hammer waiting for its target", 1, null, 0.5, true],
+    ["a hammer striking", 1, 1, 0.3, true],
+    ["a hammer's gap closing", 1, 1, 1.2, true],
+    ["a doubler waiting for its target", 2, null, 0.5, true],
+    ["a doubler's king", 2, 1, 1, true],
+    ["a doubler's ball striking", 2, 1, 2, true],
+    ["a hammer whose ring has come to rest", 1, 1, 4, false],
+  ])(
+    "a reload during %s: the prop comes back with the ring it was spent on (%#)",
+    async (_, kind, target, seconds, back) => {
+      const g = await afterShot();
+      const before = board(g, kind);
+      await spend(g, kind, target, seconds);
+      const expected = back ? before : board(g, kind);
+      const again = await reload(g);
+      expect(board(again, kind)).toEqual(expected);
+      expect(board(await reload(again), kind)).toEqual(expected);
+    },
+  );
+
+  it("a hammer chosen on a level not yet saved, then a reload: the same ring and the hammer back", async () => {
+    const g = await ready();
+    const before = board(g, 1);
+    await spend(g, 1, null, 0.3);
+    expect(board(await reload(g), 1)).toEqual(before);
+  });
+
+  it("a hammer put back and then a reload: given back once", async () => {
+    const g = await afterShot();
+    await press(g, 1);
+    await g.h.advance(0.2);
+    await g.h.tap(fx("hammer2"));
+    expect(board(await reload(g), 1).count).toBe(1);
+  });
+
+  it.each([
+    ["an undo", 0, null, 0.2, "next", true],
+    ["a hammer waiting", 1, null, 0.5, "again", true],
+    ["a hammer striking", 1, 1, 0.3, "next", true],
+    ["a hammer's star burst", 1, 1, 1, "again", false],
+    ["a doubler waiting", 2, null, 0.5, "next", true],
+    ["a doubler's king", 2, 1, 0.8, "again", true],
+    ["a doubler's ball striking", 2, 1, 1.8, "next", true],
+  ])(
+    "a level start during %s leaves the new ring alone (%#)",
+    async (_, kind, target, seconds, start, back) => {
+      const g = await afterShot();
+      const level = g.board!.level;
+      await spend(g, kind, target, seconds);
+      g.board!.init(start === "next" ? level + 1 : level);
+      await g.h.advance(4);
+      await g.rest();
+      expect([g.values().length, g.isWhole(), g.board!.centerBall!.node.opacity]).toEqual([10, true, 255]);
+      expect(EFFECTS.filter((name) => fx(name).active)).toEqual([]);
+      expect(button(kind).prop).toBe(back ? 1 : 0);
+      // No step of the old ring waits for this one: the chain plays out before the board is ready.
+      g.setRing([2, 4, 8, 32], 2);
+      await g.fireAt(1);
+      await g.rest();
+      expect([g.values(), g.isWhole()]).toEqual([[16, 32], true]);
+    },
+  );
+
+  it("the victory's next while the king announces a doubler starts a clean level with the doubler back", async () => {
+    const g = await afterShot();
+    await spend(g, 2, 1, 0.1);
+    g.score!.changeProgress(g.score!.score);
+    await g.h.until(() => win.instance?.node.active === true && win.instance.reward.scale === 1, 5);
+    expect(fx("king").active).toBe(true);
+    await g.h.tap(win.instance!.next);
+    await g.h.advance(4);
+    await g.rest();
+    expect([g.board!.level, g.values().length, g.isWhole(), button(2).prop]).toEqual([13, 10, true, 1]);
+    expect(EFFECTS.filter((name) => fx(name).active)).toEqual([]);
   });
 });
 

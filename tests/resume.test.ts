@@ -11,6 +11,7 @@ const SAVED: SavedBoard = {
   score: 40,
   gift: { slot: 3, prop: 1 },
   offerUsed: true,
+  spentProp: null,
 };
 
 const text = (changes: Record<string, unknown>) => JSON.stringify({ ...SAVED, ...changes });
@@ -23,6 +24,9 @@ describe("the saved board", () => {
       text({ gift: null, offerUsed: false }),
       { ...SAVED, gift: null, offerUsed: false },
     ],
+    ["a hammer spent on it", text({ spentProp: 1 }), { ...SAVED, spentProp: 1 }],
+    ["saved before spent props were kept", text({ spentProp: undefined }), SAVED],
+    ["a spent prop of no kind", text({ spentProp: 3 }), null],
     ["not JSON", "{", null],
     ["not an object", "[2,4]", null],
     ["of another level", text({ level: 3 }), null],

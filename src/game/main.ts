@@ -116,6 +116,11 @@ export class main extends Component {
   lastStage: Array<[number, number]> = [];
   propPos: Vec2[] = [];
   shopTimes = 0;
+  /**
+   * A prop spent on this ring whose effect has not landed yet (the count is taken at once): a level
+   * start gives it back, and so does a reload, from the board saved as it was spent on.
+   */
+  spentProp: number | null = null;
   /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
   ring = 0;
   /** A merge check waits for a gift dialog's answer. */
@@ -198,8 +203,15 @@ export class main extends Component {
   /** The start after loading: the level as it was left, when its saved board fits the rules, else a fresh one. */
   resumeLevel(): void {
     const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, levelTarget(this.level));
-    if (saved) this.init(this.level, saved);
-    else this.init(this.level);
+    if (!saved) {
+      this.init(this.level);
+      return;
+    }
+    if (saved.spentProp !== null) {
+      saveBoard({ ...saved, spentProp: null });
+      this.giveBackProp(saved.spentProp);
+    }
+    this.init(this.level, saved);
   }
 
   /** A level start; with a saved board, that board instead of a new ring. */
@@ -207,6 +219,7 @@ export class main extends Component {
     if (!saved) clearSavedBoard();
     this.unscheduleAllCallbacks();
     this.ring += 1;
+    this.endProp();
     this.closeGift();
     this.isBegin = false;
     const levelChanged = level !== this.level;
@@ -252,6 +265,17 @@ export class main extends Component {
     bar.initScore(level, levelChanged);
     if (saved && saved.score > 0) bar.changeProgress(saved.score);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+  }
+
+  /** A prop of the old ring ends with it, its effects hidden; one whose effect never landed comes back. */
+  private endProp(): void {
+    EffectOutManager.instance?.endPropEffects();
+    if (this.spentProp !== null) this.giveBackProp(this.spentProp);
+    this.spentProp = null;
+  }
+
+  private giveBackProp(type: number): void {
+    globalEvents.emit(`prop${type}`, 1);
   }
 
   /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
@@ -558,6 +582,11 @@ export class main extends Component {
   /** The board as it now rests, for a reload to come back to (when it is busy, the rest will save it). */
   saveAtRest(): void {
     if (this.lock || this.lock1 || this.isMoving) return;
+    this.saveRing(null);
+  }
+
+  /** The board as it stands, with the prop just spent on it, if any. */
+  private saveRing(spentProp: number | null): void {
     const centre = this.centerBall;
     const pieces = this.ballList.filter((p) => p !== centre);
     const ring = pieces.map((p) => p.number);
@@ -570,6 +599,7 @@ export class main extends Component {
       score: this.score.getComponent(score)!.targetScore,
       gift: slot >= 0 ? { slot, prop: this.specialNode!.propNum } : null,
       offerUsed: this.shopTimes >= 1,
+      spentProp,
     });
   }
 
@@ -639,6 +669,8 @@ export class main extends Component {
 
   /** The prop bar has spent a prop: 0 undo, 1 hammer, 2 doubler. */
   doEffectBall(type: number): void {
+    this.spentProp = type;
+    this.saveRing(type);
     this.usingProp = type;
     this.time15 = 0;
     if (type === 0) {
@@ -676,9 +708,11 @@ export class main extends Component {
     const fx = EffectOutManager.instance!.node;
     for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
     this.centerBall!.node.opacity = 255;
-    globalEvents.emit(`prop${type}`, 1);
+    this.spentProp = null;
+    this.giveBackProp(type);
     this.lock = false;
     this.isMoving = false;
+    this.saveAtRest();
   }
 
   /** The target of a waiting hammer or doubler has been tapped. */
@@ -708,6 +742,7 @@ export class main extends Component {
     const p = chosen.node.worldPosition;
     const fx = EffectOutManager.instance!;
     fx.playHamer(p, () => {
+      this.spentProp = null;
       this.removePiece(this.centerBall!);
       this.removePiece(chosen);
       const count = this.ballList.length;
@@ -726,6 +761,7 @@ export class main extends Component {
     const fx = EffectOutManager.instance!;
     fx.playDoubleBall(p, () =>
       fx.playStar(2, p, () => {
+        this.spentProp = null;
         this.addBallNumber(chosen, true);
         chosen.playThunder(false);
         this.removePiece(this.centerBall!);
@@ -790,6 +826,7 @@ export class main extends Component {
   }
 
   private stageRestored(): void {
+    this.spentProp = null;
     this.lastStage = [];
     // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
     this.targetRadius = this.lastRadius;

@@ -18,6 +18,8 @@ export interface SavedBoard {
   gift: { slot: number; prop: number } | null;
   /** The level's one random fish offer has been tried. */
   offerUsed: boolean;
+  /** A prop (0 undo, 1 hammer, 2 doubler) spent on this board whose effect had not landed: a reload gives it back. */
+  spentProp: number | null;
 }
 
 const isValue = (v: unknown): v is number =>
@@ -34,6 +36,12 @@ export function restingRing(ring: unknown): ring is number[] {
   if (!Array.isArray(ring) || ring.length < 1 || ring.length >= FULL_RING || !ring.every(isValue))
     return false;
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
+}
+
+/** A board saved before spent props were recorded has none. */
+function readSpentProp(p: unknown): number | null | undefined {
+  if (p === undefined || p === null) return null;
+  return isCount(p, 3) ? p : undefined;
 }
 
 function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefined {
@@ -59,8 +67,17 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
   if (r.level !== level || !restingRing(r.ring) || !isValue(r.centre) || !isCount(r.score, target))
     return null;
   const gift = readGift(r.gift, r.ring.length);
-  if (gift === undefined || typeof r.offerUsed !== "boolean") return null;
-  return { level, ring: [...r.ring], centre: r.centre, score: r.score, gift, offerUsed: r.offerUsed };
+  const spentProp = readSpentProp(r.spentProp);
+  if (gift === undefined || spentProp === undefined || typeof r.offerUsed !== "boolean") return null;
+  return {
+    level,
+    ring: [...r.ring],
+    centre: r.centre,
+    score: r.score,
+    gift,
+    offerUsed: r.offerUsed,
+    spentProp,
+  };
 }
 
 export function saveBoard(saved: SavedBoard): void {

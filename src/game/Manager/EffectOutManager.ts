@@ -128,6 +128,21 @@ export class EffectOutManager extends Component {
     });
   }
 
+  /** A level start: the props' effects stop where they are, hidden, and none of them calls back. */
+  endPropEffects(): void {
+    for (const s of [this.hammer, this.star3, this.light, this.king]) {
+      s.setCompleteListener(null);
+      s.paused = true;
+    }
+    for (const name of ["hammer2", "doubleBall", "hammer", "thunder", "star3", "star4"]) {
+      const n = this.child(name);
+      Tween.stopAllByTarget(n);
+      n.active = false;
+    }
+    Tween.stopAllByTarget(this.king.node);
+    this.restKing();
+  }
+
   private restKing(): void {
     const n = this.king.node;
     this.king.setAnimation(0, "Down", false);

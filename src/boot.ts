@@ -24,6 +24,7 @@ import { FrameClock } from "./engine/backends/frameClock";
 import { fetchNetPicture } from "./engine/backends/netPicture";
 import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
+import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
@@ -39,6 +40,9 @@ import { registerSounds } from "./sound";
 declare const __AD_CLIENT__: string;
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
+
+/** The lock that the one tab playing the game holds (one per origin, so per install). */
+const GAME_LOCK = "game";
 
 function fetchFile(path: string): Promise<string> {
   return fetch(new URL(path, document.baseURI)).then((r) =>
@@ -230,9 +234,39 @@ function runSeed(params: URLSearchParams): number {
   return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
 }
 
+/**
+ * A tab that found the game open in another window takes it over once the player comes back to it
+ * and that window has gone: it reloads holding the lock, which the new page gets as this one goes.
+ * It never waits in line for the lock, or a reload of the playing tab would hand the game over to
+ * a tab in the background.
+ */
+function takeOverWhenFree(): void {
+  const retry = () => {
+    if (document.hidden) return;
+    holdTab(navigator.locks, GAME_LOCK).then((held) => held && location.reload());
+  };
+  document.addEventListener("visibilitychange", retry);
+  window.addEventListener("focus", retry);
+  canvas.addEventListener("pointerdown", retry);
+}
+
+/** The game where this tab holds it; else its notice, with storage left in memory so that nothing is written. */
+async function openGame(params: URLSearchParams, seed: number): Promise<void> {
+  const held = await holdTab(navigator.locks, GAME_LOCK);
+  if (held) {
+    setStorageBackend(new WebStorage(() => window.localStorage));
+    chooseAdKit(params.get("ads"));
+  } else {
+    takeOverWhenFree();
+  }
+  openMainScene(!held);
+  exposeGame(seed, !held);
+}
+
 async function openScene(params: URLSearchParams, seed: number): Promise<void> {
   const scene = params.get("scene");
   if (scene === "test") {
+    setStorageBackend(new WebStorage(() => window.localStorage));
     const { openTestScene } = await import("./dev/testScene");
     const state = openTestScene();
     (window as { __test?: unknown }).__test = {
@@ -246,17 +280,16 @@ async function openScene(params: URLSearchParams, seed: number): Promise<void> {
     const { openShowcase } = await import("./dev/showcase");
     openShowcase();
   } else {
-    chooseAdKit(params.get("ads"));
-    openMainScene();
-    exposeGame(seed);
+    await openGame(params, seed);
   }
 }
 
 /**
  * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
- * the board for the browser tests (the board itself too, to set up a scene).
+ * the board for the browser tests (the board itself too, to set up a scene), and whether another
+ * window holds the game.
  */
-function exposeGame(seed: number): void {
+function exposeGame(seed: number, elsewhere: boolean): void {
   const state = () => {
     const b = main.instance;
     const loading = director.find("Canvas/loading")?.active ?? true;
@@ -280,6 +313,7 @@ function exposeGame(seed: number): void {
   const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
   (window as { __game?: unknown }).__game = {
     seed,
+    elsewhere,
     state,
     board: () => main.instance,
     video,
@@ -295,7 +329,6 @@ async function boot(): Promise<void> {
   const seed = runSeed(params);
   seedRandom(seed);
   const audio = createAudio();
-  setStorageBackend(new WebStorage(() => window.localStorage));
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
   setPictureFetcher(fetchNetPicture);

@@ -35,6 +35,7 @@ import {
   setFileReader,
 } from "../src/engine";
 import { registerSoundClips } from "../src/engine/backends/soundClips";
+import { holdTab, type TabLocks } from "../src/engine/backends/tabLock";
 import { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
@@ -62,6 +63,8 @@ export interface BootOptions {
   ads?: AdScript;
   /** Length of one frame in seconds. */
   frame?: number;
+  /** This tab's view of the browser's locks (default: none, so the tab plays). */
+  locks?: TabLocks;
 }
 
 /** Game seconds the start-up may take before `bootGame` gives up waiting for the hand-over. */
@@ -249,7 +252,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   const g = new Game(h);
   g.kit = new ScriptedAdKit(opts.ads);
   setAdKit(g.kit.adapter);
-  openMainScene();
+  const held = await holdTab(opts.locks, "game");
+  openMainScene(!held);
+  if (!held) return g;
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);
   if (opts.run !== false) {
     // A layer that fails to load never hands over: the limit ends the wait, not the test.

@@ -1,16 +1,23 @@
 import { director, Node } from "../engine";
 import { registerBundles } from "../layout/bundle";
-import { buildMainScene } from "../layout/loading";
+import { buildElsewhereScene, buildMainScene } from "../layout/loading";
 import { archiveManager } from "./LibTool/Manager/ArchiveManager";
 
-/** Builds the scene "main" under the director's scene root; the loading screen takes it from there. */
-export function openMainScene(): void {
+/**
+ * Builds the scene "main" under the director's scene root; the loading screen takes it from there.
+ * When another window holds the game, the scene only says so: nothing starts that could write.
+ */
+export function openMainScene(heldElsewhere = false): void {
   registerBundles();
-  archiveManager.start();
   const canvas = new Node("Canvas");
   const size = director.visibleSize;
   canvas.setContentSize(size.width, size.height);
   canvas.setPosition(size.width / 2, size.height / 2);
   director.scene.addChild(canvas);
+  if (heldElsewhere) {
+    buildElsewhereScene(canvas);
+    return;
+  }
+  archiveManager.start();
   buildMainScene(canvas);
 }

@@ -6,17 +6,24 @@ import { BROWN, fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text 
 export const HEALTH_NOTICE =
   "抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。";
 export const RIGHTS_NOTICE = "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家";
+export const ELSEWHERE_NOTICE = "游戏已在其他窗口打开";
 
 const CREAM = { r: 255, g: 248, b: 225 };
 
+/** The sand and the logo behind the loading screen and the notice of a game held elsewhere. */
+function backdrop(canvas: Node, name: string): Node {
+  const screen = fullScreen(canvas, name);
+  fullScreenSprite(screen, "bg", "home/bg");
+  sprite(screen, "logo", "ui/logo", { y: 260 });
+  return screen;
+}
+
 /** The loading screen with its notices and progress animation. */
 function buildLoadingScreen(canvas: Node): void {
-  const screen = fullScreen(canvas, "loading");
+  const screen = backdrop(canvas, "loading");
   const manager = screen.addComponent(LoadManager);
   // The game layers load underneath: no touch may reach them before the hand-over.
   screen.addComponent(BlockInput);
-  fullScreenSprite(screen, "bg", "home/bg");
-  sprite(screen, "logo", "ui/logo", { y: 260 });
   manager.progress = skeleton(screen, "progress", "Home", "", { y: -260 });
   const title = node(screen, "title", { y: -40 });
   const card = sprite(title, "card", "ui/panelSmall", { opacity: 235 });
@@ -45,4 +52,12 @@ export function buildMainScene(canvas: Node): void {
   fullScreen(canvas, "UILayer");
   buildLoadingScreen(canvas);
   node(canvas, "PoolManager").addComponent(PoolManager);
+}
+
+/** The whole scene of a tab whose game is open in another window: the notice on its card, nothing else. */
+export function buildElsewhereScene(canvas: Node): void {
+  const screen = backdrop(canvas, "elsewhere");
+  // Lower than the loading card: with no heading, it stands clear of the logo.
+  const card = sprite(screen, "card", "ui/panelSmall", { y: -100, opacity: 235 });
+  text(card, "notice", ELSEWHERE_NOTICE, { size: 40, maxWidth: 440, color: { r: 30, g: 70, b: 120 } });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
 import { levelTarget } from "../src/game/Component/score";
-import { RESUME_KEY, readSavedBoard, type SavedBoard } from "../src/game/resume";
+import { RESUME_KEY, readSavedBoard, readWonLevel, type SavedBoard } from "../src/game/resume";
 import { bootGame, type Game } from "./harness";
 
 const SAVED: SavedBoard = {
@@ -11,6 +11,7 @@ const SAVED: SavedBoard = {
   score: 40,
   gift: { slot: 3, prop: 1 },
   offerUsed: true,
+  chain: false,
 };
 
 const text = (changes: Record<string, unknown>) => JSON.stringify({ ...SAVED, ...changes });
@@ -23,6 +24,14 @@ describe("the saved board", () => {
       text({ gift: null, offerUsed: false }),
       { ...SAVED, gift: null, offerUsed: false },
     ],
+    ["saved before chains were", JSON.stringify({ ...SAVED, chain: undefined }), SAVED],
+    [
+      "between two merges of a chain",
+      text({ ring: [2, 4, 4, 8], gift: null, chain: true }),
+      { ...SAVED, ring: [2, 4, 4, 8], gift: null, chain: true },
+    ],
+    ["a chain of 19 pieces", text({ ring: Array.from({ length: 19 }, () => 2), chain: true }), null],
+    ["a chain flag that is no flag", text({ chain: 1 }), null],
     ["not JSON", "{", null],
     ["not an object", "[2,4]", null],
     ["of another level", text({ level: 3 }), null],
@@ -38,6 +47,20 @@ describe("the saved board", () => {
     ["no word on the offer", text({ offerUsed: undefined }), null],
   ])("%s", (_, stored, expected) => {
     expect(readSavedBoard(stored, 2, levelTarget(2))).toEqual(expected);
+  });
+});
+
+describe("the won level", () => {
+  it.each([
+    ["won, its award not drawn yet", '{"level":3,"draw":null}', { level: 3, draw: null }],
+    ["won, with its award's draw", '{"level":3,"draw":0.5}', { level: 3, draw: 0.5 }],
+    ["nothing won", "", null],
+    ["a level that is none", '{"level":0,"draw":null}', null],
+    ["no draw at all", '{"level":3}', null],
+    ["a draw out of range", '{"level":3,"draw":1}', null],
+    ["a bare number", "3", null],
+  ])("%s", (_, stored, expected) => {
+    expect(readWonLevel(stored)).toEqual(expected);
   });
 });
 

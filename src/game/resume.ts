@@ -1,7 +1,12 @@
 import { tools } from "./LibTool/tools";
 
-/** The board as it last came to rest, so a reload (or a tab the browser threw away) plays on. */
+/**
+ * The board as it last came to rest, or as the last merge of a chain left it, so a reload (or a tab
+ * the browser threw away) plays on.
+ */
 export const RESUME_KEY = "resume";
+/** A level won whose award has not been taken yet: a reload comes back to its victory screen. */
+export const WON_KEY = "won";
 
 /** A ring this long is game over, so no ring at rest is. */
 const FULL_RING = 19;
@@ -18,6 +23,17 @@ export interface SavedBoard {
   gift: { slot: number; prop: number } | null;
   /** The level's one random fish offer has been tried. */
   offerUsed: boolean;
+  /**
+   * Saved between two merges of a chain: the ring's pairs merge on after a reload, and `centre` is
+   * the piece that waits for the chain's end. Boards saved before chains were saved have none.
+   */
+  chain: boolean;
+}
+
+export interface WonLevel {
+  level: number;
+  /** The award's random draw, once the victory screen has made one (levels without a prop never do). */
+  draw: number | null;
 }
 
 const isValue = (v: unknown): v is number =>
@@ -29,10 +45,14 @@ const isValue = (v: unknown): v is number =>
 const isCount = (v: unknown, below: number): v is number =>
   Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) < below;
 
-/** A ring at rest: 1 to 18 powers of two with no equal neighbours, the last one next to the first. */
+/** A ring a chain can stand at between two merges: 1 to 18 powers of two. */
+export function chainRing(ring: unknown): ring is number[] {
+  return Array.isArray(ring) && ring.length >= 1 && ring.length < FULL_RING && ring.every(isValue);
+}
+
+/** A ring at rest: a chain's ring with no equal neighbours, the last one next to the first. */
 export function restingRing(ring: unknown): ring is number[] {
-  if (!Array.isArray(ring) || ring.length < 1 || ring.length >= FULL_RING || !ring.every(isValue))
-    return false;
+  if (!chainRing(ring)) return false;
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
 }
 
@@ -56,11 +76,14 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
   }
   if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
-  if (r.level !== level || !restingRing(r.ring) || !isValue(r.centre) || !isCount(r.score, target))
+  const chain = r.chain ?? false;
+  if (typeof chain !== "boolean" || r.level !== level || !isValue(r.centre) || !isCount(r.score, target))
     return null;
-  const gift = readGift(r.gift, r.ring.length);
+  const ring = r.ring;
+  if (!chainRing(ring) || (!chain && !restingRing(ring))) return null;
+  const gift = readGift(r.gift, ring.length);
   if (gift === undefined || typeof r.offerUsed !== "boolean") return null;
-  return { level, ring: [...r.ring], centre: r.centre, score: r.score, gift, offerUsed: r.offerUsed };
+  return { level, ring: [...ring], centre: r.centre, score: r.score, gift, offerUsed: r.offerUsed, chain };
 }
 
 export function saveBoard(saved: SavedBoard): void {
@@ -70,4 +93,29 @@ export function saveBoard(saved: SavedBoard): void {
 /** A level start, a victory or a game over: nothing to resume. */
 export function clearSavedBoard(): void {
   tools.setItem(RESUME_KEY, "");
+}
+
+/** The won level from its stored text, or null when it does not parse or names no level. */
+export function readWonLevel(text: string | null): WonLevel | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text ?? "");
+  } catch {
+    return null;
+  }
+  if (typeof v !== "object" || v === null) return null;
+  const { level, draw } = v as Record<string, unknown>;
+  if (!Number.isSafeInteger(level) || (level as number) < 1) return null;
+  const drawn = typeof draw === "number" && draw >= 0 && draw < 1;
+  if (draw !== null && !drawn) return null;
+  return { level: level as number, draw: draw as number | null };
+}
+
+export function saveWonLevel(won: WonLevel): void {
+  tools.setItem(WON_KEY, JSON.stringify(won));
+}
+
+/** The award is taken: nothing won to come back to. */
+export function clearWonLevel(): void {
+  tools.setItem(WON_KEY, "");
 }

@@ -36,9 +36,11 @@ describe("a reload on the victory screen", () => {
     const g = await wonLevel(level);
     const award = items();
     const again = await reload(g);
-    await again.h.advance(0.5);
+    await again.h.advance(2);
     expect([victoryShown(), again.board!.level, items()]).toEqual([true, level, award]);
     expect(gold(again)).toBe(100);
+    // The level's intro does not drop its banner behind the screen.
+    expect(again.h.audio.effectNames()).not.toContain("jump");
     // And a second reload before the award is taken, the same again.
     const third = await reload(again);
     await third.h.advance(0.5);

@@ -134,8 +134,11 @@ export class score extends Component {
     return this.stop || this.targetScore >= this.score;
   }
 
-  /** After a reload on the victory screen: the level shows as won and its victory screen opens again. */
+  /** After a reload on the victory screen: the level shows as won, with no intro, and its victory screen opens again. */
   showWon(): void {
+    Tween.stopAllByTarget(this.target);
+    this.target.y = BANNER_AWAY;
+    this.bg.active = false;
     this.targetScore = this.score;
     this.nowScore = this.score;
     this.reach();

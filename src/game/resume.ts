@@ -56,6 +56,17 @@ export function restingRing(ring: unknown): ring is number[] {
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
 }
 
+/** The object a stored text holds, or null. */
+function readRecord(text: string | null): Record<string, unknown> | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text ?? "");
+  } catch {
+    return null;
+  }
+  return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : null;
+}
+
 function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefined {
   if (g === null) return null;
   if (typeof g !== "object") return undefined;
@@ -68,14 +79,8 @@ function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefine
  * other level, or does not fit the rules (a score at or past the target is a level already won).
  */
 export function readSavedBoard(text: string | null, level: number, target: number): SavedBoard | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text ?? "");
-  } catch {
-    return null;
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const r = v as Record<string, unknown>;
+  const r = readRecord(text);
+  if (!r) return null;
   const chain = r.chain ?? false;
   if (typeof chain !== "boolean" || r.level !== level || !isValue(r.centre) || !isCount(r.score, target))
     return null;
@@ -97,14 +102,7 @@ export function clearSavedBoard(): void {
 
 /** The won level from its stored text, or null when it does not parse or names no level. */
 export function readWonLevel(text: string | null): WonLevel | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text ?? "");
-  } catch {
-    return null;
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const { level, draw } = v as Record<string, unknown>;
+  const { level, draw } = readRecord(text) ?? {};
   if (!Number.isSafeInteger(level) || (level as number) < 1) return null;
   const drawn = typeof draw === "number" && draw >= 0 && draw < 1;
   if (draw !== null && !drawn) return null;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { watchErrors } from "./browser";
+import { shot, watchErrors } from "./browser";
 import { fireAfterTop, setRing } from "./ring";
 import { context, served } from "./session";
 
@@ -44,6 +44,44 @@ describe("a level's outcome in a browser", () => {
     expect(await stored(page, "gold")).toBe("53");
     expect(await stored(page, "level")).toBe("2");
     expect(await page.evaluate("window.__game.state().level")).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a reload on the victory screen comes back to it, and next then pays and stores level 2", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?e2e&ads=none`);
+    await untilReady(page);
+    // A new player: level 1, no coins.
+    await page.evaluate("localStorage.clear()");
+    await page.reload();
+    await untilReady(page);
+    await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
+    await fireAfterTop(page, 10);
+    await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(1500);
+    expect(await stored(page, "gold")).toBe("33");
+
+    await page.reload();
+    await untilReady(page);
+    await page.waitForFunction(`window.__game.box("Canvas/UILayer/win/reward/next")`, undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: shot("victory-reloaded.png") });
+    expect(await page.evaluate("window.__game.state().level")).toBe(1);
+    expect([await stored(page, "gold"), await stored(page, "level")]).toEqual(["33", "1"]);
+    await tap(page, "Canvas/UILayer/win/reward/next");
+    await untilReady(page);
+    await page.waitForTimeout(1500);
+    expect([await stored(page, "gold"), await stored(page, "level")]).toEqual(["53", "2"]);
+    await page.reload();
+    await untilReady(page);
+    expect(await page.evaluate("window.__game.state().level")).toBe(2);
+    expect(await page.evaluate(`window.__game.box("Canvas/UILayer/win/reward/next")`)).toBeNull();
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
 import { levelTarget } from "../src/game/Component/score";
-import { RESUME_KEY, readSavedBoard, type SavedBoard } from "../src/game/resume";
+import { RESUME_KEY, readSavedBoard, readWonLevel, type SavedBoard } from "../src/game/resume";
 import { bootGame, type Game } from "./harness";
 
 const SAVED: SavedBoard = {
@@ -12,6 +12,7 @@ const SAVED: SavedBoard = {
   gift: { slot: 3, prop: 1 },
   offerUsed: true,
   spentProp: null,
+  chain: false,
 };
 
 const text = (changes: Record<string, unknown>) => JSON.stringify({ ...SAVED, ...changes });
@@ -27,6 +28,14 @@ describe("the saved board", () => {
     ["a hammer spent on it", text({ spentProp: 1 }), { ...SAVED, spentProp: 1 }],
     ["saved before spent props were kept", text({ spentProp: undefined }), SAVED],
     ["a spent prop of no kind", text({ spentProp: 3 }), null],
+    ["saved before chains were", JSON.stringify({ ...SAVED, chain: undefined }), SAVED],
+    [
+      "between two merges of a chain",
+      text({ ring: [2, 4, 4, 8], gift: null, chain: true }),
+      { ...SAVED, ring: [2, 4, 4, 8], gift: null, chain: true },
+    ],
+    ["a chain of 19 pieces", text({ ring: Array.from({ length: 19 }, () => 2), chain: true }), null],
+    ["a chain flag that is no flag", text({ chain: 1 }), null],
     ["not JSON", "{", null],
     ["not an object", "[2,4]", null],
     ["of another level", text({ level: 3 }), null],
@@ -42,6 +51,20 @@ describe("the saved board", () => {
     ["no word on the offer", text({ offerUsed: undefined }), null],
   ])("%s", (_, stored, expected) => {
     expect(readSavedBoard(stored, 2, levelTarget(2))).toEqual(expected);
+  });
+});
+
+describe("the won level", () => {
+  it.each([
+    ["won, its award not drawn yet", '{"level":3,"draw":null}', { level: 3, draw: null }],
+    ["won, with its award's draw", '{"level":3,"draw":0.5}', { level: 3, draw: 0.5 }],
+    ["nothing won", "", null],
+    ["a level that is none", '{"level":0,"draw":null}', null],
+    ["no draw at all", '{"level":3}', null],
+    ["a draw out of range", '{"level":3,"draw":1}', null],
+    ["a bare number", "3", null],
+  ])("%s", (_, stored, expected) => {
+    expect(readWonLevel(stored)).toEqual(expected);
   });
 });
 

@@ -31,12 +31,15 @@ import { AssetsManager } from "./Manager/AssetsManager";
 import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
 import {
+  chainRing,
   clearSavedBoard,
   RESUME_KEY,
   readSavedBoard,
+  readWonLevel,
   restingRing,
   type SavedBoard,
   saveBoard,
+  WON_KEY,
 } from "./resume";
 
 const TWO_PI = Math.PI * 2;
@@ -44,6 +47,8 @@ const BASE_RADIUS = 169;
 const RING_SIZE = 10;
 /** A ring this long with no pair left ends the game. */
 const FULL_RING = 19;
+/** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
+const CHAIN_RESUME = 0.5;
 
 const CHAIN_SOUNDS = ["bonus", "lian1", "lian2", "lian3"];
 const PRELOADS = [
@@ -125,6 +130,8 @@ export class main extends Component {
   ring = 0;
   /** A merge check waits for a gift dialog's answer. */
   private held = false;
+  /** The resolution under way has merged: until it ends, the board saves itself at every merge. */
+  private chaining = false;
   /** The touch under way began while the board was ready. */
   private aiming = false;
 
@@ -200,8 +207,16 @@ export class main extends Component {
 
   // ---- level start ----
 
-  /** The start after loading: the level as it was left, when its saved board fits the rules, else a fresh one. */
+  /**
+   * The start after loading: the level as it was left, when its saved board fits the rules, else a
+   * fresh one; a level won whose award was not taken shows its victory screen again.
+   */
   resumeLevel(): void {
+    if (readWonLevel(tools.getItem(WON_KEY))?.level === this.level) {
+      this.init(this.level);
+      this.score.getComponent(score)!.showWon();
+      return;
+    }
     const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, levelTarget(this.level));
     if (!saved) {
       this.init(this.level);
@@ -235,6 +250,7 @@ export class main extends Component {
     this.isDouble = false;
     this.isRandom = false;
     this.rebackBtn = false;
+    this.chaining = false;
     this.lastNum = 0;
     this.time15 = 0;
     this.usingProp = -1;
@@ -259,7 +275,12 @@ export class main extends Component {
         if (!saved) return;
         piece.setValue(saved.ring[k]!);
         if (saved.gift?.slot === k) piece.showGift(saved.gift.prop);
+        if (saved.chain && k === count - 1) this.resumeChain();
       });
+    }
+    if (saved?.chain) {
+      this.lock = true;
+      this.isMoving = true;
     }
     const bar = this.score.getComponent(score)!;
     bar.initScore(level, levelChanged);
@@ -276,6 +297,22 @@ export class main extends Component {
 
   private giveBackProp(type: number): void {
     globalEvents.emit(`prop${type}`, 1);
+  }
+
+  /**
+   * A ring saved between two merges: its centre piece is the one that waits for the chain's end,
+   * and the chain goes on as the further merges of the shot that started it.
+   */
+  private resumeChain(): void {
+    const waiting = this.centerBall!;
+    this.ballList.splice(this.ballList.indexOf(waiting), 1);
+    this.specialBall = waiting;
+    this.centerBall = null;
+    this.isDouble = true;
+    this.step = 1;
+    this.chaining = true;
+    coinLayer.instance!.extra = 2;
+    this.scheduleOnce(() => this.checkRadius(), CHAIN_RESUME);
   }
 
   /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
@@ -567,43 +604,53 @@ export class main extends Component {
 
   /** The waiting piece becomes the centre piece; the board is ready after `delay`. */
   private takeNextCentre(delay: number): void {
+    this.chaining = false;
     this.centerBall = this.specialBall;
     if (this.centerBall) this.ballList.push(this.centerBall);
     this.specialBall = null;
     const unlock = () => {
       this.lock = false;
       this.isMoving = false;
-      this.saveAtRest();
+      this.saveNow();
     };
     if (delay > 0) this.scheduleOnce(unlock, delay);
     else unlock();
   }
 
-  /** The board as it now rests, for a reload to come back to (when it is busy, the rest will save it). */
-  saveAtRest(): void {
-    if (this.lock || this.lock1 || this.isMoving) return;
+  /**
+   * The board for a reload to come back to: as it rests, or as the last merge of a chain left it,
+   * so that the ring, the points and the coins paid belong to the same moment. In any other state
+   * (a shot on its way, a prop, an undo, a level won) the last save stands.
+   */
+  saveNow(): void {
+    if (!this.chaining && (this.lock || this.lock1 || this.isMoving)) return;
     this.saveRing(null);
   }
 
   /** The board as it stands, with the prop just spent on it, if any. */
   private saveRing(spentProp: number | null): void {
-    const centre = this.centerBall;
+    const bar = this.score.getComponent(score)!;
+    const chain = this.chaining;
+    if (bar.won()) return;
+    const centre = chain ? this.specialBall : this.centerBall;
     const pieces = this.ballList.filter((p) => p !== centre);
     const ring = pieces.map((p) => p.number);
-    if (!centre || !restingRing(ring)) return;
+    if (!centre || !(chain ? chainRing(ring) : restingRing(ring))) return;
     const slot = this.specialNode ? pieces.indexOf(this.specialNode) : -1;
     saveBoard({
       level: this.level,
       ring,
       centre: centre.number,
-      score: this.score.getComponent(score)!.targetScore,
+      score: bar.targetScore,
       gift: slot >= 0 ? { slot, prop: this.specialNode!.propNum } : null,
       offerUsed: this.shopTimes >= 1,
       spentProp,
+      chain,
     });
   }
 
   private gameOver(): void {
+    this.chaining = false;
     clearSavedBoard();
     openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
   }
@@ -628,6 +675,8 @@ export class main extends Component {
     this.ballList.splice(n, 1);
     this.radianList.splice(n, 1);
     this.addBallNumber(this.ballList[n] ?? this.ballList[0]!, false);
+    this.chaining = true;
+    this.saveNow();
     this.getBallRadian(this.ballList.length);
     this.scheduleOnce(() => {
       this.checkTargetRadius();
@@ -712,7 +761,7 @@ export class main extends Component {
     this.giveBackProp(type);
     this.lock = false;
     this.isMoving = false;
-    this.saveAtRest();
+    this.saveNow();
   }
 
   /** The target of a waiting hammer or doubler has been tapped. */
@@ -835,7 +884,7 @@ export class main extends Component {
     this.rebackBtn = false;
     this.scheduleOnce(() => {
       this.lock = false;
-      this.saveAtRest();
+      this.saveNow();
     }, 0.5);
   }
 

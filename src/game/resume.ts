@@ -1,7 +1,12 @@
 import { tools } from "./LibTool/tools";
 
-/** The board as it last came to rest, so a reload (or a tab the browser threw away) plays on. */
+/**
+ * The board as it last came to rest, or as the last merge of a chain left it, so a reload (or a tab
+ * the browser threw away) plays on.
+ */
 export const RESUME_KEY = "resume";
+/** A level won whose award has not been taken yet: a reload comes back to its victory screen. */
+export const WON_KEY = "won";
 
 /** A ring this long is game over, so no ring at rest is. */
 const FULL_RING = 19;
@@ -20,6 +25,17 @@ export interface SavedBoard {
   offerUsed: boolean;
   /** A prop (0 undo, 1 hammer, 2 doubler) spent on this board whose effect had not landed: a reload gives it back. */
   spentProp: number | null;
+  /**
+   * Saved between two merges of a chain: the ring's pairs merge on after a reload, and `centre` is
+   * the piece that waits for the chain's end. Boards saved before chains were saved have none.
+   */
+  chain: boolean;
+}
+
+export interface WonLevel {
+  level: number;
+  /** The award's random draw, once the victory screen has made one (levels without a prop never do). */
+  draw: number | null;
 }
 
 const isValue = (v: unknown): v is number =>
@@ -31,10 +47,14 @@ const isValue = (v: unknown): v is number =>
 const isCount = (v: unknown, below: number): v is number =>
   Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) < below;
 
-/** A ring at rest: 1 to 18 powers of two with no equal neighbours, the last one next to the first. */
+/** A ring a chain can stand at between two merges: 1 to 18 powers of two. */
+export function chainRing(ring: unknown): ring is number[] {
+  return Array.isArray(ring) && ring.length >= 1 && ring.length < FULL_RING && ring.every(isValue);
+}
+
+/** A ring at rest: a chain's ring with no equal neighbours, the last one next to the first. */
 export function restingRing(ring: unknown): ring is number[] {
-  if (!Array.isArray(ring) || ring.length < 1 || ring.length >= FULL_RING || !ring.every(isValue))
-    return false;
+  if (!chainRing(ring)) return false;
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
 }
 
@@ -42,6 +62,17 @@ export function restingRing(ring: unknown): ring is number[] {
 function readSpentProp(p: unknown): number | null | undefined {
   if (p === undefined || p === null) return null;
   return isCount(p, 3) ? p : undefined;
+}
+
+/** The object a stored text holds, or null. */
+function readRecord(text: string | null): Record<string, unknown> | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text ?? "");
+  } catch {
+    return null;
+  }
+  return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : null;
 }
 
 function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefined {
@@ -56,27 +87,25 @@ function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefine
  * other level, or does not fit the rules (a score at or past the target is a level already won).
  */
 export function readSavedBoard(text: string | null, level: number, target: number): SavedBoard | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text ?? "");
-  } catch {
+  const r = readRecord(text);
+  if (!r) return null;
+  const chain = r.chain ?? false;
+  if (typeof chain !== "boolean" || r.level !== level || !isValue(r.centre) || !isCount(r.score, target))
     return null;
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const r = v as Record<string, unknown>;
-  if (r.level !== level || !restingRing(r.ring) || !isValue(r.centre) || !isCount(r.score, target))
-    return null;
-  const gift = readGift(r.gift, r.ring.length);
+  const ring = r.ring;
+  if (!chainRing(ring) || (!chain && !restingRing(ring))) return null;
+  const gift = readGift(r.gift, ring.length);
   const spentProp = readSpentProp(r.spentProp);
   if (gift === undefined || spentProp === undefined || typeof r.offerUsed !== "boolean") return null;
   return {
     level,
-    ring: [...r.ring],
+    ring: [...ring],
     centre: r.centre,
     score: r.score,
     gift,
     offerUsed: r.offerUsed,
     spentProp,
+    chain,
   };
 }
 
@@ -87,4 +116,22 @@ export function saveBoard(saved: SavedBoard): void {
 /** A level start, a victory or a game over: nothing to resume. */
 export function clearSavedBoard(): void {
   tools.setItem(RESUME_KEY, "");
+}
+
+/** The won level from its stored text, or null when it does not parse or names no level. */
+export function readWonLevel(text: string | null): WonLevel | null {
+  const { level, draw } = readRecord(text) ?? {};
+  if (!Number.isSafeInteger(level) || (level as number) < 1) return null;
+  const drawn = typeof draw === "number" && draw >= 0 && draw < 1;
+  if (draw !== null && !drawn) return null;
+  return { level: level as number, draw: draw as number | null };
+}
+
+export function saveWonLevel(won: WonLevel): void {
+  tools.setItem(WON_KEY, JSON.stringify(won));
+}
+
+/** The award is taken: nothing won to come back to. */
+export function clearWonLevel(): void {
+  tools.setItem(WON_KEY, "");
 }

@@ -13,7 +13,7 @@ import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { clearSavedBoard } from "../resume";
+import { clearSavedBoard, saveWonLevel } from "../resume";
 import { win } from "./win";
 
 /** The level target: the largest multiple of 5 not above 100 + 13 L². */
@@ -116,11 +116,32 @@ export class score extends Component {
 
   changeProgress(points: number): void {
     if (this.stop) return;
+    const before = this.won();
     this.targetScore += points;
-    main.instance?.saveAtRest();
+    // Won from now on, even if the page goes away before the victory screen is up.
+    if (!before && this.won()) {
+      clearSavedBoard();
+      saveWonLevel({ level: this.level, draw: null });
+    }
+    main.instance?.saveNow();
     this.speed = 0.15 * points;
     this.light.active = true;
     this.light.getComponent(ClipPlayer)?.play("xuanzhuan");
+  }
+
+  /** The points earned have reached the target (or the display has). */
+  won(): boolean {
+    return this.stop || this.targetScore >= this.score;
+  }
+
+  /** After a reload on the victory screen: the level shows as won, with no intro, and its victory screen opens again. */
+  showWon(): void {
+    Tween.stopAllByTarget(this.target);
+    this.target.y = BANNER_AWAY;
+    this.bg.active = false;
+    this.targetScore = this.score;
+    this.nowScore = this.score;
+    this.reach();
   }
 
   /** World position of the marker, where score lights aim. */

@@ -18,6 +18,7 @@ import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
+import { clearWonLevel, readWonLevel, saveWonLevel, WON_KEY } from "../resume";
 import { watchVideo } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { gameover } from "./gameover";
@@ -114,7 +115,11 @@ export class win extends Component {
   }
 
   doInit(): void {
-    this.levelData = levelAward(this.level, () => random.random());
+    // A reload shows the award drawn before it, and stores a new draw before showing it.
+    const kept = readWonLevel(tools.getItem(WON_KEY));
+    let draw = kept?.level === this.level ? kept.draw : null;
+    this.levelData = levelAward(this.level, () => (draw ??= random.random()));
+    saveWonLevel({ level: this.level, draw });
     ITEMS.forEach((name, key) => {
       const item = this.reward.find(`items/${name}`)!;
       const amount = this.levelData[key as 0 | 1 | 2 | 3];
@@ -128,6 +133,7 @@ export class win extends Component {
   addAward(m: number): void {
     if (this.isGet) return;
     this.isGet = true;
+    clearWonLevel();
     this.vidio.active = false;
     coinLayer.instance?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
     MusicManager.playEffect("moreGold");

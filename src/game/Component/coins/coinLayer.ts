@@ -221,6 +221,8 @@ export class coinLayer extends Component {
       light.position = at;
       light.getComponent(MotionStreak)?.reset();
       const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
+      // The points, like coins, are the player's once earned: a hide on their way adds them at once.
+      const points = i === 0 ? pendingAward(() => score.instance!.changeProgress(3 * n)) : null;
       tween(light)
         .delay(0.1 * i)
         .call(() => {
@@ -231,8 +233,8 @@ export class coinLayer extends Component {
             .to(0.1, { x: t.x, y: t.y })
             .call(() => {
               MusicManager.playEffect("get");
-              if (i === 0) {
-                score.instance!.changeProgress(3 * n);
+              if (points) {
+                points();
                 MusicManager.playEffect("button");
               }
             })

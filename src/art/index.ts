@@ -45,7 +45,7 @@ export const CATALOGUE = {
   king: "skeleton king 300x320: Down, Selected, idle",
   doubler: "fx/doubleBall 110x110 or skeleton doubleBall: idle; thunderbolt skeleton thunder 120x320: strike",
   rewardRays: "skeleton rays 400x400: spin",
-  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (3 s)",
+  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (0.8 s)",
   panels: "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch)",
   buttons:
     "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow 260x96; ui/tab, ui/tabOn 200x80",

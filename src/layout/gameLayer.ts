@@ -10,6 +10,7 @@ import {
 } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { guide } from "../game/Component/guide";
 import { keyControl } from "../game/Component/keyControl";
 import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
@@ -218,6 +219,30 @@ function buildBottomBar(parent: Node): void {
   bar.effect_off = sprite(bar.effect, "effect_off", "icon/off");
 }
 
+/** A caption on its pill. */
+function caption(parent: Node, name: string, picture: string, value: string, y: number, size: number): Node {
+  const pill = sprite(parent, name, picture, { y, active: false });
+  text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 });
+  return pill;
+}
+
+/**
+ * The guide over the board and the bars, under the dialogs. Its first caption stands under the ring
+ * of a level start, clear of the key hint; the prop caption under the prop buttons, where a ring
+ * grown to its widest leaves room.
+ */
+function buildGuide(parent: Node, board: main): void {
+  const n = fullScreen(parent, "guide");
+  const g = n.addComponent(guide);
+  g.board = board;
+  g.ring = sprite(n, "ring", "guide/ring", { active: false });
+  // Anchored at the fingertip, so the hand's position is the point it presses.
+  g.hand = sprite(n, "hand", "guide/hand", { anchorX: 46 / 130, anchorY: 1 - 8 / 172, active: false });
+  g.hand.angle = 12;
+  g.caption = caption(n, "caption", "guide/caption", "拖动瞄准，松手发射", RING_Y - 280, 34);
+  g.propCaption = caption(n, "propCaption", "guide/captionWide", "点击泡泡使用，再点道具收回", -484, 30);
+}
+
 export function buildGameLayer(): Node {
   const root = fullScreen(null, "gameLayer");
   buildBoard(root);
@@ -225,6 +250,7 @@ export function buildGameLayer(): Node {
   board.score = buildScore(root);
   buildProps(root);
   buildBottomBar(root);
+  buildGuide(root, board);
   board.coin = buildCoins(root);
   buildBanner(root, board.score.getComponent(score)!);
   board.randomShop = buildRandomShop();

@@ -110,15 +110,15 @@ pic("guide/ring", 120, 120, (ctx) => {
 });
 
 /** A caption's pill: deep sea blue with a light rim, readable on the sea and the sand alike. */
-function captionPill(ctx: Ctx, w: number, h: number): void {
+function captionPill(ctx: Ctx, w: number, h: number, alpha: number): void {
   rrect(ctx, 3, 6, w - 6, h - 8, (h - 8) / 2);
   paint(ctx, "rgba(0,20,50,0.35)");
   rrect(ctx, 3, 3, w - 6, h - 9, (h - 9) / 2);
   paint(
     ctx,
     lin(ctx, 0, 3, 0, h - 6, [
-      [0, "rgba(40,110,190,0.95)"],
-      [1, "rgba(12,44,100,0.95)"],
+      [0, `rgba(40,110,190,${alpha})`],
+      [1, `rgba(12,44,100,${alpha})`],
     ]),
     "rgba(230,248,255,0.95)",
     3,
@@ -127,5 +127,6 @@ function captionPill(ctx: Ctx, w: number, h: number): void {
   paint(ctx, "rgba(255,255,255,0.25)");
 }
 
-pic("guide/caption", 400, 62, (ctx) => captionPill(ctx, 400, 62));
-pic("guide/captionWide", 470, 56, (ctx) => captionPill(ctx, 470, 56));
+pic("guide/caption", 400, 62, (ctx) => captionPill(ctx, 400, 62, 0.95));
+// As wide as the key hint, and opaque: it stands over it.
+pic("guide/captionWide", 650, 56, (ctx) => captionPill(ctx, 650, 56, 1));

@@ -56,6 +56,6 @@ export const CATALOGUE = {
     "icon/shop + icon/dot, icon/music, icon/effect, icon/off, icon/video 100x100; icon/close 80; icon/owned 90; icon/x1, icon/x3",
   props: "main/chehui (undo), main/chuizi (hammer), main/haiwang (doubler) 100x100",
   guide:
-    "guide/hand 130x172 (fingertip at 46, 8), press ring guide/ring 120x120, captions guide/caption 400x62, guide/captionWide 470x56",
+    "guide/hand 130x172 (fingertip at 46, 8), press ring guide/ring 120x120, captions guide/caption 400x62, guide/captionWide 650x56",
   trails: "fx/dot 32x32 (score light head), fx/bubble 30x30",
 } as const;

@@ -15,8 +15,8 @@ export function readGuide(stored: string | null, newPlayer: boolean): boolean {
   return newPlayer;
 }
 
-/** Where the hand's drag ends, from the centre piece: up and to the right, clear of the caption. */
-const DRAG_TO: Vec2 = { x: 150, y: 120 };
+/** Where the hand's drag ends, from the centre piece: up and to the right, inside the ring. */
+const DRAG_TO: Vec2 = { x: 90, y: 70 };
 
 /**
  * The first-run guide, a hand that drags from the centre piece with its caption until the first

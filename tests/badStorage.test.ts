@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../src/engine";
 import { WebStorage } from "../src/engine/backends/webStorage";
+import { GUIDE_KEY } from "../src/game/Component/guide";
 import { RESUME_KEY, WON_KEY } from "../src/game/resume";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./harness";
@@ -25,6 +26,7 @@ const KEYS = [
   "lastEnergyTime",
   RESUME_KEY,
   WON_KEY,
+  GUIDE_KEY,
 ];
 
 /** What a stored text may turn out to be, by a name to show (null: missing). */

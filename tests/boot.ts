@@ -12,6 +12,7 @@
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
+ *   g.isReady()         the board is Ready with a complete ring (a shot would fire)
  *   g.isWhole()         at rest, the board's list is exactly the live pieces, centre piece included
  *   await g.fireAt(slot) aims between slot-1 and slot (a ring index) and fires; await g.rest()
  *   await g.readyAgain() frames until the board is ready, answering dialogs and outcome screens
@@ -176,10 +177,13 @@ export class Game {
 
   /** Frames until the board is Ready with a complete ring. */
   async rest(limit = 30): Promise<void> {
-    await this.h.until(() => {
-      const b = main.instance;
-      return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
-    }, limit);
+    await this.h.until(() => this.isReady(), limit);
+  }
+
+  /** The board is Ready with a complete ring: a shot would fire. */
+  isReady(): boolean {
+    const b = main.instance;
+    return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
   }
 
   isWhole(): boolean {

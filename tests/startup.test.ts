@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getSkeleton } from "../src/art";
 import { director, Label, Skeleton } from "../src/engine";
 import { FrameClock } from "../src/engine/backends/frameClock";
 import { tools } from "../src/game/LibTool/tools";
@@ -12,6 +13,7 @@ const LAYERS = ["Prefab/effectInLayer", "Prefab/gameLayer", "Prefab/effectOutLay
 const uiLayer = () => director.find("Canvas/UILayer")!.children.map((c) => c.name);
 const loading = () => director.find("Canvas/loading")!;
 const progress = () => loading().getChildByName("progress")!.getComponent(Skeleton)!;
+const LOADING = getSkeleton("Home")!.animations.Home_Loading!;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -53,14 +55,20 @@ describe("start-up", () => {
 
   it("with all layers in early, the hand-over comes at the end of the progress animation", async () => {
     const g = await bootGame({ run: false });
-    await g.h.advance(2.9);
+    await g.h.advance(2.5);
     expect(progress().timeScale).toBe(1);
     const init = vi.spyOn(g.board!, "init");
-    // "Home_Loading" lasts 3 s from its start at 2 s.
-    await g.h.advance(2.05);
+    // "Home_Loading" starts at 2 s; the first frames run slower while the layers come in.
+    await g.h.advance(2 + LOADING - 2.5 - 0.01);
     expect(init).not.toHaveBeenCalled();
     await g.h.advance(0.1);
     expect(init).toHaveBeenCalledWith(1);
+  });
+
+  it("the board is playable a little over 3 s after the page opens", async () => {
+    const g = await bootGame({ run: false });
+    await g.h.until(() => !loading().active && g.isReady(), 10);
+    expect(g.h.time).toBeLessThan(3.2);
   });
 
   it("with the last layer late, the bar crawls and the hand-over comes 1.5 s after it arrives", async () => {
@@ -87,8 +95,8 @@ describe("start-up", () => {
       await settle();
       wall += 125;
     }
-    // The notice and the progress animation take 5 s of game time.
-    expect(wall).toBeLessThan(5500);
+    // The notice and the progress animation take under 3 s of game time.
+    expect(wall).toBeLessThan(3500);
     expect(g.board!.level).toBe(1);
   });
 

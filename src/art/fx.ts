@@ -345,7 +345,7 @@ pic("home/barFill", 540, 36, (ctx) => {
   rrect(ctx, 14, 5, 512, 8, 4);
   paint(ctx, "rgba(255,255,255,0.6)");
 });
-const LOAD = 3;
+const LOAD = 0.8;
 skel("Home", 600, 140, { Home_Loading: LOAD }, (out, _a, t) => {
   const p = span(t, 0, LOAD);
   const tip = -270 + 540 * p;

@@ -4,6 +4,7 @@ import "./fish";
 import "./decor";
 import "./fx";
 import "./ads";
+import "./guide";
 import { type Picture, registerPicture, registerSkeleton, type SkeletonArt } from "../engine/registry";
 import { pictures, skeletons } from "./kit";
 
@@ -45,7 +46,7 @@ export const CATALOGUE = {
   king: "skeleton king 300x320: Down, Selected, idle",
   doubler: "fx/doubleBall 110x110 or skeleton doubleBall: idle; thunderbolt skeleton thunder 120x320: strike",
   rewardRays: "skeleton rays 400x400: spin",
-  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (3 s)",
+  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (0.8 s)",
   panels: "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch)",
   buttons:
     "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow 260x96; ui/tab, ui/tabOn 200x80",
@@ -54,5 +55,7 @@ export const CATALOGUE = {
   icons:
     "icon/shop + icon/dot, icon/music, icon/effect, icon/off, icon/video 100x100; icon/close 80; icon/owned 90; icon/x1, icon/x3",
   props: "main/chehui (undo), main/chuizi (hammer), main/haiwang (doubler) 100x100",
+  guide:
+    "guide/hand 130x172 (fingertip at 46, 8), press ring guide/ring 120x120, captions guide/caption 400x62, guide/captionWide 650x56",
   trails: "fx/dot 32x32 (score light head), fx/bubble 30x30",
 } as const;

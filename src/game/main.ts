@@ -19,6 +19,7 @@ import {
 import { ball } from "./ball";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
+import { guide } from "./Component/guide";
 import { reward } from "./Component/reward";
 import { levelTarget, score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
@@ -90,6 +91,8 @@ export class main extends Component {
   coin!: Node;
 
   level = 0;
+  /** Nothing valid was stored under "level" at load: a new player. */
+  newPlayer = false;
   ballList: ball[] = [];
   radianList: number[] = [];
   centerBall: ball | null = null;
@@ -145,6 +148,7 @@ export class main extends Component {
     this.node.setContentSize(size.width, size.height);
     const stored = readLevel(tools.getItem("level"));
     this.level = stored ?? 1;
+    this.newPlayer = stored === null;
     if (stored === null) tools.setItem("level", 1);
     this.wireTouches();
     this.createSkeleton = this.createAnim.getComponent(Skeleton)!;
@@ -483,6 +487,7 @@ export class main extends Component {
     if (this.isRandom) this.time15 = 0;
     this.step = 0;
     MusicManager.playEffect("fire");
+    guide.instance?.fired();
     this.lock = true;
     this.lock1 = true;
     this.isMoving = true;

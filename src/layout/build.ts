@@ -10,6 +10,7 @@ import {
   type SpriteFrame,
   Widget,
 } from "../engine";
+import { dialogKeys } from "../game/Component/dialogKeys";
 
 /** Small builders for the node templates: every template is plain code on top of these. */
 
@@ -146,6 +147,13 @@ export function backdrop(parent: Node, opacity = 230): Node {
   const n = dim(parent, opacity);
   n.addComponent(BlockInput);
   return n;
+}
+
+/** The buttons the keys answer a dialog with, on the node that shows while the dialog does. */
+export function answerKeys(shown: Node, ok: Node | null, cancel: Node | null): void {
+  const keys = shown.addComponent(dialogKeys);
+  keys.ok = ok;
+  keys.cancel = cancel;
 }
 
 /** A coloured button with a text on it. */

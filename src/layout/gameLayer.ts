@@ -10,6 +10,7 @@ import {
 } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
+import { guide } from "../game/Component/guide";
 import { keyControl } from "../game/Component/keyControl";
 import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
@@ -22,6 +23,8 @@ import { buildRandomShop } from "./shop";
 
 /** Where the ring's centre stands, relative to the screen centre. */
 export const RING_Y = 40;
+/** Between the ring at its widest and the prop row. */
+const HINT_Y = -322;
 const GOLD = { r: 255, g: 214, b: 90 };
 
 /** The marker's glow turns while points come in, and fades once the display has caught up. */
@@ -109,8 +112,7 @@ function buildBoard(parent: Node): void {
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
   const keys = n.addComponent(keyControl);
-  // Between the ring at its widest and the prop row.
-  keys.hint = sprite(n, "keyHint", "ui/hint", { y: -322 });
+  keys.hint = sprite(n, "keyHint", "ui/hint", { y: HINT_Y });
   text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
 }
 
@@ -218,6 +220,30 @@ function buildBottomBar(parent: Node): void {
   bar.effect_off = sprite(bar.effect, "effect_off", "icon/off");
 }
 
+/** A caption on its pill. */
+function caption(parent: Node, name: string, picture: string, value: string, y: number, size: number): Node {
+  const pill = sprite(parent, name, picture, { y, active: false });
+  text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 });
+  return pill;
+}
+
+/**
+ * The guide over the board and the bars, under the dialogs. Its first caption stands under the ring
+ * of a level start, clear of the key hint. The prop caption covers the key hint while a hammer or
+ * doubler waits, when the aiming keys have nothing to do.
+ */
+function buildGuide(parent: Node, board: main): void {
+  const n = fullScreen(parent, "guide");
+  const g = n.addComponent(guide);
+  g.board = board;
+  g.ring = sprite(n, "ring", "guide/ring", { active: false });
+  // Anchored at the fingertip, so the hand's position is the point it presses.
+  g.hand = sprite(n, "hand", "guide/hand", { anchorX: 46 / 130, anchorY: 1 - 8 / 172, active: false });
+  g.hand.angle = 12;
+  g.caption = caption(n, "caption", "guide/caption", "拖动瞄准，松手发射", RING_Y - 280, 34);
+  g.propCaption = caption(n, "propCaption", "guide/captionWide", "点击泡泡使用，再点道具收回", HINT_Y, 30);
+}
+
 export function buildGameLayer(): Node {
   const root = fullScreen(null, "gameLayer");
   buildBoard(root);
@@ -225,6 +251,7 @@ export function buildGameLayer(): Node {
   board.score = buildScore(root);
   buildProps(root);
   buildBottomBar(root);
+  buildGuide(root, board);
   board.coin = buildCoins(root);
   buildBanner(root, board.score.getComponent(score)!);
   board.randomShop = buildRandomShop();

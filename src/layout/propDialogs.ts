@@ -3,6 +3,7 @@ import { reward } from "../game/Component/reward";
 import { vidioTip } from "../game/Component/vidioTip";
 import { TipManager } from "../game/Manager/TipManager";
 import {
+  answerKeys,
   BROWN,
   backdrop,
   button,
@@ -63,8 +64,11 @@ export function buildTipLayer(): Node {
   t.label = labelOf(
     text(panel, "label", "100", { x: 30, y: -110, size: 44, outline: BROWN, align: "left", anchorX: 0 }),
   );
-  answerButton(panel, "ui/btn_green", "购买", -130, -230, (b) => t.onClickButton(b, "YES")).scale = 0.9;
-  answerButton(panel, "ui/btn_red", "取消", 130, -230, (b) => t.onClickButton(b, "NO")).scale = 0.9;
+  const yes = answerButton(panel, "ui/btn_green", "购买", -130, -230, (b) => t.onClickButton(b, "YES"));
+  const no = answerButton(panel, "ui/btn_red", "取消", 130, -230, (b) => t.onClickButton(b, "NO"));
+  yes.scale = 0.9;
+  no.scale = 0.9;
+  answerKeys(panel, yes, no);
   return root;
 }
 
@@ -84,6 +88,7 @@ export function buildVidioTip(): Node {
   sprite(yes, "video", "icon/video", { x: -100, scale: 0.5 });
   const no = answerButton(panel, "ui/btn_blue", "不了", 125, -100, (b) => v.onClickButton(b, "NO"));
   no.scale = 0.85;
+  answerKeys(panel, yes, no);
   return root;
 }
 
@@ -102,5 +107,6 @@ export function buildReward(): Node {
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
   r.reback = button(root, "reback", "icon/close", { x: 250, y: 330 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());
+  answerKeys(r.bg, r.double, r.reback);
   return root;
 }

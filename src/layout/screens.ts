@@ -19,6 +19,7 @@ import { win } from "../game/Component/win";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import { main } from "../game/main";
 import {
+  answerKeys,
   BROWN,
   backdrop,
   button,
@@ -107,6 +108,7 @@ export function buildWin(): Node {
   w.reback = textButton(panel, "reback", "ui/btn_blue", "重玩", { x: -135, y: -200, scale: 0.92 });
   w.next = textButton(panel, "next", "ui/btn_orange", "下一关", { x: 135, y: -200, scale: 0.92 });
   w.share = textButton(panel, "share", "ui/btn_purple", "分享", { x: 200, y: 262, scale: 0.5 });
+  answerKeys(root, w.next, null);
   return root;
 }
 
@@ -133,6 +135,7 @@ export function buildGameOver(): Node {
     scale: 0.5,
     active: false,
   });
+  answerKeys(layer, g.palyAgain, null);
   return root;
 }
 
@@ -184,6 +187,7 @@ export function buildShopLayer(): Node {
   w.propScroll = shopList(panel, "propScroll", prop_shop);
   w.fishBtn = shopTab(root, "fishBtn", "鱼儿", -150);
   w.propBtn = shopTab(root, "propBtn", "道具", 150);
+  answerKeys(root, null, w.reback);
   return root;
 }
 

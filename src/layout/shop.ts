@@ -1,7 +1,18 @@
 import { FISH_NAMES } from "../art";
 import type { Node } from "../engine";
 import { randomShop } from "../game/Component/shop/randomShop";
-import { BROWN, backdrop, button, DEEP_BLUE, fullScreen, node, skeleton, sprite, text } from "./build";
+import {
+  answerKeys,
+  BROWN,
+  backdrop,
+  button,
+  DEEP_BLUE,
+  fullScreen,
+  node,
+  skeleton,
+  sprite,
+  text,
+} from "./build";
 
 const FIRST_FISH = `Fish/${FISH_NAMES[0]}/${FISH_NAMES[0]}`;
 
@@ -66,5 +77,6 @@ export function buildRandomShop(): Node {
   offer.have = ownedMark(panel, "have", -240);
   offer.btn = priceButton(panel, -240, "cost");
   offer.exit = button(panel, "exit", "icon/close", { x: 250, y: 290, scale: 0 });
+  answerKeys(root, offer.btn, offer.exit);
   return root;
 }

@@ -1,6 +1,7 @@
 import { Button, Component, director, KEY_DOWN, KEY_UP, type Node, TOUCH_START } from "../../engine";
 import { main } from "../main";
 import { btnControl } from "./btnControl";
+import { type dialogKeys, shownDialogs } from "./dialogKeys";
 
 /** One press turns the aim this far (degrees). */
 export const TURN_STEP = 5;
@@ -12,6 +13,9 @@ export const TURN_RATE = 120;
 /** Counter-clockwise (+1) or clockwise (-1) on screen, as the pointer's angle counts. */
 const TURN_KEYS: Record<string, number> = { ArrowLeft: 1, KeyA: 1, ArrowRight: -1, KeyD: -1 };
 const FIRE_KEYS = new Set(["Space", "Enter", "NumpadEnter"]);
+const CANCEL_KEY = "Escape";
+/** The touch a key's tap on a dialog button uses: no finger has this id. */
+const KEY_TOUCH = -1;
 
 /** Degrees a held turn key adds in a frame of `dt` that ends `held` seconds after the press. */
 export function heldTurn(held: number, dt: number): number {
@@ -39,6 +43,7 @@ function reachable(n: Node | null | undefined): n is Node {
 /**
  * Keyboard play on the board's node: left and right (A, D) turn the dotted guide in steps and
  * smoothly while held, Space or Enter fires along it, M and S press the music and effects switches.
+ * While a dialog shows, the keys answer it instead (Enter and Space its main button, Escape its close).
  * The one-line hint under the board shows where a keyboard is at hand.
  */
 export class keyControl extends Component {
@@ -67,6 +72,23 @@ export class keyControl extends Component {
   }
 
   private onKeyDown(code: string): void {
+    const dialogs = shownDialogs(director.scene);
+    if (dialogs.length > 0) this.answer(dialogs, code);
+    else this.play(code);
+  }
+
+  /** Keys on a dialog tap its button, where a tap would reach it: a dialog under another has none. */
+  private answer(dialogs: dialogKeys[], code: string): void {
+    const ok = FIRE_KEYS.has(code);
+    if (!ok && code !== CANCEL_KEY) return;
+    const button = dialogs.map((d) => (ok ? d.ok : d.cancel)).find(reachable);
+    if (!button) return;
+    const p = middleOf(button);
+    director.input.start(KEY_TOUCH, p);
+    director.input.end(KEY_TOUCH, p);
+  }
+
+  private play(code: string): void {
     const turn = TURN_KEYS[code];
     if (turn) {
       this.turn = turn;

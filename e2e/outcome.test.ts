@@ -14,11 +14,21 @@ interface Box {
 const untilReady = (page: Page) =>
   page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
 
+/** A node's box once it shows and stands still: a screen that pops in moves its buttons. */
+async function settledBox(page: Page, path: string): Promise<Box> {
+  let last = "";
+  for (let i = 0; i < 100; i++) {
+    const b = (await page.evaluate(`window.__game.box(${JSON.stringify(path)})`)) as Box | null;
+    const text = JSON.stringify(b);
+    if (b && b.width > 0 && text === last) return b;
+    last = text;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${path} never stood still`);
+}
+
 async function tap(page: Page, path: string): Promise<void> {
-  const handle = await page.waitForFunction(`window.__game.box(${JSON.stringify(path)})`, undefined, {
-    timeout: 10_000,
-  });
-  const b = (await handle.jsonValue()) as Box;
+  const b = await settledBox(page, path);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
@@ -33,8 +43,8 @@ describe("a level's outcome in a browser", () => {
     await page.evaluate("localStorage.clear()");
     await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
     await fireAfterTop(page, 10);
-    // One chain: 33 coins in ten flights, and 156 points, over the target of 110. The victory shows
-    // while the chain still runs; the player waits for its end.
+    // One chain: 33 coins in ten flights, and 156 points, over the target of 110 from the ninth
+    // merge on. The victory shows about when the chain ends; the player waits for both.
     await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
       timeout: 10_000,
     });

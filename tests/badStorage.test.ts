@@ -44,6 +44,24 @@ const BAD: Array<[string, string | null]> = [
   ["__proto__", '{"__proto__":{"x":1}}'],
 ];
 
+/**
+ * Keys that the first session's play never reads: the stored state in which the game reads each,
+ * how to get there, and what the player must then find.
+ */
+const READ_LATER: Array<[string, Record<string, string>, (g: Game) => Promise<unknown>, unknown]> = [
+  ["time", { power: "2" }, async (g) => [g.coins!.fish.active, g.h.storage.getItem("power")], [true, "1"]],
+  [
+    "music",
+    { audioSwitch: '{"switchMusic":false,"switchEffect":true}' },
+    async (g) => {
+      await g.h.tap(director.find("Canvas/UILayer/gameLayer/btnControl/music")!);
+      await g.h.frames(2);
+      return g.h.audio.music;
+    },
+    { name: "bg", state: "playing" },
+  ],
+];
+
 const SHOTS = 20;
 
 /** Boots on `storage`, plays 20 shots at seeded angles (answering any screen) and lets the coins land. */
@@ -117,4 +135,19 @@ describe("bad stored values", () => {
     expect(director.time).toBeGreaterThan(5);
     expect(g.board!.ballList.length).toBeGreaterThan(1);
   });
+});
+
+describe("bad stored values of keys read later", () => {
+  const cases = READ_LATER.flatMap(([key, state, look, expected]) =>
+    BAD.map(([name, value]) => [key, name, value, state, look, expected] as const),
+  );
+  it.each(cases)(
+    "%s %s: the player finds what a missing one gives",
+    async (key, _name, value, state, look, expected) => {
+      setWallClock(() => 1_700_000_000_000);
+      const g = await bootGame({ storage: value === null ? state : { ...state, [key]: value }, seed: 5 });
+      await g.handOver();
+      expect(await look(g)).toEqual(expected);
+    },
+  );
 });

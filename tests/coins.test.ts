@@ -215,10 +215,16 @@ describe("coin fish", () => {
   });
 
   it.each([
-    ["ahead by 100 s", NOW + 100, 100],
-    ["in the past", NOW - 5, 0],
+    ["ahead by 100 s", String(NOW + 100), 100],
+    ["in the past", String(NOW - 5), 0],
+    // Never more than the cool-down itself, whatever the clock said when it was stored.
+    ["a day ahead", String(NOW + 86_400), 300],
+    ["far in the future", String(NOW * 1000), 300],
+    ["1e400", "1e400", 0],
+    ["negative", "-300", 0],
+    ["not a number", "soon", 0],
   ])("a restart with the cool-down's end %s", async (_when, end, wait) => {
-    const g = await readyAt(NOW * 1000 + 400, { storage: { power: "2", time: String(end) } });
+    const g = await readyAt(NOW * 1000 + 400, { storage: { power: "2", time: end } });
     const fish = g.coins!.fish;
     if (wait > 0) {
       // The cool-down has run since the coin layer loaded, during the loading screen too.
@@ -230,6 +236,21 @@ describe("coin fish", () => {
       await g.h.advance(2);
     }
     expect([fish.active, g.h.storage.getItem("power")]).toEqual([true, "1"]);
+  });
+
+  it("a tap with the clock a day ahead, and a restart with the clock set right: back in 300 s of play", async () => {
+    const ahead = await readyAt((NOW + 86_400) * 1000, { seed: 10 });
+    await ahead.h.tap(ahead.coins!.coinFish);
+    const g = await readyAt(NOW * 1000, { storage: Object.fromEntries(ahead.h.storage.data) });
+    const fish = g.coins!.fish;
+    // The cool-down has run since the coin layer loaded, during the loading screen too.
+    const left = g.coins!.timeCount;
+    expect(left).toBeGreaterThan(295);
+    expect(left).toBeLessThanOrEqual(300);
+    await g.h.advance(left - 1.1);
+    expect(fish.active).toBe(false);
+    await g.h.until(() => fish.active, 2.2);
+    expect(g.h.storage.getItem("power")).toBe("1");
   });
 
   it("swims below the shop window: a tap on the shop's close button right over it closes the shop", async () => {

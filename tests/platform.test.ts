@@ -196,6 +196,22 @@ describe("the bottom bar and the video sound pause", () => {
     expect(g.h.audio.music).toEqual({ name: "bg", state: "playing" });
   });
 
+  it.each([
+    ["naming the music", "bg"],
+    ["naming no clip", "garbage"],
+    ["naming an effect", "fire"],
+    ["naming an object's own key", "toString"],
+    ["empty", ""],
+    ["missing", null],
+  ])("music off at the start, the stored music %s: the music button plays bg", async (_, stored) => {
+    const audioSwitch = '{"switchMusic":false,"switchEffect":true}';
+    const g = await ready({ storage: { audioSwitch, ...(stored === null ? {} : { music: stored }) } });
+    await g.h.tap(find(`${BAR}/music`));
+    await g.h.frames(2);
+    expect(btnControl.instance!.music_off.active).toBe(false);
+    expect(g.h.audio.music).toEqual({ name: "bg", state: "playing" });
+  });
+
   it("two shop presses: the first makes the window under the bar's parent, the second shows it again", async () => {
     const g = await ready();
     const shop = find(`${BAR}/shop`);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
 import { levelTarget } from "../src/game/Component/score";
+import { win } from "../src/game/Component/win";
+import { RESUME_KEY } from "../src/game/resume";
 import { bootGame, type Game } from "./boot";
 
 describe("level target", () => {
@@ -74,7 +76,7 @@ describe("counting", () => {
     const s = g.score!;
     s.changeProgress(100);
     await g.h.advance(0.5);
-    expect(s.fenshu.string).toBe("105");
+    expect(s.fenshu.string).toBe("100");
     s.changeProgress(24);
     await g.h.until(() => s.stop);
     expect([s.fenshu.string, s.bar.width]).toEqual(["110", s.length]);
@@ -97,6 +99,48 @@ describe("counting", () => {
     expect(s.nowScore).toBeGreaterThanOrEqual(33);
     expect(s.nowScore).toBeLessThan(33 + 3.6);
     expect(s.fenshu.string).toBe(String(Math.floor(s.nowScore)));
+  });
+});
+
+describe("points short of the target", () => {
+  /** Level `level` with `saved` points already on its saved board. */
+  async function levelWith(level: number, saved: number): Promise<Game> {
+    const ring = [2, 4, 8, 16, 32, 64, 2, 4, 8, 16];
+    const board = { level, ring, centre: 8, score: saved, gift: null, offerUsed: true };
+    const g = await bootGame({ storage: { level: String(level), [RESUME_KEY]: JSON.stringify(board) } });
+    await g.handOver();
+    return g;
+  }
+
+  it.each([
+    ["earned", 1, 0, 24],
+    ["earned", 1, 0, 50],
+    ["earned", 1, 0, 108],
+    ["earned", 2, 0, 149],
+    ["saved", 10, 1334, 0],
+    ["saved", 1, 109, 0],
+    ["saved and earned", 1, 90, 18],
+  ])(
+    "%s: level %i with %i saved and %i earned shows just those and is not won",
+    async (_, level, saved, earned) => {
+      const g = await levelWith(level, saved);
+      const s = g.score!;
+      if (earned) s.changeProgress(earned);
+      await g.h.advance(2);
+      const points = saved + earned;
+      expect([s.fenshu.string, s.nowScore, s.stop]).toEqual([String(points), points, false]);
+      expect(s.bar.width).toBeCloseTo((s.length * points) / levelTarget(level), 6);
+      expect(win.instance?.node.activeInHierarchy ?? false).toBe(false);
+    },
+  );
+
+  it("the point that reaches the target opens the victory screen", async () => {
+    const g = await levelWith(1, 108);
+    const s = g.score!;
+    s.changeProgress(2);
+    await g.h.until(() => s.stop);
+    expect([s.fenshu.string, s.nowScore]).toEqual(["110", 110]);
+    await g.h.until(() => win.instance?.node.activeInHierarchy === true);
   });
 });
 

@@ -155,7 +155,8 @@ export class score extends Component {
       this.bar.width = this.length;
       return;
     }
-    this.nowScore += this.speed;
+    // The climb ends on the points earned: only points that reach the target win the level.
+    this.nowScore = Math.min(this.nowScore + this.speed, this.targetScore);
     this.fenshu.string = String(Math.floor(this.nowScore));
     this.bar.width = (this.length * this.nowScore) / this.score;
     this.sign.x = this.bar.width + this.bar.x;

@@ -6,6 +6,8 @@ import { AssetsManager } from "./AssetsManager";
 const KEY_SWITCH = "audioSwitch";
 const KEY_MUSIC = "music";
 const KEY_VOLUME = "audio";
+/** The clips that play as background music. */
+const MUSIC = ["bg"];
 
 function loadClip(name: string): Promise<AudioClip> {
   return assetManager
@@ -92,8 +94,7 @@ class MusicManagerImpl {
   switchMusicFunc(): void {
     this._switchMusic = !this._switchMusic;
     if (this._switchMusic) {
-      const name = this._playingMusic ?? tools.getItem(KEY_MUSIC);
-      if (name) this.playMusic(name);
+      this.playMusic(this._playingMusic ?? storedMusic());
     } else {
       audioEngine.stopMusic();
     }
@@ -199,6 +200,12 @@ class MusicManagerImpl {
   private storeVolumes(): void {
     tools.setItem(KEY_VOLUME, JSON.stringify({ effect: this._effectVolume, music: this._musicVolume }));
   }
+}
+
+/** The stored music when it names one; else "bg", so that music switched on is always heard. */
+function storedMusic(): string {
+  const name = tools.getItem(KEY_MUSIC);
+  return name && MUSIC.includes(name) ? name : "bg";
 }
 
 /** A stored switch record, or null when it is not the JSON object the game writes. */

@@ -63,6 +63,16 @@ export function fishReward(r: number, draw: () => number): FishReward {
   return { prop: 2 };
 }
 
+/**
+ * Whole seconds left of a coin-fish cool-down stored as ending at `end` (seconds since the epoch):
+ * never more than `limit`, so that a clock set back since the tap, or a stored time from nowhere,
+ * keeps the fish away no longer than one cool-down. An end that is no number has run out.
+ */
+export function coolDownLeft(end: string | null, now: number, limit: number): number {
+  const left = Math.ceil(Number(end) - now);
+  return Number.isFinite(left) ? Math.min(Math.max(left, 0), limit) : 0;
+}
+
 /** Uniform in [from, to). */
 function uniform(from: number, to: number): number {
   return from + (to - from) * random.random();
@@ -313,14 +323,16 @@ export class coinLayer extends Component {
       if (!power) tools.setItem("power", 1);
       return;
     }
-    this.nextTime = Number(tools.getItem("time"));
     const now = nowSeconds();
-    if (this.nextTime <= now) {
+    this.timeCount = coolDownLeft(tools.getItem("time"), now, this.timeLimit);
+    if (this.timeCount === 0) {
       this.fish.active = true;
       tools.setItem("power", 1);
       return;
     }
-    this.timeCount = this.nextTime - now;
+    // The end as this clock sees it, so that later restarts count from here.
+    this.nextTime = now + this.timeCount;
+    tools.setItem("time", this.nextTime);
     this.isWaiting = true;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { globalEvents, Label } from "../src/engine";
+import { globalEvents, Label, type Node } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { gameover } from "../src/game/Component/gameover";
 import { levelTarget } from "../src/game/Component/score";
@@ -124,8 +124,20 @@ describe("victory screen", () => {
     await g.h.tap(w.reback);
     await g.h.advance(2);
     expect([coinData.coin, g.h.storage.getItem("level"), g.board!.level]).toEqual([85, "5", 5]);
-    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners]);
+    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners + 1]);
   });
+
+  it.each(["next", "reback"] as const)(
+    "leaving by %s gives the bottom back to the banner and hides the native picture",
+    async (button) => {
+      const g = await ready(5, { ads: { ready: { nativeImage: true } } });
+      const w = await winLevel(g);
+      await g.h.tap(w[button]);
+      await g.rest();
+      const bottom = g.kit.ops().filter((op) => /Banner|NativeImage/.test(op));
+      expect(bottom.slice(-2)).toEqual(["showBanner", "hideNativeImage"]);
+    },
+  );
 
   it("double award with no video: the toast, paid once, on to the next level", async () => {
     const g = await ready(4);
@@ -238,6 +250,44 @@ describe("game-over screen", () => {
     await loseLevel(g);
     expect([g.kit.count("hideBanner"), g.kit.count("showNativeImage")]).toEqual([before, 0]);
   });
+});
+
+describe("an outcome screen left before its interstitial", () => {
+  const openVictory = async (g: Game) => {
+    g.score!.changeProgress(g.score!.score);
+    await g.h.until(victoryShown, 5);
+  };
+  const openGameOver = async (g: Game) => {
+    await loseLevel(g);
+  };
+  const leavers: Array<[string, (g: Game) => Promise<void>, () => Node, number, number]> = [
+    ["the victory's next during its pop-in", openVictory, () => win.instance!.next, 0.3, 0.15],
+    ["the victory's replay after its pop-in", openVictory, () => win.instance!.reback, 0.3, 0.4],
+    [
+      "the game over's play again after its pop-in",
+      openGameOver,
+      () => gameover.instance!.palyAgain,
+      0.5,
+      0.6,
+    ],
+    ["the game over's revive during its pop-in", openGameOver, () => gameover.instance!.vidio, 0.5, 0.3],
+  ];
+
+  it.each(leavers)(
+    "%s: the interstitial still comes 0.8 s after the pop-in, over the new level",
+    async (_how, open, button, popIn, leaveAt) => {
+      const g = await ready(5, { ads: { ready: { inter: true } } });
+      await open(g);
+      const shownAt = g.h.time;
+      await g.h.advance(leaveAt);
+      await g.h.tap(button());
+      expect([victoryShown(), gameOverShown(), g.kit.count("showInters")]).toEqual([false, false, 0]);
+      await g.h.until(() => g.kit.count("showInters") > 0, 3);
+      expect(g.h.time - shownAt).toBeCloseTo(popIn + 0.8, 1);
+      await g.h.advance(2);
+      expect([g.kit.count("showInters"), victoryShown(), gameOverShown()]).toEqual([1, false, false]);
+    },
+  );
 });
 
 describe("two outcomes of one shot", () => {

@@ -3,7 +3,8 @@ import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { interAfterPopIn, restoreBanner, showNativeImage, win } from "./win";
+import { score } from "./score";
+import { interAfterPopIn, restoreBanner, showNativeImage } from "./win";
 
 /** Seconds the panel takes to pop in. */
 const POP_IN = 0.5;
@@ -31,8 +32,9 @@ export class gameover extends Component {
   }
 
   playGameOver(): void {
-    // A victory reached by the same shot wins: the two screens never show together.
-    if (win.instance?.node.active) return;
+    // A victory reached by the same shot wins (shown, or waiting for a gift's answer): the two
+    // screens never show together.
+    if (score.instance?.stop) return;
     showNativeImage();
     this.bg.active = true;
     this.layer.active = true;

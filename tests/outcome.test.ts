@@ -6,7 +6,7 @@ import { propsManager } from "../src/game/Component/props/propsManager";
 import { levelTarget } from "../src/game/Component/score";
 import { tip } from "../src/game/Component/tip";
 import { levelAward, win } from "../src/game/Component/win";
-import { bootGame, type Game } from "./boot";
+import { type BootOptions, bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
 
 async function ready(level: number, opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
@@ -352,11 +352,11 @@ describe("a gift on the winning shot", () => {
   const runs = (seen: string[][]) => seen.map((s) => s[0]).filter((name, i, all) => name !== all[i - 1]);
 
   /** Frames (at most `seconds`) while `step` runs; every frame notes the dialogs shown. */
-  async function watchDialogs(g: Game, seconds: number, seen: string[][], step: () => Promise<boolean>) {
+  async function watchDialogs(g: Game, seconds: number, seen: string[][], done: () => boolean) {
     for (let i = 0; i < seconds * 60; i++) {
       await g.h.frames(1);
       seen.push(shownNow(g));
-      if (await step()) return;
+      if (done()) return;
     }
     throw new Error("the flow did not end in time");
   }
@@ -364,7 +364,7 @@ describe("a gift on the winning shot", () => {
   const undos = () =>
     director.find("Canvas/UILayer/gameLayer/props/reback")!.getComponent(propsManager)!.prop;
   // Coins: 3 from the chain's two merges and 20 from the award, with the gift's 88 when no video plays.
-  const answers: Array<[string, Parameters<typeof bootGame>[0], (g: Game) => Node, number, number]> = [
+  const answers: Array<[string, BootOptions, (g: Game) => Node, number, number]> = [
     [
       "claimed with a video watched",
       { ads: { ready: { rewardVideo: true } } },
@@ -389,7 +389,7 @@ describe("a gift on the winning shot", () => {
       const g = await ready(1, opts);
       await fireWinningGift(g);
       const seen: string[][] = [];
-      await watchDialogs(g, 5, seen, async () => {
+      await watchDialogs(g, 5, seen, () => {
         // A late template comes in only after the points have reached the target.
         if (g.score!.stop) g.release("Prefab/reward");
         return g.rewardOpen && g.score!.stop;
@@ -399,7 +399,7 @@ describe("a gift on the winning shot", () => {
       expect([shownNow(g), g.score!.fenshu.string]).toEqual([["gift"], "110"]);
       const button = answer(g);
       g.h.touchEnd(...xy(button), g.h.touchStart(...xy(button)));
-      await watchDialogs(g, 5, seen, async () => victoryShown() && win.instance!.reward.scale === 1);
+      await watchDialogs(g, 5, seen, () => victoryShown() && win.instance!.reward.scale === 1);
       const shown = seen.slice(seen.findIndex((s) => s[0] === "gift"));
       expect(shown.filter((s) => s.length !== 1)).toEqual([]);
       expect(runs(shown)).toEqual(["gift", "victory loading", "victory"]);
@@ -414,9 +414,9 @@ describe("a gift on the winning shot", () => {
     const g = await ready(1);
     await fireWinningGift(g, 104, 2);
     const seen: string[][] = [];
-    await watchDialogs(g, 5, seen, async () => g.rewardOpen);
+    await watchDialogs(g, 5, seen, () => g.rewardOpen);
     await g.h.tap(g.reward!.reback);
-    await watchDialogs(g, 1, seen, async () => victoryShown());
+    await watchDialogs(g, 1, seen, () => victoryShown());
     const shown = seen.slice(seen.findIndex((s) => s[0] === "victory"));
     expect(shown.filter((s) => s.length !== 1)).toEqual([]);
     expect(runs(shown)).toEqual(["victory", "gift loading", "gift", "victory"]);
@@ -430,14 +430,9 @@ describe("a gift on the winning shot", () => {
     const cycle = Array.from({ length: 16 }, (_, i) => [32, 64, 128][i % 3]!);
     await fireWinningGift(g, 108, 1, [2, 4, 16, ...cycle]);
     const seen: string[][] = [];
-    await watchDialogs(g, 5, seen, async () => g.rewardOpen && g.score!.stop);
+    await watchDialogs(g, 5, seen, () => g.rewardOpen && g.score!.stop);
     await g.h.tap(g.reward!.reback);
-    await watchDialogs(
-      g,
-      3,
-      seen,
-      async () => victoryShown() && g.h.audio.effectNames().includes("gameSuccess"),
-    );
+    await watchDialogs(g, 3, seen, () => victoryShown() && g.h.audio.effectNames().includes("gameSuccess"));
     await g.h.advance(1);
     expect([g.board!.ballList.length, victoryShown(), gameOverShown()]).toEqual([19, true, false]);
     expect(runs(seen.slice(seen.findIndex((s) => s[0] === "gift")))).toEqual([

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, watchErrors } from "./browser";
+import { phoneContext, shot, watchErrors } from "./browser";
 import { fireAfterTop, setRing } from "./ring";
-import { context, served } from "./session";
+import { browser, context, served } from "./session";
 
 interface Box {
   x: number;
@@ -116,4 +116,65 @@ describe("a level's outcome in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ["phone", 390, 844],
+    ["desktop", 1366, 768],
+  ])(
+    "a gift on the winning shot on a %s: the gift dialog, then the victory, one at a time",
+    async (name, width, height) => {
+      const ctx =
+        name === "phone"
+          ? await phoneContext(browser, 2)
+          : await browser.newContext({ viewport: { width, height } });
+      const page = await ctx.newPage();
+      const errors = watchErrors(page);
+      await page.goto(`${served.url}?e2e&ads=none`);
+      await untilReady(page);
+      expect(await page.evaluate("window.__game.state().level")).toBe(1);
+      // 108 of level 1's 110 points, in steps as small as a merge's, so that the display stops short.
+      const bar = "window.__game.board().score.getComponents().find((c) => 'changeProgress' in c)";
+      for (let i = 0; i < 18; i++) {
+        await page.evaluate(`${bar}.changeProgress(6)`);
+        await page.waitForFunction(`${bar}.nowScore >= ${bar}.targetScore`);
+      }
+      await setRing(page, [2, 4, 8], 4);
+      await page.evaluate("window.__game.board().ballList[2].showGift(0)");
+      // Every frame notes the dialogs it shows.
+      await page.evaluate(`(() => {
+      const g = window.__game;
+      const paths = { gift: "Canvas/UILayer/reward/bg", victory: "Canvas/UILayer/win", "game over": "Canvas/UILayer/gameOver/layer" };
+      window.__seen = [];
+      const tick = () => {
+        window.__seen.push(Object.keys(paths).filter((k) => g.box(paths[k])).join("+"));
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+      // The shot merges the gift piece into an 8, whose 6 points win the level.
+      await fireAfterTop(page, 3);
+      await page.waitForFunction(
+        `${bar}.stop && window.__game.box("Canvas/UILayer/reward/reback")`,
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: shot(`gift-then-victory-${width}x${height}-1-gift.png`) });
+      await tap(page, "Canvas/UILayer/reward/reback");
+      await page.waitForFunction(`window.__game.box("Canvas/UILayer/win")`, undefined, { timeout: 5_000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: shot(`gift-then-victory-${width}x${height}-2-victory.png`) });
+      const seen = (await page.evaluate("window.__seen")) as string[];
+      expect(seen.filter((s) => s.includes("+"))).toEqual([]);
+      const runs = seen.filter((s, i) => s !== "" && s !== seen[i - 1]);
+      expect(runs).toEqual(["gift", "victory"]);
+      await tap(page, "Canvas/UILayer/win/reward/next");
+      await untilReady(page);
+      expect(await page.evaluate("window.__game.state().level")).toBe(2);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { globalEvents, Label } from "../src/engine";
+import { director, globalEvents, Label, type Node } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { gameover } from "../src/game/Component/gameover";
+import { propsManager } from "../src/game/Component/props/propsManager";
 import { levelTarget } from "../src/game/Component/score";
 import { tip } from "../src/game/Component/tip";
 import { levelAward, win } from "../src/game/Component/win";
-import { bootGame, type Game } from "./boot";
+import { type BootOptions, bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
 
 async function ready(level: number, opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
@@ -124,8 +125,20 @@ describe("victory screen", () => {
     await g.h.tap(w.reback);
     await g.h.advance(2);
     expect([coinData.coin, g.h.storage.getItem("level"), g.board!.level]).toEqual([85, "5", 5]);
-    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners]);
+    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners + 1]);
   });
+
+  it.each(["next", "reback"] as const)(
+    "leaving by %s gives the bottom back to the banner and hides the native picture",
+    async (button) => {
+      const g = await ready(5, { ads: { ready: { nativeImage: true } } });
+      const w = await winLevel(g);
+      await g.h.tap(w[button]);
+      await g.rest();
+      const bottom = g.kit.ops().filter((op) => /Banner|NativeImage/.test(op));
+      expect(bottom.slice(-2)).toEqual(["showBanner", "hideNativeImage"]);
+    },
+  );
 
   it("double award with no video: the toast, paid once, on to the next level", async () => {
     const g = await ready(4);
@@ -240,6 +253,44 @@ describe("game-over screen", () => {
   });
 });
 
+describe("an outcome screen left before its interstitial", () => {
+  const openVictory = async (g: Game) => {
+    g.score!.changeProgress(g.score!.score);
+    await g.h.until(victoryShown, 5);
+  };
+  const openGameOver = async (g: Game) => {
+    await loseLevel(g);
+  };
+  const leavers: Array<[string, (g: Game) => Promise<void>, () => Node, number, number]> = [
+    ["the victory's next during its pop-in", openVictory, () => win.instance!.next, 0.3, 0.15],
+    ["the victory's replay after its pop-in", openVictory, () => win.instance!.reback, 0.3, 0.4],
+    [
+      "the game over's play again after its pop-in",
+      openGameOver,
+      () => gameover.instance!.palyAgain,
+      0.5,
+      0.6,
+    ],
+    ["the game over's revive during its pop-in", openGameOver, () => gameover.instance!.vidio, 0.5, 0.3],
+  ];
+
+  it.each(leavers)(
+    "%s: the interstitial still comes 0.8 s after the pop-in, over the new level",
+    async (_how, open, button, popIn, leaveAt) => {
+      const g = await ready(5, { ads: { ready: { inter: true } } });
+      await open(g);
+      const shownAt = g.h.time;
+      await g.h.advance(leaveAt);
+      await g.h.tap(button());
+      expect([victoryShown(), gameOverShown(), g.kit.count("showInters")]).toEqual([false, false, 0]);
+      await g.h.until(() => g.kit.count("showInters") > 0, 3);
+      expect(g.h.time - shownAt).toBeCloseTo(popIn + 0.8, 1);
+      await g.h.advance(2);
+      expect([g.kit.count("showInters"), victoryShown(), gameOverShown()]).toEqual([1, false, false]);
+    },
+  );
+});
+
 describe("two outcomes of one shot", () => {
   it("a last chain that fills the ring and reaches the target shows the victory alone", async () => {
     const g = await ready(1);
@@ -262,3 +313,150 @@ describe("two outcomes of one shot", () => {
     expect([g.board!.level, g.values().length]).toEqual([2, 10]);
   });
 });
+
+describe("a gift on the winning shot", () => {
+  const giftShown = (g: Game) => !!g.reward?.bg.activeInHierarchy;
+  /** The dialogs on screen; between two of them, the template of the next may still be on its way. */
+  const shownNow = (g: Game): string[] => {
+    const shown = (
+      [
+        [giftShown(g), "gift"],
+        [victoryShown(), "victory"],
+        [gameOverShown(), "game over"],
+      ] as const
+    )
+      .filter(([on]) => on)
+      .map(([, name]) => name);
+    if (shown.length > 0) return shown;
+    if (g.board!.isGift) return ["gift loading"];
+    return win.instance ? [] : ["victory loading"];
+  };
+
+  /**
+   * Level 1 at `points` of its 110 (in steps of at most 6, as merges of 8 bring them, so that the
+   * display does not run past the target), then a shot into [2, 4, 8] with an undo gift on ring
+   * index `gift`: the first merge makes an 8 and brings the last 6 points.
+   */
+  async function fireWinningGift(g: Game, points = 108, gift = 1, ring = [2, 4, 8]): Promise<void> {
+    const bar = g.score!;
+    for (let left = points; left > 0; left -= 6) {
+      bar.changeProgress(Math.min(left, 6));
+      await g.h.until(() => bar.nowScore >= bar.targetScore);
+    }
+    g.setRing(ring, 4);
+    g.board!.ballList[1 + gift]!.showGift(0);
+    await g.fireAt(1);
+  }
+
+  /** The dialogs in the order they came, one entry for each run of frames that show the same. */
+  const runs = (seen: string[][]) => seen.map((s) => s[0]).filter((name, i, all) => name !== all[i - 1]);
+
+  /** Frames (at most `seconds`) while `step` runs; every frame notes the dialogs shown. */
+  async function watchDialogs(g: Game, seconds: number, seen: string[][], done: () => boolean) {
+    for (let i = 0; i < seconds * 60; i++) {
+      await g.h.frames(1);
+      seen.push(shownNow(g));
+      if (done()) return;
+    }
+    throw new Error("the flow did not end in time");
+  }
+
+  const undos = () =>
+    director.find("Canvas/UILayer/gameLayer/props/reback")!.getComponent(propsManager)!.prop;
+  // Coins: 3 from the chain's two merges and 20 from the award, with the gift's 88 when no video plays.
+  const answers: Array<[string, BootOptions, (g: Game) => Node, number, number]> = [
+    [
+      "claimed with a video watched",
+      { ads: { ready: { rewardVideo: true } } },
+      (g) => g.reward!.double,
+      23,
+      2,
+    ],
+    ["declined", {}, (g) => g.reward!.reback, 23, 1],
+    [
+      "declined, its template arriving late",
+      { holdAssets: ["Prefab/reward"] },
+      (g) => g.reward!.reback,
+      23,
+      1,
+    ],
+    ["claimed with no video (88 coins)", {}, (g) => g.reward!.double, 23 + 88, 1],
+  ];
+
+  it.each(answers)(
+    "%s: one dialog at a time, the victory after the answer",
+    async (_how, opts, answer, coins, props) => {
+      const g = await ready(1, opts);
+      await fireWinningGift(g);
+      const seen: string[][] = [];
+      await watchDialogs(g, 5, seen, () => {
+        // A late template comes in only after the points have reached the target.
+        if (g.score!.stop) g.release("Prefab/reward");
+        return g.rewardOpen && g.score!.stop;
+      });
+      // The victory waits: the points are in, the gift is asked.
+      await g.h.advance(1);
+      expect([shownNow(g), g.score!.fenshu.string]).toEqual([["gift"], "110"]);
+      const button = answer(g);
+      g.h.touchEnd(...xy(button), g.h.touchStart(...xy(button)));
+      await watchDialogs(g, 5, seen, () => victoryShown() && win.instance!.reward.scale === 1);
+      const shown = seen.slice(seen.findIndex((s) => s[0] === "gift"));
+      expect(shown.filter((s) => s.length !== 1)).toEqual([]);
+      expect(runs(shown)).toEqual(["gift", "victory loading", "victory"]);
+      await g.h.tap(win.instance!.next);
+      await g.rest();
+      await g.h.advance(2);
+      expect([g.board!.level, coinData.coin, undos()]).toEqual([2, coins, props]);
+    },
+  );
+
+  it("a gift handed out after the victory shows: the victory steps aside until the answer", async () => {
+    const g = await ready(1);
+    await fireWinningGift(g, 104, 2);
+    const seen: string[][] = [];
+    await watchDialogs(g, 5, seen, () => g.rewardOpen);
+    await g.h.tap(g.reward!.reback);
+    await watchDialogs(g, 1, seen, () => victoryShown());
+    const shown = seen.slice(seen.findIndex((s) => s[0] === "victory"));
+    expect(shown.filter((s) => s.length !== 1)).toEqual([]);
+    expect(runs(shown)).toEqual(["victory", "gift loading", "gift", "victory"]);
+    await g.h.tap(win.instance!.next);
+    await g.rest();
+    expect([g.board!.level, g.values().length]).toEqual([2, 10]);
+  });
+
+  it("a gift on a winning shot that fills the ring: after the answer, the victory alone", async () => {
+    const g = await ready(1);
+    const cycle = Array.from({ length: 16 }, (_, i) => [32, 64, 128][i % 3]!);
+    await fireWinningGift(g, 108, 1, [2, 4, 16, ...cycle]);
+    const seen: string[][] = [];
+    await watchDialogs(g, 5, seen, () => g.rewardOpen && g.score!.stop);
+    await g.h.tap(g.reward!.reback);
+    await watchDialogs(g, 3, seen, () => victoryShown() && g.h.audio.effectNames().includes("gameSuccess"));
+    await g.h.advance(1);
+    expect([g.board!.ballList.length, victoryShown(), gameOverShown()]).toEqual([19, true, false]);
+    expect(runs(seen.slice(seen.findIndex((s) => s[0] === "gift")))).toEqual([
+      "gift",
+      "victory loading",
+      "victory",
+    ]);
+    expect(g.h.audio.effectNames()).not.toContain("shibai");
+  });
+
+  it("a level start while the victory waits for a gift drops that victory", async () => {
+    const g = await ready(1);
+    await fireWinningGift(g);
+    await g.h.until(() => g.rewardOpen && g.score!.stop);
+    g.board!.init(1);
+    await g.rest();
+    await g.h.advance(2);
+    expect([victoryShown(), g.rewardOpen, g.score!.stop]).toEqual([false, false, false]);
+    await winLevel(g);
+    expect(victoryShown()).toBe(true);
+  });
+});
+
+function xy(n: Node): [number, number] {
+  const p = n.worldPosition;
+  return [p.x, p.y];
+}

@@ -3,7 +3,11 @@ import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { restoreBanner, showNativeImage, win } from "./win";
+import { score } from "./score";
+import { interAfterPopIn, restoreBanner, showNativeImage } from "./win";
+
+/** Seconds the panel takes to pop in. */
+const POP_IN = 0.5;
 
 /** The game-over screen: play again (on release) or revive (as soon as the finger goes down). */
 export class gameover extends Component {
@@ -28,8 +32,9 @@ export class gameover extends Component {
   }
 
   playGameOver(): void {
-    // A victory reached by the same shot wins: the two screens never show together.
-    if (win.instance?.node.active) return;
+    // A victory reached by the same shot wins (shown, or waiting for a gift's answer): the two
+    // screens never show together.
+    if (score.instance?.stop) return;
     showNativeImage();
     this.bg.active = true;
     this.layer.active = true;
@@ -38,23 +43,14 @@ export class gameover extends Component {
     this.layer.scale = 0;
     this.palyAgain.active = true;
     MusicManager.playEffect("shibai");
-    tween(this.layer)
-      .to(0.5, { scale: 1 })
-      .call(() => {
-        if (SDKManager.getInterFlag()) this.scheduleOnce(this.showInter, 0.8);
-      })
-      .start();
+    tween(this.layer).to(POP_IN, { scale: 1 }).start();
+    interAfterPopIn(POP_IN);
   }
 
   /** Hides the panel and its background without any of the leaving actions. */
   hideScreen(): void {
-    this.unschedule(this.showInter);
     this.layer.active = false;
     this.bg.active = false;
-  }
-
-  private showInter(): void {
-    SDKManager.showInters();
   }
 
   private playAgain(): void {

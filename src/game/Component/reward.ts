@@ -64,6 +64,11 @@ export class reward extends Component {
       .start();
   }
 
+  /** Whether the dialog waits for the player's answer (a claim's video included). */
+  get asking(): boolean {
+    return this.bg.active;
+  }
+
   /** The close button: nothing is given. */
   onClose(): void {
     SDKManager.reportEvent("Show_Event", { LostLuck_Award: 1 });

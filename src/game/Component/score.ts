@@ -14,11 +14,18 @@ import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { clearSavedBoard, saveWonLevel } from "../resume";
+import { reward } from "./reward";
 import { win } from "./win";
 
 /** The level target: the largest multiple of 5 not above 100 + 13 L². */
 export function levelTarget(level: number): number {
   return 5 * Math.floor((100 + 13 * level * level) / 5);
+}
+
+/** Whether the prop reward dialog asks the player, or a gift's dialog is on its way (its template loading). */
+function rewardAsking(): boolean {
+  const dialog = director.find("Canvas/UILayer/reward")?.getComponent(reward);
+  return !!main.instance?.isGift || !!dialog?.asking;
 }
 
 const BANNER_AWAY = 1300;
@@ -50,6 +57,8 @@ export class score extends Component {
   length = 0;
   stop = false;
   begin = false;
+  /** The level is won and its victory screen is yet to open. */
+  private victoryDue = false;
 
   start(): void {
     this.length = this.tiao.width;
@@ -65,6 +74,7 @@ export class score extends Component {
     panel.align();
     this.bg.active = true;
     this.stop = false;
+    this.victoryDue = false;
     const delay = levelChanged ? 1.5 : 0.5;
     this.level = level;
     this.score = levelTarget(Number(level));
@@ -150,6 +160,7 @@ export class score extends Component {
   }
 
   update(): void {
+    this.placeVictory();
     if (!(this.nowScore < this.targetScore) || this.stop) return;
     if (this.bar.width >= this.length) {
       this.bar.width = this.length;
@@ -173,6 +184,24 @@ export class score extends Component {
     this.sign.x = this.length + this.bar.x;
     this.light.position = this.sign.position;
     this.stop = true;
+    this.victoryDue = true;
+    this.placeVictory();
+  }
+
+  /**
+   * One dialog at a time: the victory of a won level opens once no prop reward dialog asks, and
+   * steps aside while a gift handed out later in the winning chain asks.
+   */
+  private placeVictory(): void {
+    if (!this.stop) return;
+    const asking = rewardAsking();
+    if (!this.victoryDue) {
+      const shown = win.instance?.node;
+      if (shown && shown.active === asking) shown.active = !asking;
+      return;
+    }
+    if (asking) return;
+    this.victoryDue = false;
     openScreen("win", win, win.instance, (w) => w.initWin(this.level));
   }
 }

@@ -19,7 +19,7 @@ import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
 import { clearWonLevel, readWonLevel, saveWonLevel, WON_KEY } from "../resume";
-import { watchVideo } from "./btnControl";
+import { btnControl, watchVideo } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { gameover } from "./gameover";
 import { levelTarget } from "./score";
@@ -39,6 +39,9 @@ export function levelAward(level: number, draw: () => number): Award {
   award[r < 0.4 ? 1 : r < 0.85 ? 2 : 3] = 1;
   return award;
 }
+
+/** Seconds the award panel takes to pop in. */
+const POP_IN = 0.3;
 
 /** The award items on the panel, by award key. */
 const ITEMS = ["coin", "resert", "hammer", "king"] as const;
@@ -60,6 +63,23 @@ export function showNativeImage(): void {
 export function restoreBanner(): void {
   SDKManager.showBanner();
   SDKManager.hideNativeImage();
+}
+
+/** Seconds from the end of an outcome screen's pop-in to its interstitial. */
+const INTER_DELAY = 0.8;
+
+const showInters = () => SDKManager.showInters();
+
+/**
+ * Asks for an interstitial 0.8 s after a pop-in of `popIn` s that starts now, if one is ready when
+ * the pop-in ends. The bottom bar, never hidden, owns the waits: the player may leave the screen
+ * first (its hidden node would pause its own timers), and the ad then comes over the new level.
+ */
+export function interAfterPopIn(popIn: number): void {
+  const bar = btnControl.instance;
+  bar?.scheduleOnce(() => {
+    if (SDKManager.getInterFlag()) bar.scheduleOnce(showInters, INTER_DELAY);
+  }, popIn);
 }
 
 /** The victory screen: the level's award, paid once, doubled by a video; next level or replay. */
@@ -107,9 +127,10 @@ export class win extends Component {
     this.fish.paused = true;
     this.fish.setAnimation(0, "active", false);
     tween(this.reward)
-      .to(0.3, { scale: 1 })
+      .to(POP_IN, { scale: 1 })
       .call(() => this.popped())
       .start();
+    interAfterPopIn(POP_IN);
     this.level = Number(level);
     this.doInit();
   }
@@ -145,7 +166,6 @@ export class win extends Component {
 
   /** Hides the screen without paying or leaving (a level start elsewhere, or on leaving). */
   hideScreen(): void {
-    this.unschedule(this.showInter);
     this.node.active = false;
   }
 
@@ -156,11 +176,6 @@ export class win extends Component {
       this.fish.setAnimation(0, "idle", true);
       MusicManager.playEffect("gameSuccessWow");
     });
-    if (SDKManager.getInterFlag()) this.scheduleOnce(this.showInter, 0.8);
-  }
-
-  private showInter(): void {
-    SDKManager.showInters();
   }
 
   private doubleAward(): void {
@@ -196,6 +211,8 @@ export class win extends Component {
     this.hideScreen();
     main.instance?.init(this.level);
     this.videoPath = "";
+    // Unlike the banner, a native picture a quarter of the screen high would cover the new level.
+    restoreBanner();
   }
 
   private shareVideo(): void {

@@ -63,14 +63,22 @@ function turtle(ctx: Ctx, f: Species): void {
   );
   ctx.strokeStyle = "rgba(40,60,20,0.7)";
   ctx.lineWidth = 2.5;
-  const plates = [0, -2, 24, -14, -24, -14, 24, 12, -24, 12, 44, 0, -44, 0];
-  for (let i = 0; i < plates.length; i += 2) {
+  const plates = [
+    [0, -2],
+    [24, -14],
+    [-24, -14],
+    [24, 12],
+    [-24, 12],
+    [44, 0],
+    [-44, 0],
+  ] as const;
+  for (const [i, [x, y]] of plates.entries()) {
     const r = i ? 13 : 17;
     poly(
       ctx,
       [0, 1, 2, 3, 4, 5].flatMap((k) => [
-        plates[i] + Math.cos((k * TAU) / 6) * r,
-        plates[i + 1] + Math.sin((k * TAU) / 6) * r * 0.8,
+        x + Math.cos((k * TAU) / 6) * r,
+        y + Math.sin((k * TAU) / 6) * r * 0.8,
       ]),
     );
     ctx.fillStyle = "rgba(200,220,120,0.25)";

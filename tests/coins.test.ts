@@ -26,29 +26,31 @@ async function shootAndSettle(g: Game): Promise<void> {
 }
 
 describe("merge awards", () => {
-  it.each([
+  it.each<[string, number[], number, number, number, number, number]>([
     // ring, centre, coins paid, coins flying, score lights, points
     ["a first merge making a 4", [2, 8], 2, 1, 2, 1, 3],
     ["a first merge making a 512", [256, 4], 256, 4, 2, 8, 24],
     ["a first merge making a 2048", [1024, 4], 1024, 4, 2, 8, 24],
     ["a 4 and then an 8 in one shot", [2, 4, 16], 2, 1 + 2, 2 + 4, 1 + 2, 3 + 6],
     ["a three-step chain", [2, 4, 8, 32], 2, 1 + 2 + 2, 2 + 4 + 4, 1 + 2 + 3, 3 + 6 + 9],
-  ])("%s: coins fly to the counter and lights to the bar before anything is credited", async (...row) => {
-    const [, ring, centre, paid, flying, lights, points] = row as [string, number[], number, ...number[]];
-    const g = await ready({ storage: { level: "20", gold: "100" } });
-    g.setRing(ring, centre);
-    await g.fireAt(1);
-    expect([coinData.coin, g.score!.targetScore]).toEqual([100, 0]);
-    await g.rest();
-    await g.h.advance(2);
-    expect(coinData.coin).toBe(100 + paid);
-    expect(g.h.storage.getItem("gold")).toBe(String(100 + paid));
-    expect(counter(g)).toBe(String(100 + paid));
-    expect([count(g, "moreGold"), count(g, "get"), g.score!.targetScore]).toEqual([flying, lights, points]);
-    // Coins are removed on arrival; the lights are back in their pool.
-    expect(g.coins!.node.children.filter((n) => /^coin\d$/.test(n.name))).toEqual([]);
-    expect(g.coins!.node.children.filter((n) => n.name === "light")).toEqual([]);
-  });
+  ])(
+    "%s: coins fly to the counter and lights to the bar before anything is credited",
+    async (_, ring, centre, paid, flying, lights, points) => {
+      const g = await ready({ storage: { level: "20", gold: "100" } });
+      g.setRing(ring, centre);
+      await g.fireAt(1);
+      expect([coinData.coin, g.score!.targetScore]).toEqual([100, 0]);
+      await g.rest();
+      await g.h.advance(2);
+      expect(coinData.coin).toBe(100 + paid);
+      expect(g.h.storage.getItem("gold")).toBe(String(100 + paid));
+      expect(counter(g)).toBe(String(100 + paid));
+      expect([count(g, "moreGold"), count(g, "get"), g.score!.targetScore]).toEqual([flying, lights, points]);
+      // Coins are removed on arrival; the lights are back in their pool.
+      expect(g.coins!.node.children.filter((n) => /^coin\d$/.test(n.name))).toEqual([]);
+      expect(g.coins!.node.children.filter((n) => n.name === "light")).toEqual([]);
+    },
+  );
 
   it("a 1000-coin video award followed at once by a merge pays 1001", async () => {
     const g = await ready({ ads: { ready: { rewardVideo: true }, delay: 0.1 } });

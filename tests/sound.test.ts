@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { renderSound, SOUND_NAMES } from "../src/sound";
+import { hz, sine } from "../src/sound/synth";
 
 const CATALOGUE = [
   "bg",
@@ -56,6 +57,16 @@ describe("sound kit", () => {
   it("gives undefined for an unknown name", () => {
     expect(renderSound("nope", 44100)).toBeUndefined();
     expect(renderSound("toString", 44100)).toBeUndefined();
+  });
+
+  it("the sine table answers every phase, even one a hair below a whole cycle", () => {
+    for (const p of [0, 0.25, 0.999999, -1e-20, 3 - 1e-17])
+      expect(sine(p), String(p)).toBeCloseTo(Math.sin(2 * Math.PI * p), 3);
+  });
+
+  it("tells a note name from a typo", () => {
+    expect(hz("a4")).toBe(440);
+    expect(() => hz("h4")).toThrow("h4");
   });
 
   it.each(["bg", "loading"])("%s starts and ends near zero, so its loop has no seam", (name) => {

@@ -29,7 +29,11 @@ const LOOKS: readonly (readonly [number, number, number])[] = [
 export const BALL = 100;
 const R = 48;
 
-function body(ctx: CanvasRenderingContext2D, [h, s, l]: readonly number[], gold: boolean): void {
+function body(
+  ctx: CanvasRenderingContext2D,
+  [h, s, l]: readonly [number, number, number],
+  gold: boolean,
+): void {
   glossBall(ctx, 50, 50, R, h, s, l);
   // Soft reflected light on the lower rim reads as a bubble rather than a marble.
   ctx.beginPath();

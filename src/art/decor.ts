@@ -251,7 +251,7 @@ pic("deco/temple", 240, 220, (ctx) => {
     [40, 84],
     [150, 190],
     [200, 76],
-  ]) {
+  ] as const) {
     ellipse(ctx, x, y, 16, 6);
     ctx.fill();
   }

@@ -238,7 +238,7 @@ pic("king/body", 220, 260, (ctx) => {
     [90, 0],
     [110, 200],
     [130, 120],
-  ])
+  ] as const)
     glossBall(ctx, x, 48, 5, hue, 85, 55);
 });
 pic("king/arm", 60, 200, (ctx) => {

@@ -39,7 +39,7 @@ function creases(ctx: Ctx): void {
   for (const [x, y0, y1] of [
     [84, 84, 104],
     [103, 92, 110],
-  ]) {
+  ] as const) {
     ctx.beginPath();
     ctx.moveTo(x, y0);
     ctx.quadraticCurveTo(x + 3, (y0 + y1) / 2, x - 1, y1);

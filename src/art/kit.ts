@@ -101,7 +101,7 @@ export function star(ctx: Ctx, x: number, y: number, r: number, inner: number, n
 
 export function poly(ctx: Ctx, pts: readonly number[], close = true): void {
   ctx.beginPath();
-  for (let i = 0; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+  for (let i = 0; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
   if (close) ctx.closePath();
 }
 

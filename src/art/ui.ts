@@ -16,16 +16,16 @@ import {
 } from "./kit";
 
 /** Glossy pill buttons by colour name: hue, saturation, lightness. */
-const BUTTONS: Record<string, readonly [number, number, number]> = {
+const BUTTONS = {
   green: [110, 60, 48],
   orange: [32, 95, 55],
   blue: [205, 80, 52],
   red: [355, 75, 55],
   purple: [275, 55, 55],
   yellow: [48, 95, 55],
-};
+} satisfies Record<string, readonly [number, number, number]>;
 
-function button(ctx: Ctx, w: number, h: number, [hu, s, l]: readonly number[]): void {
+function button(ctx: Ctx, w: number, h: number, [hu, s, l]: readonly [number, number, number]): void {
   rrect(ctx, 2, 6, w - 4, h - 8, (h - 8) / 2);
   paint(ctx, hsl(hu, s, l - 25));
   rrect(ctx, 2, 2, w - 4, h - 10, (h - 10) / 2);
@@ -141,7 +141,7 @@ pic("ui/wood", 720, 190, (ctx) => {
     [684, 34],
     [36, 150],
     [684, 150],
-  ]) {
+  ] as const) {
     circle(ctx, x, y, 8);
     paint(
       ctx,

@@ -11,6 +11,7 @@ import {
   Widget,
 } from "../engine";
 import { dialogKeys } from "../game/Component/dialogKeys";
+import { logger } from "../game/LibTool/Logger";
 
 /** Small builders for the node templates: every template is plain code on top of these. */
 
@@ -44,7 +45,7 @@ export function node(parent: Node | null, name: string, o: NodeOpts = {}): Node 
 /** The sprite frame of an art-kit picture. */
 export function frame(picture: string): SpriteFrame {
   const p = getPicture(picture);
-  if (!p) console.warn(`no picture ${picture}`);
+  if (!p) logger.warn(`no picture ${picture}`);
   return { name: picture, width: p?.w ?? 0, height: p?.h ?? 0 };
 }
 
@@ -99,7 +100,7 @@ export function skeleton(
   const n = node(null, name, o);
   const sk = n.addComponent(Skeleton);
   const art = getSkeleton(data);
-  if (!art) console.warn(`no skeleton ${data}`);
+  if (!art) logger.warn(`no skeleton ${data}`);
   sk.skeletonData = art ?? null;
   sk.defaultAnimation = animation;
   parent?.addChild(n);

@@ -4,7 +4,7 @@ import { type Clip, hz, type Play, saw, seq, soft, tri } from "./synth";
 export type Recipe = [seconds: number, draw: (c: Clip) => void];
 
 /** Partials as [frequency ratio, level, decay per second]. */
-type Partials = number[][];
+type Partials = readonly (readonly [ratio: number, level: number, decay: number])[];
 const BELL: Partials = [
   [1, 1, 5],
   [2, 0.3, 9],
@@ -45,7 +45,7 @@ function sparkle(c: Clip, from: number, to: number, count: number, amp = 0.15): 
   const notes = ["c6", "d6", "e6", "g6", "a6", "c7", "d7", "e7"];
   for (let i = 0; i < count; i++) {
     const at = from + ((to - from) * (i + c.random())) / count;
-    strike(c, at, 0.4, hz(notes[Math.floor(c.random() * notes.length)]), amp, BELL);
+    strike(c, at, 0.4, hz(notes[Math.floor(c.random() * notes.length)]!), amp, BELL);
   }
 }
 
@@ -54,13 +54,13 @@ function whoosh(c: Clip, at: number, len: number, freq: number, glide: number, a
   c.noise(at, len, freq, { glide, amp, q: 2, atk: len * 0.4, rel: len * 0.5 });
 }
 
-/** A merge of a chain: the later the step, the higher and brighter the arpeggio. */
+/** A merge of a chain, step 0 to 3: the later the step, the higher and brighter the arpeggio. */
 function merge(step: number): Recipe {
   const notes = ["c5", "e5", "g5", "c6", "e6", "g6", "c7"].slice(step, step === 3 ? 7 : step + 3);
   return [
     0.75,
     (c) => {
-      bubble(c, 0, hz(notes[0]) / 2, 0.6);
+      bubble(c, 0, hz(notes[0]!) / 2, 0.6);
       seq(notes.join(" "), 0.06, chime(c, 0.3 + 0.05 * step, 0.45), 0.03);
       sparkle(c, 0.1, 0.4, step, 0.06);
     },

@@ -11,7 +11,7 @@ export const SOUND_NAMES: readonly string[] = Object.keys(RECIPES);
 /** Renders one clip as mono samples in [-1, 1] at the given rate; undefined for an unknown name. */
 export function renderSound(name: string, sampleRate: number): Float32Array | undefined {
   if (!Object.hasOwn(RECIPES, name)) return undefined;
-  const [seconds, draw] = RECIPES[name];
+  const [seconds, draw] = RECIPES[name]!;
   const clip = new Clip(seconds, sampleRate);
   draw(clip);
   return clip.finish();

@@ -8,8 +8,10 @@ const SINE = Float32Array.from({ length: 4097 }, (_, i) => Math.sin((TAU * i) / 
 /** Table lookup: several times faster than Math.sin, and clean enough for these sounds. */
 export const sine: Wave = (p) => {
   const x = (p - Math.floor(p)) * 4096;
-  const i = x | 0;
-  return SINE[i] + (SINE[i + 1] - SINE[i]) * (x - i);
+  // A phase a hair below a whole cycle rounds x up to 4096; the clamp keeps i + 1 in the table.
+  const i = Math.min(x | 0, 4095);
+  const a = SINE[i]!;
+  return a + (SINE[i + 1]! - a) * (x - i);
 };
 export const tri: Wave = (p) => 1 - 4 * Math.abs(p - 0.5);
 export const saw: Wave = (p) => 2 * p - 1;
@@ -82,7 +84,7 @@ export class Clip {
     const [rise, end] = [1 / (atk * rate), 1 / (rel * rate)];
     let level = amp;
     for (let i = 0; i < n; i++) {
-      data[start + i] += level * Math.min(1, i * rise, (signal.length - i) * end) * signal[i];
+      data[start + i]! += level * Math.min(1, i * rise, (signal.length - i) * end) * signal[i]!;
       level *= fall;
     }
   }
@@ -93,7 +95,7 @@ export class Clip {
     const [step, nyquist] = [1 / this.rate, this.rate / 2];
     let phase = 0;
     for (let i = 0; i < signal.length; i++) {
-      const f = signal[i];
+      const f = signal[i]!;
       phase += f * step;
       if (phase >= 1) phase -= 1;
       // Above the Nyquist limit a partial would fold back as a harsh alias: leave it out.
@@ -110,7 +112,7 @@ export class Clip {
     let ic1 = 0;
     let ic2 = 0;
     for (let i = 0; i < signal.length; i++) {
-      const g = Math.tan((Math.PI * Math.min(signal[i], this.rate * 0.45)) / this.rate);
+      const g = Math.tan((Math.PI * Math.min(signal[i]!, this.rate * 0.45)) / this.rate);
       const x = this.random() * 2 - 1;
       const v1 = (ic1 + g * (x - ic2)) / (1 + g * (g + k));
       const v2 = ic2 + g * v1;
@@ -128,7 +130,7 @@ export class Clip {
     const gain = peak > 0 ? 0.8 / peak : 0;
     const fade = Math.round(this.rate * 0.004);
     for (let i = 0; i < d.length; i++) {
-      d[i] *= gain * Math.min(1, i / fade, (d.length - 1 - i) / fade);
+      d[i]! *= gain * Math.min(1, i / fade, (d.length - 1 - i) / fade);
     }
     return d;
   }
@@ -138,7 +140,9 @@ const NOTE: Record<string, number> = { c: 0, d: 2, e: 4, f: 5, g: 7, a: 9, b: 11
 
 /** Frequency of a note name such as "c5" or "f#3". */
 export function hz(note: string): number {
-  const midi = 12 * (Number(note.at(-1)) + 1) + NOTE[note[0]] + (note[1] === "#" ? 1 : 0);
+  const step = NOTE[note.charAt(0)];
+  if (step === undefined) throw new Error(`Not a note name: "${note}"`);
+  const midi = 12 * (Number(note.at(-1)) + 1) + step + (note[1] === "#" ? 1 : 0);
   return 440 * 2 ** ((midi - 69) / 12);
 }
 

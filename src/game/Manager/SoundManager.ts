@@ -17,7 +17,7 @@ function loadClip(name: string): Promise<AudioClip> {
 }
 
 function loadFailed(err: unknown): void {
-  console.log(err, "预制加载错误");
+  logger.info(err, "预制加载错误");
 }
 
 /** Plays every music and sound effect by short name and keeps the player's two sound switches. */
@@ -35,7 +35,7 @@ class MusicManagerImpl {
   /** Reads the stored switches; a first run (or an unreadable record) turns both on and stores that. */
   init(): void {
     const raw = tools.getItem(KEY_SWITCH);
-    console.log(raw);
+    logger.info(raw);
     const stored = raw ? parseSwitches(raw) : null;
     if (stored) {
       this._switchMusic = stored.switchMusic;

@@ -105,6 +105,16 @@ describe("resume after a reload", () => {
     expect(g.score!.targetScore).toBe(0);
   });
 
+  it("a saved ring of one piece comes back and plays", async () => {
+    const one = { level: 1, ring: [8], centre: 16, score: 0, gift: null, offerUsed: false };
+    const g = await bootGame({ storage: { level: "1", [RESUME_KEY]: JSON.stringify(one) } });
+    await g.handOver();
+    expect([g.values(), g.board!.centerBall!.number]).toEqual([[8], 16]);
+    await g.fireAt(1);
+    await g.readyAgain();
+    expect(g.values()).toEqual([8, 16]);
+  });
+
   it("a game over and a level start clear it", async () => {
     const g = await bootGame({ storage: { level: "2", [RESUME_KEY]: text({}) } });
     await g.handOver();

@@ -38,6 +38,7 @@ import {
   type SavedBoard,
   saveBoard,
 } from "./resume";
+import { drawAllowed } from "./rules/draw";
 
 const TWO_PI = Math.PI * 2;
 const BASE_RADIUS = 169;
@@ -358,20 +359,29 @@ export class main extends Component {
 
   setBallMessage(piece: ball, index: number | null, centre: boolean): void {
     const bound = centre ? this.multiple - 1 : this.multiple;
-    for (;;) {
-      piece.random = false;
-      const e = random.int(bound);
-      piece.number = 2 ** (e + 1);
-      piece.multiple = e;
-      if (this.lastNum === 0) break;
-      if (piece.number === this.lastNum) continue;
-      const lastSlot = index !== null && index === this.radianList.length - 1;
-      if (lastSlot && piece.number === this.firstBall?.number) continue;
-      break;
-    }
+    const avoid = this.avoidedValues(piece, index);
+    const e = drawAllowed(
+      bound,
+      (k) => !avoid.includes(2 ** (k + 1)),
+      (n) => random.int(n),
+    );
+    piece.random = false;
+    piece.number = 2 ** (e + 1);
+    piece.multiple = e;
     this.lastNum = piece.number;
     piece.setLabel();
     if (centre && this.time15 >= 9) this.startRolling(piece, bound);
+  }
+
+  /**
+   * Values a new piece must not take: the piece made just before it, and for the last slot of a
+   * new ring its neighbour in slot 0 (unless that is the piece itself, in a ring of one).
+   */
+  private avoidedValues(piece: ball, index: number | null): number[] {
+    if (this.lastNum === 0) return [];
+    const first = this.firstBall;
+    const lastSlot = index !== null && index === this.radianList.length - 1;
+    return lastSlot && first && first !== piece ? [this.lastNum, first.number] : [this.lastNum];
   }
 
   createCenter(value?: number): void {

@@ -61,6 +61,40 @@ async function reload(g: Game): Promise<Game> {
   return again;
 }
 
+describe("a resumed ring looks as it was left", () => {
+  const resumed = async (changes: Record<string, unknown>) => {
+    const g = await bootGame({ storage: { level: "2", [RESUME_KEY]: text(changes) } });
+    await g.handOver();
+    await g.h.advance(0.5);
+    return g;
+  };
+
+  it.each([0, 5, 10])("a gift on slot %i shows its mark", async (slot) => {
+    const g = await resumed({ gift: { slot, prop: 2 } });
+    const gift = g.board!.specialNode!;
+    expect(g.board!.ballList.filter((p) => p !== g.board!.centerBall).indexOf(gift)).toBe(slot);
+    expect([gift.sprite.node.active, gift.sprite.spriteFrame]).toEqual([true, gift.spriteframe[2]]);
+  });
+
+  it.each([
+    [11, 188],
+    [12, 205],
+    [15, 244],
+    [18, 265],
+  ])("a ring of %i pieces stands at the radius %i of its count", async (count, radius) => {
+    const g = await resumed({
+      ring: Array.from({ length: count }, (_, i) => 2 ** ((i % 3) + 1)),
+      gift: null,
+    });
+    const b = g.board!;
+    const distances = b.ballList
+      .filter((p) => p !== b.centerBall)
+      .map((p) => Math.round(Math.hypot(p.node.x, p.node.y)));
+    expect(new Set(distances)).toEqual(new Set([radius]));
+    expect([b.targetRadius, b.nowRadius]).toEqual([radius, radius]);
+  });
+});
+
 describe("resume after a reload", () => {
   it("comes back to the same ring, centre piece, score, gift and offer", async () => {
     const g = await bootGame({ storage: { level: "4" }, seed: 3 });

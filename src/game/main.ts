@@ -39,9 +39,9 @@ import {
   saveBoard,
 } from "./resume";
 import { drawAllowed } from "./rules/draw";
+import { BASE_RADIUS, ringRadius } from "./rules/ring";
 
 const TWO_PI = Math.PI * 2;
-const BASE_RADIUS = 169;
 const RING_SIZE = 10;
 /** A ring this long with no pair left ends the game. */
 const FULL_RING = 19;
@@ -226,14 +226,15 @@ export class main extends Component {
     this.lastNum = 0;
     this.time15 = 0;
     this.usingProp = -1;
+    const count = saved?.ring.length ?? RING_SIZE;
     this.circleRadius = BASE_RADIUS;
-    this.nowRadius = BASE_RADIUS;
-    this.targetRadius = BASE_RADIUS;
+    // A resumed ring stands at the radius of its count at once, as its last layout left it.
+    this.nowRadius = ringRadius(count);
+    this.targetRadius = this.nowRadius;
     this.select = null;
     this.firstBall = null;
     this.centerBall = null;
     this.specialBall = null;
-    const count = saved?.ring.length ?? RING_SIZE;
     this.ballNum = count;
     this.shopTimes = saved?.offerUsed ? 1 : 0;
     this.pointer.active = false;
@@ -242,7 +243,7 @@ export class main extends Component {
     this.createCenter(saved?.centre);
     for (let k = 0; k < count; k++) {
       this.createBall(k, false, (piece) => {
-        piece.node.position = this.slotPosition(this.radianList[k]!, this.circleRadius);
+        piece.node.position = this.slotPosition(this.radianList[k]!, this.targetRadius);
         piece.radius = this.radianList[k]!;
         if (!saved) return;
         piece.setValue(saved.ring[k]!);
@@ -284,12 +285,8 @@ export class main extends Component {
     this.time = 0.2 - steps * f;
     this.nowRadius = old;
     if (l > FULL_RING) return;
-    if (l > 10) {
-      this.targetRadius = BASE_RADIUS + (l - 10) * (30 - l);
-    } else {
-      this.time = 0.16 - steps * f;
-      this.targetRadius = BASE_RADIUS;
-    }
+    if (l <= 10) this.time = 0.16 - steps * f;
+    this.targetRadius = ringRadius(l);
   }
 
   /** A movement along the curve from the current position to `target`, bending with the radius change. */

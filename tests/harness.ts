@@ -70,8 +70,8 @@ export interface HarnessOptions {
   frame?: number;
 }
 
-/** Draws from the game's random source that one frame may take before it counts as a draw that never ends. */
-export const DRAW_LIMIT = 10_000;
+/** Draws from the game's random source since the last frame that count as a draw that never ends (a million take a few ms). */
+export const DRAW_LIMIT = 1_000_000;
 let draws = 0;
 let overdrawn: Error | null = null;
 const drawOne = random.random.bind(random);

@@ -68,7 +68,8 @@ setInterval(() => {
     const where = stack ? stack.join("\\n  ") : "(no JavaScript running)";
     writeSync(2, "violation: hang (seed " + seed + ", step " + Atomics.load(beat, 1) + ") a frame has run " +
       (waited / 1000).toFixed(1) + " s of wall time and never ends; the soak stops\\n  " + where + "\\n");
-    process.kill(process.pid, "SIGTERM");
+    // SIGKILL: a handler of a softer signal would be JavaScript on the stuck thread.
+    process.kill(process.pid, "SIGKILL");
   }
 }, 100);
 parentPort.postMessage("ready");

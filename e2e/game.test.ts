@@ -69,4 +69,21 @@ describe("the game in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("plays on from a saved ring of one piece", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const saved = { level: 1, ring: [8], centre: 16, score: 0, gift: null, offerUsed: false };
+    await page.addInitScript((board) => {
+      localStorage.setItem("level", "1");
+      localStorage.setItem("resume", board);
+    }, JSON.stringify(saved));
+    await page.goto(`${served.url}?ads=none`);
+    await untilReady(page);
+    expect((await state(page)).values).toEqual([8]);
+    const [after] = await playShots(page, [80]);
+    expect(after).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../src/engine";
 import { WebStorage } from "../src/engine/backends/webStorage";
 import { GUIDE_KEY } from "../src/game/Component/guide";
-import { RESUME_KEY, WON_KEY } from "../src/game/resume";
+import { levelTarget } from "../src/game/Component/score";
+import { RESUME_KEY, type SavedBoard, WON_KEY } from "../src/game/resume";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./harness";
 
@@ -64,11 +65,19 @@ const READ_LATER: Array<[string, Record<string, string>, (g: Game) => Promise<un
 
 const SHOTS = 20;
 
-/** Boots on `storage`, plays 20 shots at seeded angles (answering any screen) and lets the coins land. */
-async function play(storage: Record<string, string>): Promise<Game> {
+async function boot(storage: Record<string, string>): Promise<Game> {
   setWallClock(() => 1_700_000_000_000);
   const g = await bootGame({ storage, seed: 5 });
   await g.handOver();
+  return g;
+}
+
+/** Boots on `storage`, plays 20 shots at seeded angles (answering any screen) and lets the coins land. */
+async function play(storage: Record<string, string>): Promise<Game> {
+  return shots(await boot(storage));
+}
+
+async function shots(g: Game): Promise<Game> {
   const aim = new Random(9);
   for (let i = 0; i < SHOTS; i++) {
     const a = aim.random() * Math.PI * 2;
@@ -150,4 +159,40 @@ describe("bad stored values of keys read later", () => {
       expect(await look(g)).toEqual(expected);
     },
   );
+});
+
+/** A ring of `count` pieces with no equal neighbours. */
+const ringOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => (i === count - 1 && count % 2 === 1 ? 8 : 2 ** ((i % 2) + 1)));
+
+describe("saved boards of every shape a game reaches", () => {
+  const ten = ringOf(10);
+  const board = (changes: Partial<SavedBoard>): SavedBoard => ({
+    level: 1,
+    ring: ten,
+    centre: 4,
+    score: 0,
+    gift: null,
+    offerUsed: false,
+    spentProp: null,
+    chain: false,
+    ...changes,
+  });
+  it.each([
+    ["a ring of one piece", board({ ring: [8], centre: 16 })],
+    ["a ring of one piece with the same value at the centre", board({ ring: [8], centre: 8 })],
+    ["a ring of two", board({ ring: [8, 16] })],
+    ["a ring of 17", board({ ring: ringOf(17) })],
+    ["a ring of 18", board({ ring: ringOf(18) })],
+    ["a gift on the first slot", board({ gift: { slot: 0, prop: 1 } })],
+    ["a gift on the last slot", board({ gift: { slot: 9, prop: 2 } })],
+    ["a score one point below the target", board({ score: levelTarget(1) - 1 })],
+  ])("%s comes back and plays on", async (_, saved) => {
+    const g = await boot({ level: "1", [RESUME_KEY]: JSON.stringify(saved) });
+    expect([g.values(), g.board!.centerBall!.number]).toEqual([saved.ring, saved.centre]);
+    expect(g.score!.targetScore).toBe(saved.score);
+    await shots(g);
+    expect(g.board!.ballList.length).toBeGreaterThan(1);
+    expect(g.h.logged("error")).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { type ball, valueText } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
 import { aimRotation, levelMultiple, main } from "../src/game/main";
+import { drawAllowed, MAX_DRAWS } from "../src/game/rules/draw";
 import { bootGame, type Game } from "./boot";
 
 async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
@@ -30,6 +31,21 @@ async function playsOn(g: Game): Promise<void> {
 
 const CHAIN = ["bonus", "lian1", "lian2", "lian3"];
 const chainSounds = (g: Game) => g.h.audio.effectNames().filter((n) => CHAIN.includes(n));
+
+describe("a draw that must avoid values", () => {
+  it.each([
+    ["a first draw that is allowed", [3], [0, 2], 3, 1],
+    ["a refused draw is drawn again", [0, 2, 1], [0, 2], 1, 3],
+    ["always refused: the nearest allowed, the lower of two", [2], [2], 1, MAX_DRAWS],
+    ["always refused at the bottom: the one above", [0], [0, 1], 2, MAX_DRAWS],
+    ["nothing allowed: the last draw stands", [1], [0, 1, 2, 3], 1, MAX_DRAWS],
+  ])("%s", (_, sequence, refused, expected, draws) => {
+    let n = 0;
+    const draw = () => sequence[Math.min(n++, sequence.length - 1)]!;
+    expect(drawAllowed(4, (i) => !refused.includes(i), draw)).toBe(expected);
+    expect(n).toBe(draws);
+  });
+});
 
 describe("ring geometry", () => {
   it("lays out slot angles clockwise from 0", async () => {

@@ -12,6 +12,8 @@
  *   h.storage                 the memory storage (pre-filled from `storage`)
  *   h.audio                   the sound recorder (log of plays, playing effects)
  *   h.frame                   the length of one frame (1/60 s unless `frame` says otherwise)
+ *   a frame that draws more than DRAW_LIMIT numbers from the game's random source fails with an
+ *   error: a draw that never ends fails its test instead of hanging it
  *   h.logs, h.logged(level)   what the game wrote to the console since the harness was made; the
  *                             console prints nothing during tests (HARNESS_CONSOLE=1 prints it too)
  *
@@ -25,6 +27,7 @@ import {
   MemoryStorage,
   Node,
   RecorderAudio,
+  random,
   resetRunState,
   type Size,
   seedRandom,
@@ -67,6 +70,20 @@ export interface HarnessOptions {
   frame?: number;
 }
 
+/** Draws from the game's random source since the last frame that count as a draw that never ends (a million take a few ms). */
+export const DRAW_LIMIT = 1_000_000;
+let draws = 0;
+let overdrawn: Error | null = null;
+const drawOne = random.random.bind(random);
+random.random = () => {
+  draws += 1;
+  if (draws > DRAW_LIMIT) {
+    overdrawn = new Error(`more than ${DRAW_LIMIT} random draws in one frame: a draw that never ends`);
+    throw overdrawn;
+  }
+  return drawOne();
+};
+
 /** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 24; i++) await null;
@@ -82,6 +99,8 @@ export class Harness {
 
   constructor(opts: HarnessOptions = {}) {
     written.length = 0;
+    draws = 0;
+    overdrawn = null;
     this.frame = opts.frame ?? FRAME;
     resetRunState();
     director.visibleSize = { ...(opts.visibleSize ?? { width: 768, height: 1280 }) };
@@ -114,8 +133,14 @@ export class Harness {
 
   async frames(n: number): Promise<void> {
     for (let i = 0; i < n; i++) {
+      draws = 0;
       director.step(this.frame);
       await settle();
+      if (overdrawn) {
+        const e = overdrawn;
+        overdrawn = null;
+        throw e;
+      }
     }
   }
 

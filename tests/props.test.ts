@@ -214,6 +214,18 @@ describe("board props", () => {
     expect(layout(g)).toEqual(restored);
   });
 
+  it("an undo of a shot at a ring of one piece brings that ring back", async () => {
+    const g = await ready();
+    g.setRing([8], 16);
+    await g.fireAt(1);
+    await g.rest();
+    expect(g.values()).toEqual([8, 16]);
+    await press(g, 0);
+    await g.rest();
+    expect([g.values(), g.board!.centerBall!.number]).toEqual([[8], 16]);
+    expect(g.isWhole()).toBe(true);
+  });
+
   it("a second undo right after an undo is refused and keeps the count", async () => {
     const g = await ready({ storage: { "0": "2" } });
     g.setRing([2, 8, 32], 64);

@@ -88,6 +88,40 @@ async function reload(g: Game): Promise<Game> {
   return again;
 }
 
+describe("a resumed ring looks as it was left", () => {
+  const resumed = async (changes: Record<string, unknown>) => {
+    const g = await bootGame({ storage: { level: "2", [RESUME_KEY]: text(changes) } });
+    await g.handOver();
+    await g.h.advance(0.5);
+    return g;
+  };
+
+  it.each([0, 5, 10])("a gift on slot %i shows its mark", async (slot) => {
+    const g = await resumed({ gift: { slot, prop: 2 } });
+    const gift = g.board!.specialNode!;
+    expect(g.board!.ballList.filter((p) => p !== g.board!.centerBall).indexOf(gift)).toBe(slot);
+    expect([gift.sprite.node.active, gift.sprite.spriteFrame]).toEqual([true, gift.spriteframe[2]]);
+  });
+
+  it.each([
+    [11, 188],
+    [12, 205],
+    [15, 244],
+    [18, 265],
+  ])("a ring of %i pieces stands at the radius %i of its count", async (count, radius) => {
+    const g = await resumed({
+      ring: Array.from({ length: count }, (_, i) => 2 ** ((i % 3) + 1)),
+      gift: null,
+    });
+    const b = g.board!;
+    const distances = b.ballList
+      .filter((p) => p !== b.centerBall)
+      .map((p) => Math.round(Math.hypot(p.node.x, p.node.y)));
+    expect(new Set(distances)).toEqual(new Set([radius]));
+    expect([b.targetRadius, b.nowRadius]).toEqual([radius, radius]);
+  });
+});
+
 describe("resume after a reload", () => {
   it("comes back to the same ring, centre piece, score, gift and offer", async () => {
     const g = await bootGame({ storage: { level: "4" }, seed: 3 });
@@ -130,6 +164,16 @@ describe("resume after a reload", () => {
     await g.handOver();
     expect(g.values()).toHaveLength(10);
     expect(g.score!.targetScore).toBe(0);
+  });
+
+  it("a saved ring of one piece comes back and plays", async () => {
+    const one = { level: 1, ring: [8], centre: 16, score: 0, gift: null, offerUsed: false };
+    const g = await bootGame({ storage: { level: "1", [RESUME_KEY]: JSON.stringify(one) } });
+    await g.handOver();
+    expect([g.values(), g.board!.centerBall!.number]).toEqual([[8], 16]);
+    await g.fireAt(1);
+    await g.readyAgain();
+    expect(g.values()).toEqual([8, 16]);
   });
 
   it("a game over and a level start clear it", async () => {

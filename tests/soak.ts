@@ -4,7 +4,9 @@
  * outcome screens' buttons), with the advertising kit answering at random (videos watched,
  * closed early, none ready), page hides and shows at random moments, and a reload (a new boot on
  * the same stored values) every few minutes. At every rest it checks the invariants below and
- * notes each violation with the seed and the step that showed it.
+ * notes each violation with the seed and the step that showed it. A watchdog thread
+ * (tests/watchdog.ts) reports every frame that runs past `hangLimit` seconds of wall time, with
+ * its stack, as a "hang".
  *
  *   const report = await soak({ seed: 1, seconds: 600 })
  *
@@ -17,9 +19,20 @@ import { propsManager } from "../src/game/Component/props/propsManager";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
+import { Watchdog } from "./watchdog";
 
 /** "heap" is the benchmark's own check (tests do not measure the heap). */
-export const INVARIANTS = ["exception", "stall", "coins", "props", "fish", "level", "nodes", "heap"] as const;
+export const INVARIANTS = [
+  "exception",
+  "hang",
+  "stall",
+  "coins",
+  "props",
+  "fish",
+  "level",
+  "nodes",
+  "heap",
+] as const;
 export type Invariant = (typeof INVARIANTS)[number];
 
 export interface Violation {
@@ -50,6 +63,8 @@ export interface SoakOptions {
   seconds: number;
   /** Called after every reload (for the benchmark's progress line and heap figure). */
   onReload?: (report: SoakReport) => void;
+  /** Wall seconds a frame may take before it counts as a hang (5 unless given). */
+  hangLimit?: number;
 }
 
 /** Seconds the board may stay busy while the player keeps tapping, before it counts as stalled. */
@@ -58,6 +73,7 @@ const STALL_LIMIT = 120;
 const NODE_LIMIT = 1500;
 const RELOAD_EVERY = [180, 420] as const;
 const WALL_START = Date.UTC(2026, 0, 1);
+const HANG_LIMIT = 5;
 /** Steps in a row in which no game time passes: the director is stuck paused. */
 const FROZEN_STEPS = 500;
 
@@ -160,8 +176,8 @@ class Soak {
     return this.elapsed + director.time - this.bootTime;
   }
 
-  private violate(invariant: Invariant, detail: string): void {
-    this.report.violations.push({ invariant, seed: this.opts.seed, step: this.report.steps, detail });
+  private violate(invariant: Invariant, detail: string, step = this.report.steps): void {
+    this.report.violations.push({ invariant, seed: this.opts.seed, step, detail });
   }
 
   private between(a: number, b: number): number {
@@ -252,6 +268,14 @@ class Soak {
     watchEconomy();
     const caught = (e: unknown) => this.errors.push(e);
     process.on("unhandledRejection", caught);
+    const limit = this.opts.hangLimit ?? HANG_LIMIT;
+    const dog = await Watchdog.start(this.opts.seed, limit);
+    const frame = director.step;
+    director.step = (dt: number) => {
+      this.noteHang(dog, limit);
+      dog.beat(this.report.steps);
+      frame.call(director, dt);
+    };
     try {
       await this.boot({});
       this.startLedger();
@@ -271,6 +295,9 @@ class Soak {
       director.pause();
       this.checkFlights();
     } finally {
+      director.step = frame;
+      this.noteHang(dog, limit);
+      await dog.stop();
       process.off("unhandledRejection", caught);
     }
     this.report.seconds = this.time;
@@ -287,6 +314,17 @@ class Soak {
     if (this.errors.length === 0) return;
     for (const e of this.errors.splice(0)) this.violate("exception", String((e as Error)?.stack ?? e));
     await this.boot(Object.fromEntries(this.g.h.storage.data));
+  }
+
+  private noteHang(dog: Watchdog, limit: number): void {
+    const hang = dog.take();
+    if (!hang) return;
+    const where = hang.stack.join("\n  ");
+    this.violate(
+      "hang",
+      `a frame ran past ${limit} s of wall time (${hang.seconds.toFixed(1)} s when seen)\n  ${where}`,
+      hang.step,
+    );
   }
 
   private startLedger(): void {

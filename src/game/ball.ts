@@ -43,7 +43,8 @@ export class ball extends Component {
   /** The rolling look has been put on. */
   sign = false;
 
-  start(): void {
+  /** The marks start hidden before the board gives the new piece its value and any gift. */
+  onLoad(): void {
     this.sprite.node.active = false;
     this.thunder.active = false;
   }

@@ -42,9 +42,10 @@ import {
   saveBoard,
   WON_KEY,
 } from "./resume";
+import { drawAllowed } from "./rules/draw";
+import { BASE_RADIUS, ringRadius } from "./rules/ring";
 
 const TWO_PI = Math.PI * 2;
-const BASE_RADIUS = 169;
 const RING_SIZE = 10;
 /** A ring this long with no pair left ends the game. */
 const FULL_RING = 19;
@@ -258,14 +259,15 @@ export class main extends Component {
     this.lastNum = 0;
     this.time15 = 0;
     this.usingProp = -1;
+    const count = saved?.ring.length ?? RING_SIZE;
     this.circleRadius = BASE_RADIUS;
-    this.nowRadius = BASE_RADIUS;
-    this.targetRadius = BASE_RADIUS;
+    // A resumed ring stands at the radius of its count at once, as its last layout left it.
+    this.nowRadius = ringRadius(count);
+    this.targetRadius = this.nowRadius;
     this.select = null;
     this.firstBall = null;
     this.centerBall = null;
     this.specialBall = null;
-    const count = saved?.ring.length ?? RING_SIZE;
     this.ballNum = count;
     this.shopTimes = saved?.offerUsed ? 1 : 0;
     this.pointer.active = false;
@@ -274,7 +276,7 @@ export class main extends Component {
     this.createCenter(saved?.centre);
     for (let k = 0; k < count; k++) {
       this.createBall(k, false, (piece) => {
-        piece.node.position = this.slotPosition(this.radianList[k]!, this.circleRadius);
+        piece.node.position = this.slotPosition(this.radianList[k]!, this.targetRadius);
         piece.radius = this.radianList[k]!;
         if (!saved) return;
         piece.setValue(saved.ring[k]!);
@@ -348,12 +350,8 @@ export class main extends Component {
     this.time = 0.2 - steps * f;
     this.nowRadius = old;
     if (l > FULL_RING) return;
-    if (l > 10) {
-      this.targetRadius = BASE_RADIUS + (l - 10) * (30 - l);
-    } else {
-      this.time = 0.16 - steps * f;
-      this.targetRadius = BASE_RADIUS;
-    }
+    if (l <= 10) this.time = 0.16 - steps * f;
+    this.targetRadius = ringRadius(l);
   }
 
   /** A movement along the curve from the current position to `target`, bending with the radius change. */
@@ -423,20 +421,29 @@ export class main extends Component {
 
   setBallMessage(piece: ball, index: number | null, centre: boolean): void {
     const bound = centre ? this.multiple - 1 : this.multiple;
-    for (;;) {
-      piece.random = false;
-      const e = random.int(bound);
-      piece.number = 2 ** (e + 1);
-      piece.multiple = e;
-      if (this.lastNum === 0) break;
-      if (piece.number === this.lastNum) continue;
-      const lastSlot = index !== null && index === this.radianList.length - 1;
-      if (lastSlot && piece.number === this.firstBall?.number) continue;
-      break;
-    }
+    const avoid = this.avoidedValues(piece, index);
+    const e = drawAllowed(
+      bound,
+      (k) => !avoid.includes(2 ** (k + 1)),
+      (n) => random.int(n),
+    );
+    piece.random = false;
+    piece.number = 2 ** (e + 1);
+    piece.multiple = e;
     this.lastNum = piece.number;
     piece.setLabel();
     if (centre && this.time15 >= 9) this.startRolling(piece, bound);
+  }
+
+  /**
+   * Values a new piece must not take: the piece made just before it, and for the last slot of a
+   * new ring its neighbour in slot 0 (unless that is the piece itself, in a ring of one).
+   */
+  private avoidedValues(piece: ball, index: number | null): number[] {
+    if (this.lastNum === 0) return [];
+    const first = this.firstBall;
+    const lastSlot = index !== null && index === this.radianList.length - 1;
+    return lastSlot && first && first !== piece ? [this.lastNum, first.number] : [this.lastNum];
   }
 
   createCenter(value?: number): void {

@@ -1,6 +1,7 @@
 import { director, Label, Node, onRunReset, random, Sprite, storage, tween, type Vec2 } from "../../engine";
 import { currentHost, setHostClipboard } from "../../platform/hosts";
 import { httpPost } from "../../platform/http";
+import { drawAllowed } from "../rules/draw";
 
 export interface Vec3 extends Vec2 {
   z: number;
@@ -111,8 +112,12 @@ export class tools {
     const want = Math.min(count, new Set(items).size);
     const out: T[] = [];
     while (out.length < want) {
-      const item = tools.randomWithWeights(items) as T;
-      if (!out.includes(item)) out.push(item);
+      const i = drawAllowed(
+        items.length,
+        (k) => !out.includes(items[k]!),
+        (n) => random.int(n),
+      );
+      out.push(items[i]!);
     }
     return out;
   }

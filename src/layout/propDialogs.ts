@@ -9,6 +9,7 @@ import {
   DEEP_BLUE,
   frame,
   fullScreen,
+  node,
   skeleton,
   sprite,
   text,
@@ -87,20 +88,28 @@ export function buildVidioTip(): Node {
   return root;
 }
 
-/** The prop reward dialog: rays behind the prop, a claim button with a video mark and a close button. */
+/**
+ * The prop reward dialog: a panel over the dim background with the title, the prop in its rays, a
+ * caption, the claim button with a video mark and the close button in the panel's corner. The
+ * panel hangs under the background, so it hides with it; the prop and its rays stand on the root,
+ * where the prop flies home from.
+ */
 export function buildReward(): Node {
   const root = fullScreen(null, "reward");
   const r = root.addComponent(reward);
   r.bg = backdrop(root, 200);
-  text(r.bg, "title", "幸运奖励", { y: 300, size: 60, outline: DEEP_BLUE, outlineWidth: 5 });
-  text(r.bg, "hint", "看视频领取道具", { y: -170, size: 34, color: CREAM, outline: BROWN });
-  r.light = skeleton(root, "light", "rays", "spin", { scale: 0 });
+  const panel = sprite(r.bg, "panel", "ui/panel");
+  text(panel, "title", "幸运奖励", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  text(panel, "hint", "看视频领取道具", { y: -135, size: 34, color: DEEP_BLUE });
+  // The rays grow to scale 1: their holder fits them between the title and the caption.
+  const rays = node(root, "rays", { scale: 0.75 });
+  r.light = skeleton(rays, "light", "rays", "spin", { scale: 0 });
   r.reward = sprite(root, "reward", PROP_PICTURES[0]!, { scale: 2 });
   r.rewardSp = PROP_PICTURES.map(frame);
-  r.double = sprite(root, "double", "ui/btn_green", { y: -280 });
+  r.double = sprite(panel, "double", "ui/btn_green", { y: -228 });
   text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 });
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
-  r.reback = button(root, "reback", "icon/close", { x: 250, y: 330 });
+  r.reback = button(panel, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());
   return root;
 }

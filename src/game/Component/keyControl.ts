@@ -1,6 +1,8 @@
 import { Button, Component, director, KEY_DOWN, KEY_UP, type Node, TOUCH_START } from "../../engine";
 import { main } from "../main";
 import { btnControl } from "./btnControl";
+import { gameover } from "./gameover";
+import { win } from "./win";
 
 /** One press turns the aim this far (degrees). */
 export const TURN_STEP = 5;
@@ -55,7 +57,7 @@ export class keyControl extends Component {
     this.node.on(TOUCH_START, () => {
       this.aiming = false;
     });
-    this.hint.active = director.keys.present;
+    this.showHint();
   }
 
   onDestroy(): void {
@@ -82,11 +84,21 @@ export class keyControl extends Component {
   }
 
   update(dt: number): void {
+    this.showHint();
     if (this.turn !== 0) {
       this.held += dt;
       const d = heldTurn(this.held, dt);
       if (d > 0) this.turnBy(this.turn * d);
     } else if (this.aiming) this.show();
+  }
+
+  /**
+   * The hint stands where a wide window's native picture meets an outcome screen's panel, and it
+   * speaks of the board's keys: it steps aside while an outcome screen is up.
+   */
+  private showHint(): void {
+    const outcome = !!win.instance?.node.active || !!gameover.instance?.layer.active;
+    this.hint.active = director.keys.present && !outcome;
   }
 
   private turnBy(degrees: number): void {

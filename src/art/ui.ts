@@ -118,10 +118,10 @@ const TOAST_H = 84;
 const TOAST_RIM = 3;
 const toastFill = (ctx: Ctx) =>
   lin(ctx, 0, 0, 0, TOAST_H, [
-    [0, "rgba(30,78,128,0.96)"],
-    [1, "rgba(8,32,62,0.96)"],
+    [0, "#1e4e80"],
+    [1, "#08203e"],
   ]);
-const TOAST_LINE = "rgba(190,236,255,0.95)";
+const TOAST_LINE = "#bee9ff";
 
 function toastEnd(ctx: Ctx): void {
   const r = TOAST_H / 2;
@@ -143,13 +143,15 @@ pic("ui/toastR", TOAST_H / 2 + 2, TOAST_H, (ctx) => {
   ctx.scale(-1, 1);
   toastEnd(ctx);
 });
-pic("ui/toastM", 8, TOAST_H, (ctx) => {
+// As wide as the longest toast: a stretched picture fades at its ends, a shrunk one does not.
+const TOAST_MID_W = 720;
+pic("ui/toastM", TOAST_MID_W, TOAST_H, (ctx) => {
   const i = TOAST_RIM / 2 + 0.5;
   ctx.fillStyle = toastFill(ctx);
-  ctx.fillRect(0, i, 8, TOAST_H - 2 * i);
+  ctx.fillRect(0, i, TOAST_MID_W, TOAST_H - 2 * i);
   ctx.fillStyle = TOAST_LINE;
-  ctx.fillRect(0, i - TOAST_RIM / 2, 8, TOAST_RIM);
-  ctx.fillRect(0, TOAST_H - i - TOAST_RIM / 2, 8, TOAST_RIM);
+  ctx.fillRect(0, i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
+  ctx.fillRect(0, TOAST_H - i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
 });
 pic("ui/tab", 200, 80, (ctx) => button(ctx, 200, 80, [205, 40, 62]));
 pic("ui/tabOn", 200, 80, (ctx) => button(ctx, 200, 80, BUTTONS.orange));

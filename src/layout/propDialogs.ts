@@ -1,4 +1,4 @@
-import { Button, Label, type Node, Sprite } from "../engine";
+import { BlockInput, Button, Label, type Node, Sprite } from "../engine";
 import { reward } from "../game/Component/reward";
 import { vidioTip } from "../game/Component/vidioTip";
 import { TipManager } from "../game/Manager/TipManager";
@@ -7,6 +7,7 @@ import {
   backdrop,
   button,
   DEEP_BLUE,
+  dim,
   frame,
   fullScreen,
   node,
@@ -91,13 +92,15 @@ export function buildVidioTip(): Node {
 /**
  * The prop reward dialog: a panel over the dim background with the title, the prop in its rays, a
  * caption, the claim button with a video mark and the close button in the panel's corner. The
- * panel hangs under the background, so it hides with it; the prop and its rays stand on the root,
- * where the prop flies home from.
+ * background holds the dim veil and the panel, so they hide together; the prop and its rays stand
+ * on the root, which the prop flies home from.
  */
 export function buildReward(): Node {
   const root = fullScreen(null, "reward");
   const r = root.addComponent(reward);
-  r.bg = backdrop(root, 200);
+  r.bg = fullScreen(root, "bg");
+  r.bg.addComponent(BlockInput);
+  dim(r.bg, 200);
   const panel = sprite(r.bg, "panel", "ui/panel");
   text(panel, "title", "幸运奖励", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   text(panel, "hint", "看视频领取道具", { y: -135, size: 34, color: DEEP_BLUE });

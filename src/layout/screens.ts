@@ -60,12 +60,12 @@ export function buildEffectOutLayer(): Node {
   return root;
 }
 
-/** The toast: a dark pill, its round ends pinned to the middle that the toast sizes to its text. */
+/** The toast: a dark pill, its middle sized to the text and its round ends butted on (an overlap shows as the toast fades). */
 export function buildTip(): Node {
   const root = node(null, "tip", { y: 120 });
   const t = root.addComponent(tip);
   t.bg = node(root, "bg", { w: 560, h: TOAST_H });
-  pin(sprite(t.bg, "middle", "ui/toastM", { w: 8, h: TOAST_H }), {
+  pin(sprite(t.bg, "middle", "ui/toastM", { w: 560, h: TOAST_H }), {
     left: TOAST_END - 1,
     right: TOAST_END - 1,
   });

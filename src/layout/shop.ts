@@ -39,7 +39,7 @@ interface LockPlace {
 /** A shop card's lock hangs at the fish's side, over the price button's corner of the card. */
 const SHOP_LOCK: LockPlace = { x: 58, y: -10, scale: 0.5 };
 /** The offer's card has the price off it: the fish takes the top, its lock the foot. */
-const OFFER_LOCK: LockPlace = { x: 0, y: -80, scale: 0.36 };
+const OFFER_LOCK: LockPlace = { x: 0, y: -74, scale: 0.44 };
 
 /** The fish, greyed until bought, and its lock. */
 function fishPicture(parent: Node, fishY: number, lock: LockPlace): void {
@@ -72,7 +72,7 @@ export function buildRandomShop(): Node {
   const panel = sprite(root, "panel", "ui/panel", { y: 20 });
   text(panel, "title", "幸运鱼", { y: 250, size: 52, outline: DEEP_BLUE, outlineWidth: 5 });
   const fish = sprite(panel, "fish", "ui/card", { y: -10 });
-  fishPicture(fish, 36, OFFER_LOCK);
+  fishPicture(fish, 40, OFFER_LOCK);
   offer.fish = fish;
   offer.fishNode = fish.getChildByName("fishNode")!;
   offer.have = ownedMark(panel, "have", -240);

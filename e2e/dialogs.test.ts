@@ -60,9 +60,9 @@ describe.each(SIZES)("the dialogs on a $name", (size) => {
       await page.waitForTimeout(800);
       await page.screenshot({ path: shot(`dialogs-${size.name}-reward${kind}.png`) });
       const panel = (await box(page, `${root}/bg/panel`))!;
-      for (const part of ["bg/panel/title", "reward", "bg/panel/hint", "bg/panel/double", "bg/panel/reback"])
+      for (const part of ["bg/panel/title", "reward", "bg/panel/hint", "double", "reback"])
         expect(inside((await box(page, `${root}/${part}`))!, panel), part).toBe(true);
-      await click(page, `${root}/bg/panel/reback`);
+      await click(page, `${root}/reback`);
       await page.waitForFunction(`window.__game.box("${root}/bg") === null`);
     }
     expect(errors).toEqual([]);

@@ -92,8 +92,8 @@ export function buildVidioTip(): Node {
 /**
  * The prop reward dialog: a panel over the dim background with the title, the prop in its rays, a
  * caption, the claim button with a video mark and the close button in the panel's corner. The
- * background holds the dim veil and the panel, so they hide together; the prop and its rays stand
- * on the root, which the prop flies home from.
+ * background holds the dim veil and the panel, so they hide together; the buttons, the prop and
+ * its rays stand on the root over the panel (the prop flies home from there).
  */
 export function buildReward(): Node {
   const root = fullScreen(null, "reward");
@@ -109,10 +109,10 @@ export function buildReward(): Node {
   r.light = skeleton(rays, "light", "rays", "spin", { scale: 0 });
   r.reward = sprite(root, "reward", PROP_PICTURES[0]!, { scale: 2 });
   r.rewardSp = PROP_PICTURES.map(frame);
-  r.double = sprite(panel, "double", "ui/btn_green", { y: -228 });
+  r.double = sprite(root, "double", "ui/btn_green", { y: -228 });
   text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 });
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
-  r.reback = button(panel, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
+  r.reback = button(root, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());
   return root;
 }

@@ -10,6 +10,7 @@ import { adKit, setAdKit } from "../src/platform/adkit";
 import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../src/platform/adkit/demo";
 import { noneAdKit } from "../src/platform/adkit/none";
 import type { HostGlobals } from "../src/platform/hosts";
+import { boxOf, inside, overlaps } from "./boxes";
 import { bootGame, centreOf, type Game } from "./harness";
 
 const BAR = "Canvas/UILayer/gameLayer/btnControl";
@@ -434,29 +435,3 @@ describe("the demo kit", () => {
     },
   );
 });
-
-interface Box {
-  left: number;
-  right: number;
-  bottom: number;
-  top: number;
-}
-
-function boxOf(n: Node): Box {
-  const a = n.toWorld({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
-  const b = n.toWorld({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
-  return {
-    left: Math.min(a.x, b.x),
-    right: Math.max(a.x, b.x),
-    bottom: Math.min(a.y, b.y),
-    top: Math.max(a.y, b.y),
-  };
-}
-
-function inside(a: Box, b: Box): boolean {
-  return a.left >= b.left && a.right <= b.right && a.bottom >= b.bottom && a.top <= b.top;
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
-}

@@ -110,6 +110,49 @@ pic("ui/hint", 640, 44, (ctx) => {
   rrect(ctx, 2, 2, 636, 40, 20);
   paint(ctx, "rgba(0,18,40,0.6)", "rgba(255,255,255,0.3)", 2);
 });
+/**
+ * The toast's pill in three pieces (two round ends and a middle that stretches to the text): deep
+ * navy with a light rim, so that white text reads over the sea and over a light panel alike.
+ */
+const TOAST_H = 84;
+const TOAST_RIM = 3;
+const toastFill = (ctx: Ctx) =>
+  lin(ctx, 0, 0, 0, TOAST_H, [
+    [0, "#1e4e80"],
+    [1, "#08203e"],
+  ]);
+const TOAST_LINE = "#bee9ff";
+
+function toastEnd(ctx: Ctx): void {
+  const r = TOAST_H / 2;
+  const i = TOAST_RIM / 2 + 0.5;
+  ctx.beginPath();
+  ctx.moveTo(r + 2, i);
+  ctx.lineTo(r, i);
+  ctx.arc(r, r, r - i, -Math.PI / 2, Math.PI / 2, true);
+  ctx.lineTo(r + 2, TOAST_H - i);
+  ctx.fillStyle = toastFill(ctx);
+  ctx.fill();
+  ctx.strokeStyle = TOAST_LINE;
+  ctx.lineWidth = TOAST_RIM;
+  ctx.stroke();
+}
+pic("ui/toastL", TOAST_H / 2 + 2, TOAST_H, toastEnd);
+pic("ui/toastR", TOAST_H / 2 + 2, TOAST_H, (ctx) => {
+  ctx.translate(TOAST_H / 2 + 2, 0);
+  ctx.scale(-1, 1);
+  toastEnd(ctx);
+});
+// As wide as the longest toast: a stretched picture fades at its ends, a shrunk one does not.
+const TOAST_MID_W = 720;
+pic("ui/toastM", TOAST_MID_W, TOAST_H, (ctx) => {
+  const i = TOAST_RIM / 2 + 0.5;
+  ctx.fillStyle = toastFill(ctx);
+  ctx.fillRect(0, i, TOAST_MID_W, TOAST_H - 2 * i);
+  ctx.fillStyle = TOAST_LINE;
+  ctx.fillRect(0, i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
+  ctx.fillRect(0, TOAST_H - i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
+});
 pic("ui/tab", 200, 80, (ctx) => button(ctx, 200, 80, [205, 40, 62]));
 pic("ui/tabOn", 200, 80, (ctx) => button(ctx, 200, 80, BUTTONS.orange));
 

@@ -1,4 +1,4 @@
-import { Button, Label, type Node, Sprite } from "../engine";
+import { BlockInput, Button, Label, type Node, Sprite } from "../engine";
 import { reward } from "../game/Component/reward";
 import { vidioTip } from "../game/Component/vidioTip";
 import { TipManager } from "../game/Manager/TipManager";
@@ -8,8 +8,10 @@ import {
   backdrop,
   button,
   DEEP_BLUE,
+  dim,
   frame,
   fullScreen,
+  node,
   skeleton,
   sprite,
   text,
@@ -92,20 +94,30 @@ export function buildVidioTip(): Node {
   return root;
 }
 
-/** The prop reward dialog: rays behind the prop, a claim button with a video mark and a close button. */
+/**
+ * The prop reward dialog: a panel over the dim background with the title, the prop in its rays, a
+ * caption, the claim button with a video mark and the close button in the panel's corner. The
+ * background holds the dim veil and the panel, so they hide together; the buttons, the prop and
+ * its rays stand on the root over the panel (the prop flies home from there).
+ */
 export function buildReward(): Node {
   const root = fullScreen(null, "reward");
   const r = root.addComponent(reward);
-  r.bg = backdrop(root, 200);
-  text(r.bg, "title", "幸运奖励", { y: 300, size: 60, outline: DEEP_BLUE, outlineWidth: 5 });
-  text(r.bg, "hint", "看视频领取道具", { y: -170, size: 34, color: CREAM, outline: BROWN });
-  r.light = skeleton(root, "light", "rays", "spin", { scale: 0 });
+  r.bg = fullScreen(root, "bg");
+  r.bg.addComponent(BlockInput);
+  dim(r.bg, 200);
+  const panel = sprite(r.bg, "panel", "ui/panel");
+  text(panel, "title", "幸运奖励", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  text(panel, "hint", "看视频领取道具", { y: -135, size: 34, color: DEEP_BLUE });
+  // The rays grow to scale 1: their holder fits them between the title and the caption.
+  const rays = node(root, "rays", { scale: 0.75 });
+  r.light = skeleton(rays, "light", "rays", "spin", { scale: 0 });
   r.reward = sprite(root, "reward", PROP_PICTURES[0]!, { scale: 2 });
   r.rewardSp = PROP_PICTURES.map(frame);
-  r.double = sprite(root, "double", "ui/btn_green", { y: -280 });
+  r.double = sprite(root, "double", "ui/btn_green", { y: -228 });
   text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 });
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
-  r.reback = button(root, "reback", "icon/close", { x: 250, y: 330 });
+  r.reback = button(root, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());
   answerKeys(r.bg, r.double, r.reback);
   return root;

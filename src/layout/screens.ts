@@ -27,6 +27,7 @@ import {
   fullScreen,
   type NodeOpts,
   node,
+  pin,
   skeleton,
   sprite,
   text,
@@ -34,6 +35,9 @@ import {
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
+/** The toast pill's height, and the width of each of its round ends. */
+const TOAST_H = 84;
+const TOAST_END = TOAST_H / 2 + 2;
 
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
@@ -57,11 +61,17 @@ export function buildEffectOutLayer(): Node {
   return root;
 }
 
+/** The toast: a dark pill, its middle sized to the text and its round ends butted on (an overlap shows as the toast fades). */
 export function buildTip(): Node {
   const root = node(null, "tip", { y: 120 });
   const t = root.addComponent(tip);
-  t.bg = sprite(root, "bg", "ui/dim", { w: 560, h: 90, opacity: 220 });
-  t.bg.color = { r: 10, g: 30, b: 60 };
+  t.bg = node(root, "bg", { w: 560, h: TOAST_H });
+  pin(sprite(t.bg, "middle", "ui/toastM", { w: 560, h: TOAST_H }), {
+    left: TOAST_END - 1,
+    right: TOAST_END - 1,
+  });
+  pin(sprite(t.bg, "left", "ui/toastL"), { left: 0 });
+  pin(sprite(t.bg, "right", "ui/toastR"), { right: 0 });
   t.label = text(root, "label", "金币不足！", { size: 32, outline: DEEP_BLUE, outlineWidth: 3 }).getComponent(
     Label,
   )!;

@@ -40,10 +40,22 @@ export function buildPropCard(): Node {
   return root;
 }
 
-/** The fish, greyed until bought, with its lock hanging at its side; buying breaks the lock in the middle. */
-function fishPicture(parent: Node): void {
-  skeleton(parent, "fishNode", FIRST_FISH, "Lockidle", { y: 30 });
-  skeleton(parent, "lock", "lock", "idle", { x: 58, y: -10, scale: 0.5 });
+/** Where a card's lock hangs: buying moves it to the middle of the card and breaks it there. */
+interface LockPlace {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** A shop card's lock hangs at the fish's side, over the price button's corner of the card. */
+const SHOP_LOCK: LockPlace = { x: 58, y: -10, scale: 0.5 };
+/** The offer's card has the price off it: the fish takes the top, its lock the foot. */
+const OFFER_LOCK: LockPlace = { x: 0, y: -74, scale: 0.44 };
+
+/** The fish, greyed until bought, and its lock. */
+function fishPicture(parent: Node, fishY: number, lock: LockPlace): void {
+  skeleton(parent, "fishNode", FIRST_FISH, "Lockidle", { y: fishY });
+  skeleton(parent, "lock", "lock", "idle", lock);
 }
 
 /** The owned mark: a tick and "已拥有" where the price button stood. */
@@ -57,7 +69,7 @@ function ownedMark(parent: Node, name: string, y: number): Node {
 /** A card of the fish shop. */
 export function buildFishCard(): Node {
   const root = sprite(null, "fish_shop", "ui/card");
-  fishPicture(root);
+  fishPicture(root, 30, SHOP_LOCK);
   ownedMark(root, "having", -95);
   priceButton(root, -95, "cost");
   return root;
@@ -71,7 +83,7 @@ export function buildRandomShop(): Node {
   const panel = sprite(root, "panel", "ui/panel", { y: 20 });
   text(panel, "title", "幸运鱼", { y: 250, size: 52, outline: DEEP_BLUE, outlineWidth: 5 });
   const fish = sprite(panel, "fish", "ui/card", { y: -10 });
-  fishPicture(fish);
+  fishPicture(fish, 40, OFFER_LOCK);
   offer.fish = fish;
   offer.fishNode = fish.getChildByName("fishNode")!;
   offer.have = ownedMark(panel, "have", -240);

@@ -2,6 +2,8 @@ import { Button, Component, director, KEY_DOWN, KEY_UP, type Node, TOUCH_START }
 import { main } from "../main";
 import { btnControl } from "./btnControl";
 import { type dialogKeys, shownDialogs } from "./dialogKeys";
+import { gameover } from "./gameover";
+import { win } from "./win";
 
 /** One press turns the aim this far (degrees). */
 export const TURN_STEP = 5;
@@ -60,7 +62,7 @@ export class keyControl extends Component {
     this.node.on(TOUCH_START, () => {
       this.aiming = false;
     });
-    this.hint.active = director.keys.present;
+    this.showHint();
   }
 
   onDestroy(): void {
@@ -104,11 +106,21 @@ export class keyControl extends Component {
   }
 
   update(dt: number): void {
+    this.showHint();
     if (this.turn !== 0) {
       this.held += dt;
       const d = heldTurn(this.held, dt);
       if (d > 0) this.turnBy(this.turn * d);
     } else if (this.aiming) this.show();
+  }
+
+  /**
+   * The hint stands where a wide window's native picture meets an outcome screen's panel, and it
+   * speaks of the board's keys: it steps aside while an outcome screen is up.
+   */
+  private showHint(): void {
+    const outcome = !!win.instance?.node.active || !!gameover.instance?.layer.active;
+    this.hint.active = director.keys.present && !outcome;
   }
 
   private turnBy(degrees: number): void {

@@ -2,15 +2,14 @@ import { Component, type Label, type Node, type Tween, tween } from "../../engin
 import { clearOnRunReset } from "../LibTool/instances";
 
 const FADE = 3;
-const PAD_X = 64;
-const PAD_Y = 34;
+const PAD_X = 100;
 
 /** The toast: a one-line message at full strength that fades out over 3 s. */
 export class tip extends Component {
   static instance: tip | null = null;
 
   label!: Label;
-  /** The pill behind the text, sized to it so that the text reads over any background. */
+  /** The pill behind the text, as wide as the text asks, so that the text reads over any background. */
   bg!: Node;
   show!: Tween;
 
@@ -34,7 +33,7 @@ export class tip extends Component {
     this.node.opacity = 255;
     this.node.active = true;
     this.label.string = text;
-    this.bg.setContentSize(this.label.node.width + PAD_X, this.label.node.height + PAD_Y);
+    this.bg.width = this.label.node.width + PAD_X;
     this.show.stop();
     this.show.start();
   }

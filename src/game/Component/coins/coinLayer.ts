@@ -28,6 +28,8 @@ import { main } from "../../main";
 import { watchVideo } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
+import { randomShop } from "../shop/randomShop";
+import { shopLayer } from "../shop/shopLayer";
 import { tip } from "../tip";
 import { coinData } from "./coinData";
 
@@ -35,6 +37,8 @@ const CREDIT_DELAY = 0.75;
 const FIRST_OFFER_AT = 800;
 const EVERY_FRAME = 0.001;
 const VIDEO_COINS = 1000;
+/** The coin fish fades out of an open dialog's way, and back, in this many seconds. */
+const FISH_FADE = 0.2;
 
 /** Step per frame of the counter counting up a change d > 0. */
 export function countUpStep(d: number): number {
@@ -110,6 +114,8 @@ export class coinLayer extends Component {
   fishPos: Vec2 = { x: 0, y: 0 };
   /** The number the counter shows. */
   private shown = 0;
+  /** The prop reward dialog once it has been made: the coin fish keeps out of its way. */
+  private gift: reward | null = null;
 
   onLoad(): void {
     this.fish.active = false;
@@ -144,6 +150,7 @@ export class coinLayer extends Component {
   }
 
   update(dt: number): void {
+    this.giveWay(dt);
     if (!this.isWaiting) return;
     if (this.timeCount > 0) {
       this._time += dt;
@@ -154,6 +161,19 @@ export class coinLayer extends Component {
       return;
     }
     this.fishComesBack();
+  }
+
+  /**
+   * The shop window, the gift dialog and the random offer have their close buttons near the top,
+   * where the coin fish swims: while one of them is open the fish fades out of sight (it cannot be
+   * tapped under them anyway), and it fades back in once they are closed.
+   */
+  private giveWay(dt: number): void {
+    const sea = this.fish.parent;
+    if (!sea) return;
+    const open = !!shopLayer.instance?.sign || !!randomShop.instance?.node.active || !!this.gift?.bg.active;
+    const step = (255 * dt) / FISH_FADE;
+    sea.opacity = open ? Math.max(0, sea.opacity - step) : Math.min(255, sea.opacity + step);
   }
 
   // ---- merges ----
@@ -399,6 +419,7 @@ export class coinLayer extends Component {
     const ring = main.instance?.ring;
     const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
     openScreen("reward", reward, made, (r) => {
+      this.gift = r;
       // A level start while the template loaded took the ring this dialog was asked on.
       if (main.instance?.ring === ring) r.setReward(index);
       else r.close();

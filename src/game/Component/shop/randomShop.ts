@@ -35,7 +35,9 @@ export class randomShop extends Component {
   buy = false;
 
   private lock!: Node;
+  /** Where the lock hangs on the card, and its size there: each offer hangs it back after a break. */
   private lockHome = { x: 0, y: 0 };
+  private lockScale = 1;
   private cost!: Label;
 
   start(): void {
@@ -43,6 +45,7 @@ export class randomShop extends Component {
     this.node.zIndex = 5;
     this.lock = this.fish.getChildByName("lock")!;
     this.lockHome = this.lock.position;
+    this.lockScale = this.lock.scale;
     this.cost = this.btn.getChildByName("cost")!.getComponent(Label)!;
     this.btn.getComponent(Button)!.onClick(() => this.onBuy());
     this.exit.getComponent(Button)!.onClick(() => this.close());
@@ -85,7 +88,7 @@ export class randomShop extends Component {
     this.fish.active = true;
     this.lock.active = true;
     this.lock.position = this.lockHome;
-    this.lock.scale = 1;
+    this.lock.scale = this.lockScale;
     this.lock.getComponent(Skeleton)!.setAnimation(0, "idle", true);
     this.fishNode.color = { ...OFFER_TINT };
     this.fishNode.name = row.name;

@@ -31,6 +31,11 @@ const game0 = g.h.time;
 await g.playRandomly(SHOTS, aim);
 const wall = (performance.now() - t0) / 1000;
 const game = g.h.time - game0;
+// What the seeded play reached: a change that means to keep the game the same keeps this line.
+const stored = (key: string) => g.h.storage.getItem(key);
+report(
+  `played ${SHOTS} shots to level ${g.board!.level} in ${game.toFixed(1)} game s: gold ${stored("gold")}, props ${[0, 1, 2].map((k) => stored(String(k))).join("/")}`,
+);
 // Back to a fresh level, so the node count compares like with like.
 g.board!.init(g.board!.level);
 // The coins and score lights of the last merges land first: they go when they arrive.

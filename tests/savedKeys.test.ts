@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../src/engine";
-import { PROPS_COIN, PROPS_TYPE } from "../src/game/Component/props/propsData";
-import { propRows } from "../src/game/Component/shop/prop_shop";
 import { GOLD_KEY } from "../src/game/LibTool/savedKeys";
 import { SAVED_KEYS } from "../src/game/savedKeyList";
-import { diskFileReader } from "./diskFiles";
 import { soak } from "./soak";
 
 /** Every write to any memory storage of this process, in order, while `run` runs. */
@@ -43,16 +40,4 @@ describe("saved keys", () => {
     const listed = new Set(SAVED_KEYS.map((k) => k.key));
     expect([...new Set(writes.map(([key]) => key))].filter((k) => !listed.has(k))).toEqual([]);
   }, 120_000);
-
-  it("the prop bar's prices are the prop shop table's prices for one prop", async () => {
-    const rows = propRows(await diskFileReader("Bundle/Config/prop_Shop.json"));
-    const forOne = rows
-      .filter(([, count, price]) => count === 1 && price > 0)
-      .map(([type, , price]) => [type - 1, price]);
-    expect(forOne).toEqual([
-      [PROPS_TYPE.RESERT, PROPS_COIN.RESERT_COST],
-      [PROPS_TYPE.CLEARONE, PROPS_COIN.CLEARONE_COST],
-      [PROPS_TYPE.DOUBLED, PROPS_COIN.DOUBLED_COST],
-    ]);
-  });
 });

@@ -1,34 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../src/engine";
 import { WebStorage } from "../src/engine/backends/webStorage";
-import { GUIDE_KEY } from "../src/game/Component/guide";
 import { levelTarget } from "../src/game/Component/score";
-import { RESUME_KEY, type SavedBoard, WON_KEY } from "../src/game/resume";
+import { RESUME_KEY } from "../src/game/LibTool/savedKeys";
+import type { SavedBoard } from "../src/game/resume";
+import { SAVED_KEYS } from "../src/game/savedKeyList";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./harness";
 
-/** Every key the game stores. */
-const KEYS = [
-  "level",
-  "multiple",
-  "0",
-  "1",
-  "2",
-  "gold",
-  "power",
-  "time",
-  "firstShow",
-  "fish",
-  "audioSwitch",
-  "music",
-  "audio",
-  "adCount",
-  "UserData",
-  "lastEnergyTime",
-  RESUME_KEY,
-  WON_KEY,
-  GUIDE_KEY,
-];
+const KEYS = SAVED_KEYS.map((k) => k.key);
 
 /** What a stored text may turn out to be, by a name to show (null: missing). */
 const BAD: Array<[string, string | null]> = [
@@ -157,6 +137,19 @@ describe("bad stored values of keys read later", () => {
       const g = await bootGame({ storage: value === null ? state : { ...state, [key]: value }, seed: 5 });
       await g.handOver();
       expect(await look(g)).toEqual(expected);
+    },
+  );
+});
+
+describe("the saved keys' readers", () => {
+  const readers = SAVED_KEYS.flatMap(({ key, read, fallback }) =>
+    read ? [[key, read, fallback] as const] : [],
+  );
+  it.each(readers)(
+    "%s: a missing text reads as its fallback, and no bad text throws",
+    (_, read, fallback) => {
+      expect(read(null) ?? fallback).toEqual(fallback);
+      for (const [, value] of BAD) expect(() => read(value)).not.toThrow();
     },
   );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
-import { GUIDE_KEY, guide, readGuide } from "../src/game/Component/guide";
+import { guide, readGuide } from "../src/game/Component/guide";
+import { GUIDE_KEY } from "../src/game/LibTool/savedKeys";
 import { EffectOutManager } from "../src/game/Manager/EffectOutManager";
 import { bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";

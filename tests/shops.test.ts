@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { globalEvents, Label, Skeleton, Sprite } from "../src/engine";
 import { btnControl } from "../src/game/Component/btnControl";
+import { PROPS_COIN, PROPS_TYPE } from "../src/game/Component/props/propsData";
+import { propRows } from "../src/game/Component/shop/prop_shop";
 import { randomShop } from "../src/game/Component/shop/randomShop";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { EffectInManager } from "../src/game/Manager/EffectInManager";
 import type { Game } from "./boot";
+import { diskFileReader } from "./diskFiles";
 import {
   coinOfferOpen,
   FISH,
@@ -110,6 +113,18 @@ describe("prop shop", () => {
       expect(g.kit.events()).toContainEqual({ Prop_VideoGet: 1 });
     },
   );
+
+  it("the prices the prop bar and the confirmation charge are the table's prices for one prop", async () => {
+    const rows = propRows(await diskFileReader("Bundle/Config/prop_Shop.json"));
+    const forOne = rows
+      .filter(([, count, price]) => count === 1 && price > 0)
+      .map(([type, , price]) => [type - 1, price]);
+    expect(forOne).toEqual([
+      [PROPS_TYPE.RESERT, PROPS_COIN.RESERT_COST],
+      [PROPS_TYPE.CLEARONE, PROPS_COIN.CLEARONE_COST],
+      [PROPS_TYPE.DOUBLED, PROPS_COIN.DOUBLED_COST],
+    ]);
+  });
 });
 
 describe("fish shop", () => {

@@ -27,6 +27,7 @@ import { shopLayer } from "./Component/shop/shopLayer";
 import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { openScreen } from "./LibTool/openScreen";
+import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { EffectOutManager } from "./Manager/EffectOutManager";
@@ -34,13 +35,11 @@ import { MusicManager } from "./Manager/SoundManager";
 import {
   chainRing,
   clearSavedBoard,
-  RESUME_KEY,
   readSavedBoard,
   readWonLevel,
   restingRing,
   type SavedBoard,
   saveBoard,
-  WON_KEY,
 } from "./resume";
 import { drawAllowed } from "./rules/draw";
 import { BASE_RADIUS, ringRadius } from "./rules/ring";
@@ -147,10 +146,10 @@ export class main extends Component {
   onLoad(): void {
     const size = director.visibleSize;
     this.node.setContentSize(size.width, size.height);
-    const stored = readLevel(tools.getItem("level"));
+    const stored = readLevel(tools.getItem(LEVEL_KEY));
     this.level = stored ?? 1;
     this.newPlayer = stored === null;
-    if (stored === null) tools.setItem("level", 1);
+    if (stored === null) tools.setItem(LEVEL_KEY, 1);
     this.wireTouches();
     this.createSkeleton = this.createAnim.getComponent(Skeleton)!;
     this.touchSkeleton = this.touchAnim.getComponent(Skeleton)!;
@@ -713,7 +712,7 @@ export class main extends Component {
     const k = Math.log2(piece.number);
     if (piece.number > bound) {
       this.multiple = k;
-      tools.setItem("multiple", k);
+      tools.setItem(MULTIPLE_KEY, k);
     }
     piece.multiple = k - 1;
     const wasSpecial = this.specialNode === piece;

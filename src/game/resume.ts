@@ -1,12 +1,5 @@
+import { RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
-
-/**
- * The board as it last came to rest, or as the last merge of a chain left it, so a reload (or a tab
- * the browser threw away) plays on.
- */
-export const RESUME_KEY = "resume";
-/** A level won whose award has not been taken yet: a reload comes back to its victory screen. */
-export const WON_KEY = "won";
 
 /** A ring this long is game over, so no ring at rest is. */
 const FULL_RING = 19;

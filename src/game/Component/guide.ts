@@ -1,10 +1,9 @@
 import { Component, type Node, Tween, tween, type Vec2 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
+import { GUIDE_KEY } from "../LibTool/savedKeys";
 import { tools } from "../LibTool/tools";
 import type { main } from "../main";
 
-/** Stored "1" while the first-run guide waits for a new player's first shot, "2" once it has been fired. */
-export const GUIDE_KEY = "guide";
 const OWED = "1";
 const DONE = "2";
 

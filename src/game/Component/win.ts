@@ -15,10 +15,11 @@ import { adKit } from "../../platform/adkit";
 import { clearOnRunReset } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
+import { LEVEL_KEY, WON_KEY } from "../LibTool/savedKeys";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { main } from "../main";
-import { clearWonLevel, readWonLevel, saveWonLevel, WON_KEY } from "../resume";
+import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
 import { btnControl, watchVideo } from "./btnControl";
 import { coinLayer } from "./coins/coinLayer";
 import { gameover } from "./gameover";
@@ -202,7 +203,7 @@ export class win extends Component {
     this.hideScreen();
     main.instance?.init(next);
     this.videoPath = "";
-    tools.setItem("level", next);
+    tools.setItem(LEVEL_KEY, next);
     restoreBanner();
   }
 

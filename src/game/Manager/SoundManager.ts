@@ -1,11 +1,9 @@
 import { type AudioClip, assetManager, audioEngine, onRunReset } from "../../engine";
 import { logger } from "../LibTool/Logger";
+import { AUDIO_KEY, AUDIO_SWITCH_KEY, MUSIC_KEY } from "../LibTool/savedKeys";
 import { tools } from "../LibTool/tools";
 import { AssetsManager } from "./AssetsManager";
 
-const KEY_SWITCH = "audioSwitch";
-const KEY_MUSIC = "music";
-const KEY_VOLUME = "audio";
 /** The clips that play as background music. */
 const MUSIC = ["bg"];
 
@@ -34,9 +32,9 @@ class MusicManagerImpl {
 
   /** Reads the stored switches; a first run (or an unreadable record) turns both on and stores that. */
   init(): void {
-    const raw = tools.getItem(KEY_SWITCH);
+    const raw = tools.getItem(AUDIO_SWITCH_KEY);
     logger.info(raw);
-    const stored = raw ? parseSwitches(raw) : null;
+    const stored = parseSwitches(raw);
     if (stored) {
       this._switchMusic = stored.switchMusic;
       this._switchEffect = stored.switchEffect;
@@ -44,7 +42,7 @@ class MusicManagerImpl {
     }
     this._switchMusic = true;
     this._switchEffect = true;
-    tools.setItem(KEY_SWITCH, JSON.stringify({ switchMusic: true, switchEffect: true }));
+    tools.setItem(AUDIO_SWITCH_KEY, JSON.stringify({ switchMusic: true, switchEffect: true }));
   }
 
   initSwitch(music: boolean, effect: boolean): void {
@@ -74,7 +72,7 @@ class MusicManagerImpl {
       this._playMusic.set(name, 0);
       this._music.set(name, clip);
       this._playingMusic = name;
-      tools.setItem(KEY_MUSIC, name);
+      tools.setItem(MUSIC_KEY, name);
     }, loadFailed);
   }
 
@@ -94,7 +92,7 @@ class MusicManagerImpl {
   switchMusicFunc(): void {
     this._switchMusic = !this._switchMusic;
     if (this._switchMusic) {
-      this.playMusic(this._playingMusic ?? storedMusic());
+      this.playMusic(this._playingMusic ?? readMusic(tools.getItem(MUSIC_KEY)));
     } else {
       audioEngine.stopMusic();
     }
@@ -192,24 +190,24 @@ class MusicManagerImpl {
 
   private storeSwitches(): void {
     tools.setItem(
-      KEY_SWITCH,
+      AUDIO_SWITCH_KEY,
       JSON.stringify({ switchEffect: this._switchEffect, switchMusic: this._switchMusic }),
     );
   }
 
   private storeVolumes(): void {
-    tools.setItem(KEY_VOLUME, JSON.stringify({ effect: this._effectVolume, music: this._musicVolume }));
+    tools.setItem(AUDIO_KEY, JSON.stringify({ effect: this._effectVolume, music: this._musicVolume }));
   }
 }
 
 /** The stored music when it names one; else "bg", so that music switched on is always heard. */
-function storedMusic(): string {
-  const name = tools.getItem(KEY_MUSIC);
+export function readMusic(name: string | null): string {
   return name && MUSIC.includes(name) ? name : "bg";
 }
 
 /** A stored switch record, or null when it is not the JSON object the game writes. */
-function parseSwitches(raw: string): { switchMusic: boolean; switchEffect: boolean } | null {
+export function parseSwitches(raw: string | null): { switchMusic: boolean; switchEffect: boolean } | null {
+  if (!raw) return null;
   try {
     const v = JSON.parse(raw);
     if (v && typeof v === "object" && !Array.isArray(v))

@@ -1,17 +1,13 @@
 import { globalEvents, onRunReset } from "../../../engine";
+import { GOLD_KEY, readGold } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
-
-const KEY = "gold";
 
 /** The player's one coin balance, kept under "gold"; every change is announced as "coinChange". */
 class CoinWallet {
   coin = 0;
 
   doInit(): void {
-    const raw = tools.getItem(KEY);
-    const n = raw ? Number(raw) : Number.NaN;
-    // A text that is not a balance counts as a new player's purse.
-    this.setCoin(Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0);
+    this.setCoin(readGold(tools.getItem(GOLD_KEY)));
   }
 
   checkCoinEnough(amount: number): boolean {
@@ -30,7 +26,7 @@ class CoinWallet {
 
   private setCoin(value: number): void {
     this.coin = value;
-    tools.setItem(KEY, value);
+    tools.setItem(GOLD_KEY, value);
   }
 }
 

@@ -19,6 +19,7 @@ import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
+import { FIRST_SHOW_KEY, POWER_KEY, readFishAway, readOfferTried, TIME_KEY } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { EffectOutManager } from "../../Manager/EffectOutManager";
@@ -329,30 +330,30 @@ export class coinLayer extends Component {
 
   /** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
   private offerOnce(): void {
-    if (coinData.coin < FIRST_OFFER_AT || tools.getItem("firstShow")) return;
-    tools.setItem("firstShow", true);
+    if (coinData.coin < FIRST_OFFER_AT || readOfferTried(tools.getItem(FIRST_SHOW_KEY))) return;
+    tools.setItem(FIRST_SHOW_KEY, true);
     main.instance?.showRandomShop();
   }
 
   // ---- the coin fish ----
 
   private readFishState(): void {
-    const power = tools.getItem("power");
-    if (power !== "2") {
+    const power = tools.getItem(POWER_KEY);
+    if (!readFishAway(power)) {
       this.fish.active = true;
-      if (!power) tools.setItem("power", 1);
+      if (!power) tools.setItem(POWER_KEY, 1);
       return;
     }
     const now = nowSeconds();
-    this.timeCount = coolDownLeft(tools.getItem("time"), now, this.timeLimit);
+    this.timeCount = coolDownLeft(tools.getItem(TIME_KEY), now, this.timeLimit);
     if (this.timeCount === 0) {
       this.fish.active = true;
-      tools.setItem("power", 1);
+      tools.setItem(POWER_KEY, 1);
       return;
     }
     // The end as this clock sees it, so that later restarts count from here.
     this.nextTime = now + this.timeCount;
-    tools.setItem("time", this.nextTime);
+    tools.setItem(TIME_KEY, this.nextTime);
     this.isWaiting = true;
   }
 
@@ -364,8 +365,8 @@ export class coinLayer extends Component {
     this.timeCount = this.timeLimit;
     this.fish.active = false;
     this.nextTime = Math.floor(wallClock() / 1000 + this.timeLimit);
-    tools.setItem("power", 2);
-    tools.setItem("time", this.nextTime);
+    tools.setItem(POWER_KEY, 2);
+    tools.setItem(TIME_KEY, this.nextTime);
     this.getFishCoin();
   }
 
@@ -383,7 +384,7 @@ export class coinLayer extends Component {
   /** After its cool-down the fish swims in from the left, grows, and swims home. */
   private fishComesBack(): void {
     this.isWaiting = false;
-    tools.setItem("power", 1);
+    tools.setItem(POWER_KEY, 1);
     const f = this.fish;
     f.setPosition(-director.visibleSize.width / 2 - 50, uniform(-360, 360));
     f.scale = 0;

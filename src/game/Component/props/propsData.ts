@@ -5,7 +5,10 @@ export enum PROPS_TYPE {
   DOUBLED = 2,
 }
 
-/** Coin prices of the props. */
+/**
+ * Coin prices of the props: the table "prop_Shop" sells one at the same price, but the prop bar and
+ * the confirmation need them before it loads (a test keeps the two equal).
+ */
 export enum PROPS_COIN {
   RESERT_COST = 300,
   CLEARONE_COST = 400,

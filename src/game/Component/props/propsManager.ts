@@ -2,6 +2,7 @@ import { Button, Component, director, globalEvents, type Label, type Node, RESIZ
 import { MAX_TARGET } from "../../ball";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
+import { propKey, readPropCount } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 import { TipManager } from "../../Manager/TipManager";
 import { main } from "../../main";
@@ -36,7 +37,7 @@ export class propsManager extends Component {
 
   set prop(n: number) {
     this.count = n;
-    tools.setItem(String(this.props_type), n);
+    tools.setItem(propKey(this.props_type), n);
   }
 
   onLoad(): void {
@@ -63,9 +64,8 @@ export class propsManager extends Component {
 
   /** A new player holds one of each prop. */
   doInit(): void {
-    const stored = tools.getItem(String(this.props_type));
-    const n = stored ? Number(stored) : Number.NaN;
-    if (Number.isSafeInteger(n) && n >= 0) this.count = n;
+    const n = readPropCount(tools.getItem(propKey(this.props_type)));
+    if (n !== null) this.count = n;
     else this.prop = 1;
     this.showCount();
   }

@@ -10,6 +10,7 @@ import {
 } from "../../../engine";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { FISH_KEY } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 import { AssetsManager } from "../../Manager/AssetsManager";
 import { MusicManager } from "../../Manager/SoundManager";
@@ -22,7 +23,6 @@ export interface FishRow {
   cost: number;
 }
 
-const FISH_KEY = "fish";
 const GREY = { r: 180, g: 180, b: 180 };
 const WHITE = { r: 255, g: 255, b: 255 };
 

@@ -3,6 +3,7 @@ import { wallClock } from "../../../platform/clock";
 import { every } from "../../../platform/later";
 import { logger } from "../Logger";
 import { payPendingAwards } from "../pendingAwards";
+import { LAST_ENERGY_TIME_KEY, USER_DATA_KEY } from "../savedKeys";
 import { tools } from "../tools";
 import { soundsManager } from "./SoundsManager";
 
@@ -18,8 +19,6 @@ export interface UserData {
   gameData: Record<string, unknown>;
 }
 
-const KEY = "UserData";
-const KEY_ENERGY_TIME = "lastEnergyTime";
 const CHECK_SECONDS = 5;
 
 const DEFAULTS: Readonly<Omit<UserData, "gameData">> = {
@@ -73,7 +72,7 @@ export function readUserData(text: string | null): UserData {
 }
 
 /** Milliseconds stored under "lastEnergyTime", or null when absent or not a time. */
-function readEnergyTime(text: string | null): number | null {
+export function readEnergyTime(text: string | null): number | null {
   if (text === null) return null;
   const n = Number(text);
   return text.trim() !== "" && Number.isFinite(n) && n >= 0 ? n : null;
@@ -147,7 +146,7 @@ class ArchiveManager {
   }
 
   loadData(): void {
-    const d = readUserData(tools.getItem(KEY, "{}"));
+    const d = readUserData(tools.getItem(USER_DATA_KEY, "{}"));
     logger.info("loadData:", d);
     this.signDay = d.signDay;
     this.lastDay = d.lastDay;
@@ -175,7 +174,7 @@ class ArchiveManager {
   saveData(): void {
     const d = this.record();
     logger.info("saveDate:", d);
-    tools.setItem(KEY, JSON.stringify(d));
+    tools.setItem(USER_DATA_KEY, JSON.stringify(d));
   }
 
   /** A new day of the 7-day sign-in cycle. */
@@ -189,13 +188,13 @@ class ArchiveManager {
   /** One energy point per 2 minutes passed, up to the ceiling; nothing while no time is stored. */
   checkEnergy(): void {
     const now = wallClock();
-    this.lastEnergyTime = readEnergyTime(tools.getItem(KEY_ENERGY_TIME)) ?? now;
+    this.lastEnergyTime = readEnergyTime(tools.getItem(LAST_ENERGY_TIME_KEY)) ?? now;
     const passed = now - this.lastEnergyTime;
     if (passed <= this.addEnergy) return;
     this.lastEnergyTime = now;
     if (this.energy >= this.totalEnergy) return;
     this.energy = Math.min(this.totalEnergy, this.energy + Math.floor(passed / this.addEnergy));
-    tools.setItem(KEY_ENERGY_TIME, now);
+    tools.setItem(LAST_ENERGY_TIME_KEY, now);
   }
 }
 

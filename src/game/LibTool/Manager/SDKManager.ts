@@ -3,13 +3,13 @@ import { adKit, type NativeAdRecord } from "../../../platform/adkit";
 import { kuaishouStart, toutiaoShare } from "../../../platform/hosts";
 import { later } from "../../../platform/later";
 import { logger } from "../Logger";
+import { AD_COUNT_KEY } from "../savedKeys";
 import { tools } from "../tools";
 import { getLoadAssetsManager } from "./LoadAssetsManager";
 import { soundsManager } from "./SoundsManager";
 
 /** The channel id of the kit's iOS app-shell adapter, which needs the tool library's sound paused. */
 const IOS_CHANNEL = "1234888";
-const KEY_AD_COUNT = "adCount";
 const RECORD_START_DELAY = 1;
 const nothing = () => {};
 
@@ -50,7 +50,7 @@ export class SDKManager {
     if (isKS) kuaishouStart(appId);
     kit.init();
     SDKManager._isRecordAd = isRecordAd;
-    if (isRecordAd) SDKManager._adCount = readCount(tools.getItem(KEY_AD_COUNT, "0"));
+    if (isRecordAd) SDKManager._adCount = readCount(tools.getItem(AD_COUNT_KEY, "0"));
   }
 
   /** Calls back once: true when the video was watched to the end (at once while ads are off). */
@@ -72,7 +72,7 @@ export class SDKManager {
       if (videoNeedsSoundPause()) soundsManager.continue();
       if (SDKManager._isRecordAd) {
         SDKManager._adCount += 1;
-        tools.setItem(KEY_AD_COUNT, SDKManager._adCount);
+        tools.setItem(AD_COUNT_KEY, SDKManager._adCount);
       }
       done(watched);
     });

@@ -190,7 +190,9 @@ class Soak {
     this.bootTime = director.time;
     // The wall clock runs with the play, so a seed replays its run exactly (the coin fish reads it).
     setWallClock(() => WALL_START + this.time * 1000);
-    await this.g.handOver();
+    // A reload may come back to a victory screen or the rest of a chain: the play answers them,
+    // and the stall check bounds how long the board may stay busy.
+    await this.g.h.until(() => !director.find("Canvas/loading")!.active, 30);
     this.busySince = this.time;
     this.nextReload = this.time + this.between(...RELOAD_EVERY);
   }

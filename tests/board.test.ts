@@ -329,7 +329,7 @@ describe("merge chains", () => {
     await g.h.until(() => g.rewardOpen);
     await g.h.tap(g.reward!.reback);
     await g.h.advance(2);
-    expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
+    expect([b.isGift, b.atRest]).toEqual([false, true]);
     expect(g.values()).toEqual([4, 8, 16]);
     expect(g.isWhole()).toBe(true);
   });

@@ -99,12 +99,7 @@ describe("prop bar", () => {
     const g = await ready();
     g.setRing([2 ** 19, 2 ** 20, 2 ** 21]);
     await press(g, kind);
-    expect([toast(), button(kind).prop, g.board!.lock, g.board!.isMoving]).toEqual([
-      REFUSED,
-      1,
-      false,
-      false,
-    ]);
+    expect([toast(), button(kind).prop, g.board!.atRest]).toEqual([REFUSED, 1, true]);
   });
 
   it.each([
@@ -119,7 +114,7 @@ describe("prop bar", () => {
     expect(g.board!.centerBall!.node.opacity).toBe(0);
     await g.h.tap(fx(waiting));
     const b = g.board!;
-    expect([b.lock, b.isMoving, b.usingProp, b.centerBall!.node.opacity]).toEqual([false, false, -1, 255]);
+    expect([b.atRest, b.usingProp, b.centerBall!.node.opacity]).toEqual([true, -1, 255]);
     expect([button(kind).prop, button(kind).label.string, g.h.storage.getItem(String(kind))]).toEqual([
       1,
       "1",
@@ -564,7 +559,7 @@ describe("prop reward dialog", () => {
     await g.rest();
     await g.h.advance(1);
     const b = g.board!;
-    expect([g.values(), b.isGift, b.lock, b.isMoving]).toEqual([[2, 16], false, false, false]);
+    expect([g.values(), b.isGift, b.atRest]).toEqual([[2, 16], false, true]);
     ring(g).forEach((p, i) => {
       expect(p.radius).toBeCloseTo(b.radianList[i]!, 9);
     });
@@ -597,7 +592,7 @@ describe("prop reward dialog", () => {
     await g.h.tap(g.reward!.reback);
     await g.h.advance(1);
     expect(check).not.toHaveBeenCalled();
-    expect([g.board!.lock, g.board!.isMoving]).toEqual([false, false]);
+    expect(g.board!.atRest).toBe(true);
   });
 });
 

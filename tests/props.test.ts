@@ -414,6 +414,14 @@ describe("purchase confirmation", () => {
     expect(events(g).filter((e) => e === "prop_bug")).toHaveLength(1);
   });
 
+  it("charges the price table's price, whatever the price label shows", async () => {
+    const g = await ready({ storage: { "1": "0", gold: "450" } });
+    const t = await offer(g, 1);
+    t.label.string = "4k";
+    await answer(g, t, "购买");
+    expect([coinData.coin, button(1).prop]).toEqual([50, 1]);
+  });
+
   it("a doubler with 450 coins opens the coin offer above it; its YES without a video keeps it open", async () => {
     const g = await ready({ storage: { "2": "0", gold: "450" } });
     const t = await offer(g, 2);

@@ -53,6 +53,18 @@ describe("a draw that must avoid values", () => {
 
 const PI = Math.PI;
 
+/** Pieces on the board (the centre piece among them), the radius before, the radius after, the move time. */
+const LAYOUT_STEPS: Array<[number, number, number, number]> = [
+  [1, 169, 169, 0.16],
+  [10, 169, 169, 0.16],
+  [11, 169, 188, 0.2],
+  [12, 188, 205, 0.194],
+  [19, 265, 268, 0.146],
+  [18, 268, 265, 0.146],
+  [10, 188, 169, 0.154],
+  [20, 268, 268, 0.146],
+];
+
 describe("board rules", () => {
   it.each([
     [1, [0]],
@@ -72,20 +84,14 @@ describe("board rules", () => {
     expect(p.y).toBeCloseTo(point.y, 9);
   });
 
-  it.each([
-    [1, 169, 169, 0.16],
-    [10, 169, 169, 0.16],
-    [11, 169, 188, 0.2],
-    [12, 188, 205, 0.194],
-    [19, 265, 268, 0.146],
-    [18, 268, 265, 0.146],
-    [10, 188, 169, 0.154],
-    [20, 268, 268, 0.146],
-  ])("a board of %i after a radius of %i moves to radius %i in %f s", (count, before, after, time) => {
-    const step = layoutStep(count, before);
-    expect([step.nowRadius, step.targetRadius]).toEqual([before, after]);
-    expect(step.time).toBeCloseTo(time, 9);
-  });
+  it.each(LAYOUT_STEPS)(
+    "a board of %i after a radius of %i moves to radius %i in %f s",
+    (count, before, after, time) => {
+      const step = layoutStep(count, before);
+      expect([step.nowRadius, step.targetRadius]).toEqual([before, after]);
+      expect(step.time).toBeCloseTo(time, 9);
+    },
+  );
 
   it.each([
     ["the middle of the ring onto the next slot", 1, -PI],
@@ -194,23 +200,19 @@ describe("ring geometry", () => {
     expect(b.radianList[9]).toBeCloseTo(-5.6549, 4);
   });
 
-  it.each([
-    [10, 169, 169, 0.16],
-    [11, 169, 188, 0.2],
-    [12, 188, 205, 0.194],
-    [19, 265, 268, 0.146],
-    [18, 268, 265, 0.146],
-    [10, 188, 169, 0.154],
-  ])("with %i pieces after a radius of %i: radius %i, move time %f", async (l, before, after, time) => {
-    const g = await ready();
-    const b = g.board!;
-    b.ballList = b.ballList.slice(0, 1);
-    while (b.ballList.length < l) b.ballList.push(b.ballList[0]!);
-    b.targetRadius = before;
-    b.checkTargetRadius();
-    expect([b.nowRadius, b.targetRadius]).toEqual([before, after]);
-    expect(b.time).toBeCloseTo(time, 6);
-  });
+  it.each(LAYOUT_STEPS)(
+    "with %i pieces after a radius of %i: radius %i, move time %f",
+    async (l, before, after, time) => {
+      const g = await ready();
+      const b = g.board!;
+      b.ballList = b.ballList.slice(0, 1);
+      while (b.ballList.length < l) b.ballList.push(b.ballList[0]!);
+      b.targetRadius = before;
+      b.checkTargetRadius();
+      expect([b.nowRadius, b.targetRadius]).toEqual([before, after]);
+      expect(b.time).toBeCloseTo(time, 6);
+    },
+  );
 
   it("leaves both radii alone with 20 or more pieces", async () => {
     const g = await ready();

@@ -298,7 +298,7 @@ function exposeGame(seed: number, elsewhere: boolean): void {
     const box = pageBox(c);
     return {
       loading,
-      ready: !loading && !b.lock && !b.lock1 && !b.isMoving && b.ballList.length > 1,
+      ready: !loading && b.atRest && b.ballList.length > 1,
       level: b.level,
       values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipPlayer, director, ParticleSystem, Skeleton } from "../src/engine";
 import { type ball, valueText } from "../src/game/ball";
+import { aimRotation, landingSlot } from "../src/game/board/aim";
+import { avoidedValues, drawAllowed, drawExponent, MAX_DRAWS } from "../src/game/board/draw";
+import { firstPair } from "../src/game/board/merge";
+import { layoutStep, mergeAngle, slotAngles, slotPoint } from "../src/game/board/ring";
+import { restorePlan, snapshot } from "../src/game/board/undo";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
-import { aimRotation, levelMultiple, main } from "../src/game/main";
-import { drawAllowed, MAX_DRAWS } from "../src/game/rules/draw";
+import { levelMultiple, main } from "../src/game/main";
 import { bootGame, type Game } from "./boot";
 
 async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
@@ -47,6 +51,144 @@ describe("a draw that must avoid values", () => {
   });
 });
 
+const PI = Math.PI;
+
+/** Pieces on the board (the centre piece among them), the radius before, the radius after, the move time. */
+const LAYOUT_STEPS: Array<[number, number, number, number]> = [
+  [1, 169, 169, 0.16],
+  [10, 169, 169, 0.16],
+  [11, 169, 188, 0.2],
+  [12, 188, 205, 0.194],
+  [19, 265, 268, 0.146],
+  [18, 268, 265, 0.146],
+  [10, 188, 169, 0.154],
+  [20, 268, 268, 0.146],
+];
+
+describe("board rules", () => {
+  it.each([
+    [1, [0]],
+    [2, [0, -PI]],
+    [4, [0, -PI / 2, -PI, (-3 * PI) / 2]],
+  ])("a ring of %i has slot angles %j", (count, angles) => {
+    expect(slotAngles(count)).toEqual(angles);
+  });
+
+  it.each([
+    [0, 169, { x: 10, y: 20 }, { x: 179, y: 20 }],
+    [-PI / 2, 100, { x: 0, y: 0 }, { x: 0, y: -100 }],
+    [-PI, 50, { x: 5, y: 5 }, { x: -45, y: 5 }],
+  ])("the slot at angle %f, radius %i around %j stands at %j", (angle, radius, centre, point) => {
+    const p = slotPoint(angle, radius, centre);
+    expect(p.x).toBeCloseTo(point.x, 9);
+    expect(p.y).toBeCloseTo(point.y, 9);
+  });
+
+  it.each(LAYOUT_STEPS)(
+    "a board of %i after a radius of %i moves to radius %i in %f s",
+    (count, before, after, time) => {
+      const step = layoutStep(count, before);
+      expect([step.nowRadius, step.targetRadius]).toEqual([before, after]);
+      expect(step.time).toBeCloseTo(time, 9);
+    },
+  );
+
+  it.each([
+    ["the middle of the ring onto the next slot", 1, -PI],
+    ["the last piece across slot 0", 3, -2 * PI],
+  ])("a merge moves %s", (_, n, angle) => {
+    expect(mergeAngle(slotAngles(4), n)).toBeCloseTo(angle, 9);
+  });
+
+  it.each([
+    ["straight up lands in slot 1", 0, 10, 1],
+    ["a quarter turn right, in a ring of 4", -90, 4, 2],
+    ["a quarter turn left counts as right", 90, 4, 2],
+    ["past the last slot lands after it", -350, 4, 4],
+    ["just short of a full turn on a ring of 10", -324, 10, 10],
+  ])("%s", (_, rotation, count, slot) => {
+    expect(landingSlot(rotation, count)).toBe(slot);
+  });
+
+  it.each([
+    [[], -1],
+    [[4], -1],
+    [[2, 4, 8], -1],
+    [[2, 2, 4], 0],
+    [[2, 4, 4], 1],
+    [[4, 2, 4], 2],
+    [[4, 4], 0],
+    [[2048, 4096, 2048], 2],
+  ])("in %j the first equal pair starts at %i", (values, n) => {
+    expect(firstPair(values)).toBe(n);
+  });
+
+  it.each([
+    [0, null, []],
+    [0, 8, []],
+    [4, null, [4]],
+    [4, 8, [4, 8]],
+  ])("after a %i, beside %j, a new piece avoids %j", (last, neighbour, avoid) => {
+    expect(avoidedValues(last, neighbour)).toEqual(avoid);
+  });
+
+  it.each([
+    ["a draw that is allowed", [], [2], 2],
+    ["an avoided value is drawn again", [2], [0, 3], 3],
+    ["always avoided: the nearest allowed, the lower of two", [4, 8], [1], 0],
+  ])("%s", (_, avoid, sequence, exponent) => {
+    let n = 0;
+    const draw = () => sequence[Math.min(n++, sequence.length - 1)]!;
+    expect(drawExponent(4, avoid, draw)).toBe(exponent);
+  });
+
+  const PIECES = [
+    { number: 2, multiple: 0 },
+    { number: 4, multiple: 1 },
+    { number: 8, multiple: 2 },
+  ];
+
+  it.each([
+    [
+      "the centre piece first",
+      1,
+      [
+        [4, 1],
+        [2, 0],
+        [8, 2],
+      ],
+    ],
+    [
+      "no centre piece: the ring as it stands",
+      -1,
+      [
+        [2, 0],
+        [4, 1],
+        [8, 2],
+      ],
+    ],
+  ])("the undo snapshot holds %s", (_, centre, stage) => {
+    expect(snapshot(PIECES, centre)).toEqual(stage);
+  });
+
+  it("the undo rebuilds the centre piece and the ring on fresh slot angles; an empty snapshot rebuilds nothing", () => {
+    expect(restorePlan([])).toBeNull();
+    expect(
+      restorePlan([
+        [4, 1],
+        [2, 0],
+        [8, 2],
+      ]),
+    ).toEqual({
+      centre: [4, 1],
+      ring: [
+        { pair: [2, 0], angle: 0 },
+        { pair: [8, 2], angle: -PI },
+      ],
+    });
+  });
+});
+
 describe("ring geometry", () => {
   it("lays out slot angles clockwise from 0", async () => {
     const g = await ready();
@@ -58,23 +200,19 @@ describe("ring geometry", () => {
     expect(b.radianList[9]).toBeCloseTo(-5.6549, 4);
   });
 
-  it.each([
-    [10, 169, 169, 0.16],
-    [11, 169, 188, 0.2],
-    [12, 188, 205, 0.194],
-    [19, 265, 268, 0.146],
-    [18, 268, 265, 0.146],
-    [10, 188, 169, 0.154],
-  ])("with %i pieces after a radius of %i: radius %i, move time %f", async (l, before, after, time) => {
-    const g = await ready();
-    const b = g.board!;
-    b.ballList = b.ballList.slice(0, 1);
-    while (b.ballList.length < l) b.ballList.push(b.ballList[0]!);
-    b.targetRadius = before;
-    b.checkTargetRadius();
-    expect([b.nowRadius, b.targetRadius]).toEqual([before, after]);
-    expect(b.time).toBeCloseTo(time, 6);
-  });
+  it.each(LAYOUT_STEPS)(
+    "with %i pieces after a radius of %i: radius %i, move time %f",
+    async (l, before, after, time) => {
+      const g = await ready();
+      const b = g.board!;
+      b.ballList = b.ballList.slice(0, 1);
+      while (b.ballList.length < l) b.ballList.push(b.ballList[0]!);
+      b.targetRadius = before;
+      b.checkTargetRadius();
+      expect([b.nowRadius, b.targetRadius]).toEqual([before, after]);
+      expect(b.time).toBeCloseTo(time, 6);
+    },
+  );
 
   it("leaves both radii alone with 20 or more pieces", async () => {
     const g = await ready();
@@ -228,6 +366,14 @@ describe("merge chains", () => {
     ]);
   });
 
+  it("the merge check reads the pieces' values, not what their labels show", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 8, 32], 128);
+    for (const piece of g.board!.ballList) piece.label.string = "?";
+    await shoot(g, 1);
+    expect(g.values()).toEqual([2, 128, 8, 32]);
+  });
+
   it("the last piece merges on clockwise across slot 0", async () => {
     const g = await ready({ storage: { level: "12" } });
     g.setRing([8, 2, 4, 16], 8);
@@ -328,7 +474,7 @@ describe("merge chains", () => {
     await g.h.until(() => g.rewardOpen);
     await g.h.tap(g.reward!.reback);
     await g.h.advance(2);
-    expect([b.isGift, b.lock, b.isMoving]).toEqual([false, false, false]);
+    expect([b.isGift, b.atRest]).toEqual([false, true]);
     expect(g.values()).toEqual([4, 8, 16]);
     expect(g.isWhole()).toBe(true);
   });

@@ -146,11 +146,7 @@ export class Game {
       // A level start is ready at once; its old pieces leave at the end of the frame.
       await this.h.frames(1);
       await this.h.until(
-        () =>
-          (!b.lock && !b.lock1 && !b.isMoving) ||
-          this.rewardOpen ||
-          shown(win.instance?.node) ||
-          shown(gameover.instance?.layer),
+        () => b.atRest || this.rewardOpen || shown(win.instance?.node) || shown(gameover.instance?.layer),
         60,
       );
       if (this.rewardOpen) await this.h.tap(this.reward!.reback);
@@ -183,7 +179,7 @@ export class Game {
   /** The board is Ready with a complete ring: a shot would fire. */
   isReady(): boolean {
     const b = main.instance;
-    return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall && b.ballList.length > 1;
+    return !!b && b.atRest && !!b.centerBall && b.ballList.length > 1;
   }
 
   isWhole(): boolean {

@@ -5,7 +5,7 @@ import { bootGame, type Game } from "./boot";
 
 function checkAtRest(g: Game): void {
   const b = g.board!;
-  expect([b.lock, b.lock1, b.isMoving, b.isGift]).toEqual([false, false, false, false]);
+  expect([b.atRest, b.isGift]).toEqual([true, false]);
   const ring = b.ballList.filter((p) => p !== b.centerBall);
   expect(b.ballList).toContain(b.centerBall);
   expect(ring.length).toBe(b.radianList.length);

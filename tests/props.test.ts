@@ -99,12 +99,7 @@ describe("prop bar", () => {
     const g = await ready();
     g.setRing([2 ** 19, 2 ** 20, 2 ** 21]);
     await press(g, kind);
-    expect([toast(), button(kind).prop, g.board!.lock, g.board!.isMoving]).toEqual([
-      REFUSED,
-      1,
-      false,
-      false,
-    ]);
+    expect([toast(), button(kind).prop, g.board!.atRest]).toEqual([REFUSED, 1, true]);
   });
 
   it.each([
@@ -119,7 +114,7 @@ describe("prop bar", () => {
     expect(g.board!.centerBall!.node.opacity).toBe(0);
     await g.h.tap(fx(waiting));
     const b = g.board!;
-    expect([b.lock, b.isMoving, b.usingProp, b.centerBall!.node.opacity]).toEqual([false, false, -1, 255]);
+    expect([b.atRest, b.usingProp, b.centerBall!.node.opacity]).toEqual([true, -1, 255]);
     expect([button(kind).prop, button(kind).label.string, g.h.storage.getItem(String(kind))]).toEqual([
       1,
       "1",
@@ -419,6 +414,14 @@ describe("purchase confirmation", () => {
     expect(events(g).filter((e) => e === "prop_bug")).toHaveLength(1);
   });
 
+  it("charges the price table's price, whatever the price label shows", async () => {
+    const g = await ready({ storage: { "1": "0", gold: "450" } });
+    const t = await offer(g, 1);
+    t.label.string = "4k";
+    await answer(g, t, "购买");
+    expect([coinData.coin, button(1).prop]).toEqual([50, 1]);
+  });
+
   it("a doubler with 450 coins opens the coin offer above it; its YES without a video keeps it open", async () => {
     const g = await ready({ storage: { "2": "0", gold: "450" } });
     const t = await offer(g, 2);
@@ -564,7 +567,7 @@ describe("prop reward dialog", () => {
     await g.rest();
     await g.h.advance(1);
     const b = g.board!;
-    expect([g.values(), b.isGift, b.lock, b.isMoving]).toEqual([[2, 16], false, false, false]);
+    expect([g.values(), b.isGift, b.atRest]).toEqual([[2, 16], false, true]);
     ring(g).forEach((p, i) => {
       expect(p.radius).toBeCloseTo(b.radianList[i]!, 9);
     });
@@ -597,7 +600,7 @@ describe("prop reward dialog", () => {
     await g.h.tap(g.reward!.reback);
     await g.h.advance(1);
     expect(check).not.toHaveBeenCalled();
-    expect([g.board!.lock, g.board!.isMoving]).toEqual([false, false]);
+    expect(g.board!.atRest).toBe(true);
   });
 });
 

@@ -225,7 +225,7 @@ class Soak {
 
   private ready(): boolean {
     const b = this.g.board;
-    return !!b && !b.lock && !b.lock1 && !b.isMoving && !!b.centerBall;
+    return !!b && b.atRest && !!b.centerBall;
   }
 
   private async shoot(): Promise<void> {

@@ -17,6 +17,20 @@ import {
   type Vec2,
 } from "../engine";
 import { ball } from "./ball";
+import { aimRotation, landingSlot } from "./board/aim";
+import { avoidedValues, drawExponent } from "./board/draw";
+import { firstPair } from "./board/merge";
+import {
+  BASE_RADIUS,
+  FULL_RING,
+  layoutStep,
+  mergeAngle,
+  ringRadius,
+  slotAngles,
+  slotPoint,
+} from "./board/ring";
+import type { Stage } from "./board/undo";
+import { BoardProps } from "./boardProps";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
 import { guide } from "./Component/guide";
@@ -30,7 +44,6 @@ import { openScreen } from "./LibTool/openScreen";
 import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
-import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
 import {
   chainRing,
@@ -41,13 +54,8 @@ import {
   type SavedBoard,
   saveBoard,
 } from "./resume";
-import { drawAllowed } from "./rules/draw";
-import { BASE_RADIUS, ringRadius } from "./rules/ring";
 
-const TWO_PI = Math.PI * 2;
 const RING_SIZE = 10;
-/** A ring this long with no pair left ends the game. */
-const FULL_RING = 19;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
 const CHAIN_RESUME = 0.5;
 
@@ -78,51 +86,92 @@ export function levelMultiple(level: number): number {
 
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
+  /** The board of the running game, once it has started. */
   static instance: main | null = null;
 
   // Slots set by the game layer.
+  /** The aiming guide, turned towards the touch. */
   pointer!: Node;
+  /** The ring's frame: it takes the aiming touches and holds the pieces. */
   touchLayer!: Node;
+  /** The burst where a piece doubles. */
   touchAnim!: Node;
+  /** The glow at the centre when a centre piece is made. */
   createAnim!: Node;
+  /** The finger trail. */
   partSystem!: Node;
+  /** The score bar's node. */
   score!: Node;
+  /** The random fish offer's node. */
   randomShop!: Node;
+  /** The coin layer's node, shown at start. */
   coin!: Node;
 
+  /** The level being played. */
   level = 0;
   /** Nothing valid was stored under "level" at load: a new player. */
   newPlayer = false;
+  /** Every piece of the board in slot order, the centre piece among them while it waits to be fired. */
   ballList: ball[] = [];
+  /** The slot angles in radians, slot 0 first, clockwise. */
   radianList: number[] = [];
+  /** The piece at the centre, the next to be fired. */
   centerBall: ball | null = null;
+  /** The next centre piece, made while a shot resolves; it takes the centre at the end. */
   specialBall: ball | null = null;
+  /** The piece made for slot 0 of the ring: a new ring's last piece must not equal it. */
   firstBall: ball | null = null;
+  /** The piece a waiting hammer or doubler was aimed at. */
   select: ball | null = null;
+  /** Pieces the ring started with. */
   ballNum = RING_SIZE;
+  /** The ring's centre in the frame's coordinates. */
   circleCenter: Vec2 = { x: 0, y: 0 };
+  /** The radius a new ring starts from. */
   circleRadius = BASE_RADIUS;
+  /** The radius the layout under way moves to. */
   targetRadius = BASE_RADIUS;
+  /** The radius the layout under way starts from. */
   nowRadius = BASE_RADIUS;
+  /** The radius when the undo snapshot was taken. */
   lastRadius = BASE_RADIUS;
+  /** Seconds a layout move takes. */
   time = 0.3;
+  /** Pieces of the layout pass under way still to be sent on their move. */
   moveNodeNum = 0;
+  /** Merges so far in the shot under way: the chain sound rises with it. */
   step = 0;
+  /** Exponent bound of new pieces' values: it starts from the level and rises with the largest merge. */
   multiple = 4;
+  /** The value of the piece made last, 0 before the first. */
   lastNum = 0;
+  /** A shot, a prop or an undo is under way. */
   lock = false;
+  /** The centre piece is not ready to fire (it is still growing in). */
   lock1 = false;
+  /** The ring is moving or a prop has been pressed. */
   isMoving = false;
+  /** A merge follows a merge: it pays as a chain and bursts larger. */
   isDouble = false;
+  /** A merge has happened since the level start (a gift piece lost before one gives nothing). */
   isBegin = false;
+  /** A gift dialog is up: the merge check waits for it. */
   isGift = false;
+  /** The piece that carries a gift mark, if any. */
   specialNode: ball | null = null;
+  /** Shots since the last rolling centre piece: the ninth makes the next centre piece roll. */
   time15 = 0;
+  /** A rolling centre piece is changing its value. */
   isRandom = false;
+  /** The prop waiting for its target or landing: 1 hammer, 2 doubler; −1 for none. */
   usingProp = -1;
+  /** An undo is under way: it stops a rolling piece. */
   rebackBtn = false;
-  lastStage: Array<[number, number]> = [];
+  /** The undo snapshot: the centre piece first, then the ring from slot 0, as value and exponent. */
+  lastStage: Stage = [];
+  /** Where each prop button stands, by prop kind, for the gift flights. */
   propPos: Vec2[] = [];
+  /** Random fish offers shown on this level. */
   shopTimes = 0;
   /**
    * A prop spent on this ring whose effect has not landed yet (the count is taken at once): a level
@@ -137,9 +186,18 @@ export class main extends Component {
   private chaining = false;
   /** The touch under way began while the board was ready. */
   private aiming = false;
+  /** The hammer, the doubler and the undo. */
+  private readonly props = new BoardProps(this);
 
+  /** The centre glow's animation. */
   private createSkeleton!: Skeleton;
+  /** The doubling burst's animation. */
   private touchSkeleton!: Skeleton;
+
+  /** Not locked, not moving: a shot would fire once there is a centre piece. */
+  get atRest(): boolean {
+    return !this.lock && !this.lock1 && !this.isMoving;
+  }
 
   // ---- loading and starting ----
 
@@ -156,7 +214,7 @@ export class main extends Component {
     this.touchSkeleton.setCompleteListener(() => {
       this.touchAnim.active = false;
     });
-    globalEvents.on("select", this.onSelect, this);
+    globalEvents.on("select", (piece: ball) => this.props.onSelect(piece), this);
   }
 
   onDestroy(): void {
@@ -188,7 +246,7 @@ export class main extends Component {
 
   /** Only a touch that began while the board was ready aims and fires. */
   private beginAim(e: TouchEvent): void {
-    this.aiming = !this.lock && !this.lock1;
+    this.aiming = this.atRest;
     this.doMovePointer(e);
   }
 
@@ -228,7 +286,7 @@ export class main extends Component {
     }
     if (saved.spentProp !== null) {
       saveBoard({ ...saved, spentProp: null });
-      this.giveBackProp(saved.spentProp);
+      this.props.giveBack(saved.spentProp);
     }
     this.init(this.level, saved);
   }
@@ -238,7 +296,7 @@ export class main extends Component {
     if (!saved) clearSavedBoard();
     this.unscheduleAllCallbacks();
     this.ring += 1;
-    this.endProp();
+    this.props.endProp();
     this.closeGift();
     this.isBegin = false;
     const levelChanged = level !== this.level;
@@ -293,17 +351,6 @@ export class main extends Component {
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
   }
 
-  /** A prop of the old ring ends with it, its effects hidden; one whose effect never landed comes back. */
-  private endProp(): void {
-    EffectOutManager.instance?.endPropEffects();
-    if (this.spentProp !== null) this.giveBackProp(this.spentProp);
-    this.spentProp = null;
-  }
-
-  private giveBackProp(type: number): void {
-    globalEvents.emit(`prop${type}`, 1);
-  }
-
   /**
    * A ring saved between two merges: its centre piece is the one that waits for the chain's end,
    * and the chain goes on as the further merges of the shot that started it.
@@ -329,28 +376,22 @@ export class main extends Component {
 
   // ---- ring geometry ----
 
+  /** The slot angles of a ring of `count`. */
   getBallRadian(count: number): void {
-    this.radianList = [];
-    for (let k = 0; k < count; k++) this.radianList.push(0 - k * (TWO_PI / count));
+    this.radianList = slotAngles(count);
   }
 
+  /** The point at `angle` on the ring of `radius`. */
   slotPosition(angle: number, radius: number): Vec2 {
-    return {
-      x: radius * Math.cos(angle) + this.circleCenter.x,
-      y: radius * Math.sin(angle) + this.circleCenter.y,
-    };
+    return slotPoint(angle, radius, this.circleCenter);
   }
 
+  /** The move time and the radii of the next layout pass, for the pieces on the board now. */
   checkTargetRadius(): void {
-    const l = this.ballList.length;
-    const f = l < 10 ? 0.006 + 0.001 * (10 - l) : 0.006;
-    const old = this.targetRadius;
-    const steps = Math.floor((old - BASE_RADIUS) / 10);
-    this.time = 0.2 - steps * f;
-    this.nowRadius = old;
-    if (l > FULL_RING) return;
-    if (l <= 10) this.time = 0.16 - steps * f;
-    this.targetRadius = ringRadius(l);
+    const next = layoutStep(this.ballList.length, this.targetRadius);
+    this.time = next.time;
+    this.nowRadius = next.nowRadius;
+    this.targetRadius = next.targetRadius;
   }
 
   /** A movement along the curve from the current position to `target`, bending with the radius change. */
@@ -391,7 +432,7 @@ export class main extends Component {
   }
 
   /** A layout pass: every piece to its slot, all in this step; the last one schedules the check. */
-  private layoutPass(): void {
+  layoutPass(): void {
     this.moveNodeNum = this.ballList.length;
     this.ballList.forEach((piece, i) => {
       this.circleMove(piece, i, false);
@@ -418,13 +459,11 @@ export class main extends Component {
     }, ignoreFailure);
   }
 
+  /** A new piece's value: drawn under the bound, unlike the piece made before it and its neighbour. */
   setBallMessage(piece: ball, index: number | null, centre: boolean): void {
     const bound = centre ? this.multiple - 1 : this.multiple;
-    const avoid = this.avoidedValues(piece, index);
-    const e = drawAllowed(
-      bound,
-      (k) => !avoid.includes(2 ** (k + 1)),
-      (n) => random.int(n),
+    const e = drawExponent(bound, avoidedValues(this.lastNum, this.closingNeighbour(piece, index)), (n) =>
+      random.int(n),
     );
     piece.random = false;
     piece.number = 2 ** (e + 1);
@@ -435,14 +474,13 @@ export class main extends Component {
   }
 
   /**
-   * Values a new piece must not take: the piece made just before it, and for the last slot of a
-   * new ring its neighbour in slot 0 (unless that is the piece itself, in a ring of one).
+   * For the last slot of a new ring, the value of its neighbour in slot 0 (unless that is the piece
+   * itself, in a ring of one); null for any other piece.
    */
-  private avoidedValues(piece: ball, index: number | null): number[] {
-    if (this.lastNum === 0) return [];
+  private closingNeighbour(piece: ball, index: number | null): number | null {
     const first = this.firstBall;
     const lastSlot = index !== null && index === this.radianList.length - 1;
-    return lastSlot && first && first !== piece ? [this.lastNum, first.number] : [this.lastNum];
+    return lastSlot && first && first !== piece ? first.number : null;
   }
 
   createCenter(value?: number): void {
@@ -478,7 +516,7 @@ export class main extends Component {
 
   /** The guide at `angle` (degrees, as `aimRotation` gives it) while the board is ready; hidden otherwise. */
   aimTo(angle: number): void {
-    if (this.lock || this.lock1) {
+    if (!this.atRest) {
       this.pointer.active = false;
       return;
     }
@@ -488,7 +526,7 @@ export class main extends Component {
   }
 
   doFire(): void {
-    if (this.lock || this.lock1 || !this.centerBall) return;
+    if (!this.atRest || !this.centerBall) return;
     this.time15 += 1;
     if (this.isRandom) this.time15 = 0;
     this.step = 0;
@@ -498,37 +536,25 @@ export class main extends Component {
     this.lock1 = true;
     this.isMoving = true;
     this.isDouble = false;
-    this.scheduleOnce(() => this.takeSnapshot(), 0.1);
+    this.scheduleOnce(() => this.props.takeSnapshot(), 0.1);
     this.lastRadius = this.targetRadius;
-    const e = (-Math.abs(this.pointer.angle) * Math.PI) / 180;
     this.checkTargetRadius();
     const count = this.radianList.length;
-    this.getBallRadian(count);
-    const n = this.radianList.findIndex((a) => a < e);
+    const slot = landingSlot(this.pointer.angle, count);
     const fired = this.centerBall!;
     this.ballList.splice(this.ballList.indexOf(fired), 1);
     this.getBallRadian(count + 1);
-    const slot = n >= 0 ? n : this.ballList.length;
     this.ballList.splice(slot, 0, fired);
     const flight = tween(fired.node).to(this.time, {
       position: this.slotPosition(this.radianList[slot]!, this.targetRadius),
     });
-    if (n >= 0) {
+    if (slot < count) {
       flight.start();
       this.layoutPass();
       this.scheduleOnce(() => this.createNewCenter(), 0.05);
     } else {
       flight.call(() => this.createNewCenter()).start();
       this.layoutPass();
-    }
-  }
-
-  private takeSnapshot(): void {
-    this.lastStage = [];
-    for (const piece of this.ballList) {
-      const pair: [number, number] = [piece.number, piece.multiple];
-      if (piece === this.centerBall) this.lastStage.unshift(pair);
-      else this.lastStage.push(pair);
     }
   }
 
@@ -593,9 +619,9 @@ export class main extends Component {
       this.takeNextCentre(0.5);
       return;
     }
-    const n = list.findIndex((p, i) => p.label.string === list[(i + 1) % l]!.label.string);
+    const n = firstPair(list.map((p) => p.number));
     if (n >= 0) {
-      this.radianList[n] = n === l - 1 ? -TWO_PI : this.radianList[n + 1]!;
+      this.radianList[n] = mergeAngle(this.radianList, n);
       this.moveNodeNum = l;
       this.step += 1;
       this.circleMove(list[n]!, n, true);
@@ -634,12 +660,12 @@ export class main extends Component {
    * (a shot on its way, a prop, an undo, a level won) the last save stands.
    */
   saveNow(): void {
-    if (!this.chaining && (this.lock || this.lock1 || this.isMoving)) return;
+    if (!this.chaining && !this.atRest) return;
     this.saveRing(null);
   }
 
   /** The board as it stands, with the prop just spent on it, if any. */
-  private saveRing(spentProp: number | null): void {
+  saveRing(spentProp: number | null): void {
     const bar = this.score.getComponent(score)!;
     const chain = this.chaining;
     if (bar.won()) return;
@@ -729,174 +755,12 @@ export class main extends Component {
 
   /** The prop bar has spent a prop: 0 undo, 1 hammer, 2 doubler. */
   doEffectBall(type: number): void {
-    this.spentProp = type;
-    this.saveRing(type);
-    this.usingProp = type;
-    this.time15 = 0;
-    if (type === 0) {
-      this.resetLastStage();
-      this.rebackBtn = true;
-      this.usingProp = -1;
-      this.lock = true;
-      return;
-    }
-    this.select = null;
-    const centre = this.centerBall!.node;
-    centre.opacity = 0;
-    this.lock = true;
-    this.ballCheck(true);
-    const fx = EffectOutManager.instance!;
-    if (type === 1) fx.showHanmer(centre.worldPosition);
-    else fx.showDoubleBall(centre.worldPosition);
-  }
-
-  /** Turns the ring pieces' taps on or off; with the doubler, their thunder marks too. */
-  ballCheck(enable: boolean): void {
-    for (const piece of this.ballList) {
-      if (piece === this.centerBall || !piece.node.active) continue;
-      if (this.usingProp === 2) piece.playThunder(enable);
-      piece.button.enabled = enable;
-    }
+    this.props.use(type);
   }
 
   /** A tap on the waiting hammer or doubling ball: the prop goes back and the board is ready. */
   backOut(): void {
-    const type = this.usingProp;
-    if (type < 1 || this.select) return;
-    this.ballCheck(false);
-    this.usingProp = -1;
-    const fx = EffectOutManager.instance!.node;
-    for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
-    this.centerBall!.node.opacity = 255;
-    this.spentProp = null;
-    this.giveBackProp(type);
-    this.lock = false;
-    this.isMoving = false;
-    this.saveNow();
-  }
-
-  /** The target of a waiting hammer or doubler has been tapped. */
-  private onSelect(piece: ball): void {
-    this.select = piece;
-    this.ballCheck(false);
-    this.isDouble = false;
-    this.createAnim.opacity = 0;
-    this.createAnim.scale = 0;
-    this.takeSnapshot();
-    this.lastRadius = this.targetRadius;
-    piece.playThunder(true);
-    if (this.usingProp === 1) {
-      this.clearOne();
-      this.usingProp = -1;
-    } else if (this.usingProp === 2) {
-      EffectOutManager.instance!.playKing(() => {
-        this.doubledOne();
-        this.usingProp = -1;
-      });
-    }
-  }
-
-  /** The hammer smashes the chosen piece; the centre piece goes with it and the gap closes. */
-  clearOne(): void {
-    const chosen = this.select!;
-    const p = chosen.node.worldPosition;
-    const fx = EffectOutManager.instance!;
-    fx.playHamer(p, () => {
-      this.spentProp = null;
-      this.removePiece(this.centerBall!);
-      this.removePiece(chosen);
-      const count = this.ballList.length;
-      this.getBallRadian(count);
-      this.checkTargetRadius();
-      this.moveNodeNum = count;
-      this.scheduleOnce(() => this.createNewCenter(), 0.1);
-      fx.playStar(1, p, () => this.layoutPass());
-    });
-  }
-
-  /** The doubling ball strikes the chosen piece, which doubles without pay and may start a chain. */
-  doubledOne(): void {
-    const chosen = this.select!;
-    const p = chosen.node.worldPosition;
-    const fx = EffectOutManager.instance!;
-    fx.playDoubleBall(p, () =>
-      fx.playStar(2, p, () => {
-        this.spentProp = null;
-        this.addBallNumber(chosen, true);
-        chosen.playThunder(false);
-        this.removePiece(this.centerBall!);
-        this.moveNodeNum = this.ballList.length;
-        this.scheduleOnce(() => {
-          this.getBallRadian(this.ballList.length);
-          this.checkTargetRadius();
-          this.scheduleOnce(() => this.createNewCenter(), 0.1);
-          this.layoutPass();
-        }, 0.1);
-      }),
-    );
-  }
-
-  private removePiece(piece: ball): void {
-    this.ballList.splice(this.ballList.indexOf(piece), 1);
-    piece.node.destroy();
-  }
-
-  /** Undo: the ring shrinks away and the snapshot's ring and centre piece grow back. */
-  resetLastStage(): void {
-    const stage = this.lastStage;
-    if (stage.length === 0) return;
-    this.isBegin = false;
-    this.centerBall?.node.destroy();
-    MusicManager.playEffect("reback");
-    for (const piece of this.ballList) {
-      if (piece === this.centerBall) continue;
-      tween(piece.node)
-        .to(0.4, { scale: 0 })
-        .call(() => piece.node.destroy())
-        .start();
-    }
-    this.scheduleOnce(() => this.restoreStage(stage), 0.5);
-  }
-
-  private restoreStage(stage: Array<[number, number]>): void {
-    this.ballList = [];
-    const [centre, ...ring] = stage;
-    this.createBall(null, true, (piece) => {
-      piece.node.setPosition(0, 0);
-      this.regrow(piece, centre!);
-    });
-    this.getBallRadian(ring.length);
-    ring.forEach((pair, k) => {
-      this.createBall(k, false, (piece) => {
-        const angle = this.radianList[k]!;
-        piece.node.position = this.slotPosition(angle, this.lastRadius);
-        piece.radius = angle;
-        this.regrow(piece, pair);
-        if (k === ring.length - 1) this.stageRestored();
-      });
-    });
-  }
-
-  private regrow(piece: ball, [number, multiple]: [number, number]): void {
-    piece.number = number;
-    piece.multiple = multiple;
-    piece.setLabel();
-    piece.node.scale = 0;
-    tween(piece.node).to(0.4, { scale: 1 }).start();
-  }
-
-  private stageRestored(): void {
-    this.spentProp = null;
-    this.lastStage = [];
-    // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
-    this.targetRadius = this.lastRadius;
-    this.nowRadius = this.lastRadius;
-    this.isMoving = false;
-    this.rebackBtn = false;
-    this.scheduleOnce(() => {
-      this.lock = false;
-      this.saveNow();
-    }, 0.5);
+    this.props.backOut();
   }
 
   /** One try of the random fish offer; at most one offer a level. */
@@ -908,19 +772,6 @@ export class main extends Component {
     this.shopTimes += 1;
     randomShop.instance?.showFish();
   }
-}
-
-/**
- * Pointer rotation in degrees for a touch: the pointer's pivot is taken at the screen's horizontal
- * centre, at the pointer's own height (relative to the screen centre).
- */
-export function aimRotation(touch: Vec2, size: { width: number; height: number }, pointerY: number): number {
-  const dx = touch.x - size.width / 2;
-  const dy = touch.y - size.height / 2 - pointerY;
-  // dx = 0 gives ±90; a touch on the pivot itself gives no direction (NaN).
-  let d = Math.floor((Math.atan(dy / dx) * 180) / Math.PI + 0.5);
-  if (dx < 0) d -= 180;
-  return d - 90;
 }
 
 clearOnRunReset(main);

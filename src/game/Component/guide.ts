@@ -54,7 +54,7 @@ export class guide extends Component {
   update(): void {
     const b = this.board;
     this.propCaption.active = (b.usingProp === 1 || b.usingProp === 2) && !b.select;
-    const ready = !!b.centerBall && !b.lock && !b.lock1;
+    const ready = !!b.centerBall && b.atRest;
     if (this.owed && ready && !this.playing) this.playHand();
     else if (this.playing && !ready) this.stopHand();
   }

@@ -1,7 +1,7 @@
 import { director, Label, Node, onRunReset, random, Sprite, storage, tween, type Vec2 } from "../../engine";
 import { currentHost, setHostClipboard } from "../../platform/hosts";
 import { httpPost } from "../../platform/http";
-import { drawAllowed } from "../rules/draw";
+import { drawAllowed } from "../board/draw";
 
 export interface Vec3 extends Vec2 {
   z: number;

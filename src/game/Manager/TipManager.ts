@@ -48,14 +48,19 @@ export class TipManager extends Component {
         this.isShow = true;
       })
       .start();
-    const price = PRICES[prop.props_type]!;
+    const price = this.price();
     this.sp.spriteFrame = this.spList[prop.props_type] ?? null;
     this.label.string = String(price);
     this.question.string = purchaseQuestion(price);
   }
 
+  /** The price of the prop on offer, from the price table. */
+  private price(): number {
+    return PRICES[this.prop!.props_type]!;
+  }
+
   checkEnough(): void {
-    if (coinData.checkCoinEnough(PRICES[this.prop!.props_type]!)) this.isEnough = true;
+    if (coinData.checkCoinEnough(this.price())) this.isEnough = true;
   }
 
   onClickButton(_e: unknown, answer: string): void {
@@ -65,7 +70,7 @@ export class TipManager extends Component {
     if (answer === "NO") {
       this.close();
     } else if (this.isEnough) {
-      coinData.cutCoin(Number(this.label.string));
+      coinData.cutCoin(this.price());
       this.prop.addprop(1);
       this.close();
       tip.instance?.showTip("购买成功");

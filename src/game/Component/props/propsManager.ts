@@ -100,7 +100,7 @@ export class propsManager extends Component {
 
   private onPress(): void {
     const board = main.instance;
-    if (!board || board.lock || board.lock1 || board.isMoving) return;
+    if (!board?.atRest) return;
     if (!this.checkpropEnough(1)) {
       SDKManager.reportEvent("Show_Event", { Prop_Buy: 1 });
       this.openPurchase();

@@ -16,3 +16,20 @@ export function drawAllowed(n: number, allowed: (i: number) => boolean, draw: (n
   }
   return i;
 }
+
+/**
+ * Values a new piece must not take: the value made just before it (none before the first), and
+ * `neighbour`, the value it will stand beside when it closes a new ring.
+ */
+export function avoidedValues(last: number, neighbour: number | null): number[] {
+  if (last === 0) return [];
+  return neighbour !== null ? [last, neighbour] : [last];
+}
+
+/**
+ * The exponent e of a new piece's value 2^(e + 1), drawn from 0 … bound − 1 by `draw` and kept
+ * off the values in `avoid`.
+ */
+export function drawExponent(bound: number, avoid: readonly number[], draw: (n: number) => number): number {
+  return drawAllowed(bound, (k) => !avoid.includes(2 ** (k + 1)), draw);
+}

@@ -34,7 +34,7 @@ describe("saved keys", () => {
   it("every key the game writes in long random play with hides, purchases, victories and reloads is listed", async () => {
     let report = { levels: 0, hides: 0, reloads: 0 };
     const writes = await writesDuring(async () => {
-      report = await soak({ seed: 3, seconds: 900 });
+      report = await soak({ seed: 8, seconds: 900 });
     });
     expect([report.levels, report.hides, report.reloads, spendings(writes)].every((n) => n > 0)).toBe(true);
     const listed = new Set(SAVED_KEYS.map((k) => k.key));

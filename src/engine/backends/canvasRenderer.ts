@@ -8,12 +8,11 @@ import { Mask } from "../draw/widgets";
 import { clamp, type Mat, multiply } from "../math";
 import type { Color, Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
+import { type Canvas2D, type Context2D, context2d, type ImageSource, type Surfaces } from "../surfaces";
 import { type Area, area, type Blit, blit, blitOf, boundsOf, isDrawn, MAX_BLIT, narrow } from "./cull";
 import { DigitStrips, isDigitLine, type TextStyle } from "./digitStrip";
 import { SizeCache } from "./sizeCache";
 import { TintCache } from "./tintCache";
-
-type Ctx = CanvasRenderingContext2D;
 
 export const FONT_STACK =
   '"PingFang SC","Microsoft YaHei","Noto Sans CJK SC","Hiragino Sans GB","WenQuanYi Micro Hei",sans-serif';
@@ -22,31 +21,16 @@ export function fontOf(fontSize: number, bold: boolean): string {
   return `${bold ? "bold " : ""}${fontSize}px ${FONT_STACK}`;
 }
 
-function newCanvas(w: number, h: number): HTMLCanvasElement {
-  const c = document.createElement("canvas");
-  c.width = Math.max(1, Math.ceil(w));
-  c.height = Math.max(1, Math.ceil(h));
-  return c;
-}
+type Ctx = Context2D;
+type Image = ImageSource;
 
-function context(c: HTMLCanvasElement): Ctx {
-  return c.getContext("2d")!;
-}
+let surfaces: Surfaces;
 
-type Image = HTMLCanvasElement | ImageBitmap;
-
-/** A still image of what `draw` paints on a w x h pixel surface; an ImageBitmap draws fastest. */
-function paintImage(w: number, h: number, draw: (g: Ctx, w: number, h: number) => void): Image {
+/** A still image of what `draw` paints on a w x h pixel surface. */
+function paintImage(w: number, h: number, draw: (g: Ctx, w: number, h: number) => void) {
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
-  if (typeof OffscreenCanvas === "undefined") {
-    const c = newCanvas(pw, ph);
-    draw(context(c), pw, ph);
-    return c;
-  }
-  const c = new OffscreenCanvas(pw, ph);
-  draw(c.getContext("2d") as unknown as Ctx, pw, ph);
-  return c.transferToImageBitmap();
+  return surfaces.still(pw, ph, (g) => draw(g, pw, ph));
 }
 
 const isWhite = (c: Color): boolean => c.r === 255 && c.g === 255 && c.b === 255;
@@ -63,7 +47,7 @@ interface Bitmap {
 
 /** A label's text canvas and what it shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
-  canvas: HTMLCanvasElement;
+  canvas: Canvas2D;
   g: Ctx;
   lines: readonly string[];
   fontSize: number;
@@ -129,10 +113,10 @@ function remember(b: LabelBitmap, label: Label): void {
 }
 
 function labelBitmap(): LabelBitmap {
-  const canvas = newCanvas(1, 1);
+  const canvas = surfaces.canvas(1, 1);
   return {
     canvas,
-    g: context(canvas),
+    g: context2d(canvas),
     lines: [],
     fontSize: 0,
     bold: false,
@@ -222,9 +206,9 @@ export class CanvasRenderer implements Renderer {
   private readonly sizes = new SizeCache<Image>(SIZED_PIXELS);
   private readonly blit = blit();
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
-  private readonly scratch: Bitmap = { canvas: newCanvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
+  private readonly scratch: Bitmap;
   private labels = new WeakMap<Label, LabelBitmap>();
-  private readonly digits = new DigitStrips();
+  private readonly digits: DigitStrips;
   private dots = new WeakMap<ParticleSystem, { from: number; to: number; dots: Image[] }>();
   /** One matrix per tree depth, reused every frame. */
   private readonly mats: Mat[] = [];
@@ -241,8 +225,14 @@ export class CanvasRenderer implements Renderer {
   /** Set while the margins beside a portrait column are drawn: only full-width pictures show there. */
   private margins = false;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {
-    this.ctx = context(canvas);
+  constructor(
+    private readonly canvas: Canvas2D,
+    given: Surfaces,
+  ) {
+    surfaces = given;
+    this.ctx = context2d(canvas);
+    this.scratch = { canvas: given.canvas(1, 1), pw: 0, ph: 0, w: 0, h: 0 };
+    this.digits = new DigitStrips(given);
     installTextMeasure();
   }
 
@@ -428,13 +418,13 @@ export class CanvasRenderer implements Renderer {
 
   private tintScratch(base: Bitmap, color: Color): Bitmap {
     const s = this.scratch;
-    const c = s.canvas as HTMLCanvasElement;
+    const c = s.canvas as Canvas2D;
     // The surface only grows, so that a fade does not allocate.
     if (c.width < base.pw || c.height < base.ph) {
       c.width = Math.max(c.width, base.pw);
       c.height = Math.max(c.height, base.ph);
     }
-    const g = context(c);
+    const g = context2d(c);
     g.clearRect(0, 0, base.pw, base.ph);
     paintTint(g, base, color);
     s.pw = base.pw;
@@ -740,7 +730,7 @@ export class CanvasRenderer implements Renderer {
 }
 
 /**
- * Labels wrap and size themselves with the browser's own text metrics. Setting a context's font is
+ * Labels wrap and size themselves with the host's own text metrics. Setting a context's font is
  * the dear part of a measure (the font is parsed and looked up), so each font gets a context of its
  * own and is set once.
  */
@@ -749,7 +739,7 @@ function installTextMeasure(): void {
   const measurer = (font: string): Ctx => {
     let g = byFont.get(font);
     if (!g) {
-      g = context(newCanvas(1, 1));
+      g = context2d(surfaces.canvas(1, 1));
       g.font = font;
       byFont.set(font, g);
     }

@@ -10,18 +10,21 @@ import {
   type Node,
   readSeed,
   resetRunState,
+  type Still,
+  type Surfaces,
   seedRandom,
   setAudioBackend,
   setFileReader,
   setPictureFetcher,
   setStorageBackend,
   soundNames,
+  stillOnCanvas,
   type Vec2,
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { FrameClock } from "./engine/backends/frameClock";
-import { fetchNetPicture } from "./engine/backends/netPicture";
+import { netPictures } from "./engine/backends/netPicture";
 import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { holdTab } from "./engine/backends/tabLock";
@@ -40,6 +43,33 @@ import { registerSounds } from "./sound";
 declare const __AD_CLIENT__: string;
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
+
+function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+/** The page's surfaces: stills become ImageBitmaps where the browser can make them at once. */
+const surfaces: Surfaces = {
+  canvas: newCanvas,
+  still:
+    typeof OffscreenCanvas === "undefined"
+      ? stillOnCanvas(newCanvas)
+      : (w, h, paint) => {
+          const c = new OffscreenCanvas(w, h);
+          paint(c.getContext("2d")!);
+          return c.transferToImageBitmap();
+        },
+  image: (url) =>
+    new Promise<Still>((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve(img);
+      img.onerror = reject;
+      img.src = url;
+    }),
+};
 
 /** The lock that the one tab playing the game holds (one per origin, so per install). */
 const GAME_LOCK = "game";
@@ -331,12 +361,12 @@ async function boot(): Promise<void> {
   const audio = createAudio();
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);
-  setPictureFetcher(fetchNetPicture);
+  setPictureFetcher(netPictures(surfaces));
   registerArt();
   registerSounds();
   registerSoundClips();
   if (audio) openAudioSoon(audio);
-  const renderer = new CanvasRenderer(canvas);
+  const renderer = new CanvasRenderer(canvas, surfaces);
   // Every picture is drawn once during the loading screen, in the time its frames leave.
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;

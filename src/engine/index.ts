@@ -22,6 +22,7 @@ export * from "./remote";
 export * from "./runState";
 export * from "./scheduler";
 export * from "./storage";
+export * from "./surfaces";
 export * from "./tween";
 export * from "./ui/blockInput";
 export * from "./ui/button";

@@ -3,12 +3,13 @@
  * knows none of them itself: the art and sound kits fill these registries at boot.
  */
 import type { SkeletonData } from "./draw/skeleton";
+import type { Context2D } from "./surfaces";
 
 /** A still picture. draw() paints into the box (0,0)-(w,h) of a canvas whose y axis points down. */
 export interface Picture {
   readonly w: number;
   readonly h: number;
-  draw(ctx: CanvasRenderingContext2D): void;
+  draw(ctx: Context2D): void;
 }
 
 /** One layer of a skeletal pose: a picture drawn centred at (x, y) relative to the skeleton's centre (y down). */

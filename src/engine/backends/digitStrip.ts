@@ -1,4 +1,4 @@
-type Ctx = CanvasRenderingContext2D;
+import { type Canvas2D, type Context2D, context2d, type Surfaces } from "../surfaces";
 
 /** How a line of text is painted: its font, fill and outline, at a device scale. */
 export interface TextStyle {
@@ -17,8 +17,8 @@ export interface TextStyle {
  * fills in the bottom one.
  */
 interface Strip {
-  canvas: HTMLCanvasElement;
-  g: Ctx;
+  canvas: Canvas2D;
+  g: Context2D;
   style: TextStyle;
   drawn: boolean[];
   /** Advance of each digit, in design units. */
@@ -46,6 +46,8 @@ export const isDigitLine = (lines: readonly string[]): boolean =>
 export class DigitStrips {
   private readonly strips = new Map<string, Strip>();
 
+  constructor(private readonly surfaces: Surfaces) {}
+
   clear(): void {
     this.strips.clear();
   }
@@ -55,7 +57,7 @@ export class DigitStrips {
    * aligned at `x` (design units scaled to pixels by the style).
    */
   draw(
-    g: Ctx,
+    g: Context2D,
     text: string,
     style: TextStyle,
     align: "left" | "center" | "right",
@@ -87,7 +89,7 @@ export class DigitStrips {
     const key = `${style.font}|${style.fill}|${style.outline}|${style.outlineWidth}|${style.scale}|${style.lineHeight}`;
     let strip = this.strips.get(key);
     if (!strip) {
-      strip = newStrip(style);
+      strip = newStrip(this.surfaces.canvas(1, 1), style);
       this.strips.set(key, strip);
     }
     return strip;
@@ -95,10 +97,9 @@ export class DigitStrips {
 }
 
 /** Lays out the cells of the ten digits; none is drawn yet. */
-function newStrip(style: TextStyle): Strip {
+function newStrip(canvas: Canvas2D, style: TextStyle): Strip {
   const k = style.scale;
-  const canvas = document.createElement("canvas");
-  const g = canvas.getContext("2d")!;
+  const g = context2d(canvas);
   g.font = style.font;
   const advance: number[] = [];
   const cellX: number[] = [];

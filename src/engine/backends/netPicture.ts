@@ -1,15 +1,15 @@
 import type { PictureFetcher } from "../remote";
+import type { Surfaces } from "../surfaces";
 
-/** Decodes a picture by URL with the browser's image loader; its pixel size is its design size. */
-export const fetchNetPicture: PictureFetcher = (url, onProgress) =>
-  new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => {
-      onProgress(1, 1);
-      const w = img.naturalWidth;
-      const h = img.naturalHeight;
-      resolve({ w, h, draw: (g) => g.drawImage(img, 0, 0, w, h) });
-    };
-    img.onerror = () => reject(new Error(`cannot load the picture ${url}`));
-    img.src = url;
-  });
+/** Decodes pictures by URL with the host's image loader; a picture's pixel size is its design size. */
+export const netPictures =
+  (surfaces: Surfaces): PictureFetcher =>
+  (url, onProgress) =>
+    surfaces.image(url).then(
+      (img) => {
+        onProgress(1, 1);
+        const { width: w, height: h } = img;
+        return { w, h, draw: (g) => g.drawImage(img, 0, 0, w, h) };
+      },
+      () => Promise.reject(new Error(`cannot load the picture ${url}`)),
+    );

@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../src/engine";
 import { WebStorage } from "../src/engine/backends/webStorage";
 import { GUIDE_KEY } from "../src/game/Component/guide";
-import { levelTarget } from "../src/game/Component/score";
 import { RESUME_KEY, type SavedBoard, WON_KEY } from "../src/game/resume";
+import { levelTarget } from "../src/game/rules/levels";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./harness";
 

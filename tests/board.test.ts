@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipPlayer, director, ParticleSystem, Skeleton } from "../src/engine";
-import { type ball, valueText } from "../src/game/ball";
+import type { ball } from "../src/game/ball";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
-import { aimRotation, levelMultiple, main } from "../src/game/main";
+import { aimRotation, main } from "../src/game/main";
 import { drawAllowed, MAX_DRAWS } from "../src/game/rules/draw";
+import { levelMultiple } from "../src/game/rules/levels";
+import { valueText } from "../src/game/rules/pieces";
 import { bootGame, type Game } from "./boot";
 
 async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {

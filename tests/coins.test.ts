@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
-import { countDownStep, countUpStep, fishReward } from "../src/game/Component/coins/coinLayer";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { tip } from "../src/game/Component/tip";
+import { countDownStep, countUpStep, fishReward } from "../src/game/rules/coins";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 

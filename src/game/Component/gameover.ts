@@ -1,8 +1,7 @@
 import { Button, Component, type Node, TOUCH_START, Tween, tween } from "../../engine";
-import { clearOnRunReset } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
-import { main } from "../main";
 import { score } from "./score";
 import { interAfterPopIn, restoreBanner, showNativeImage } from "./win";
 
@@ -65,7 +64,7 @@ export class gameover extends Component {
   }
 
   private restart(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     board?.init(board.level);
     this.hideScreen();
     restoreBanner();

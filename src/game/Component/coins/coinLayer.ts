@@ -14,7 +14,7 @@ import {
   Widget,
 } from "../../../engine";
 import { wallClock } from "../../../platform/clock";
-import { clearOnRunReset } from "../../LibTool/instances";
+import { clearOnRunReset, instanceOf } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
@@ -24,7 +24,7 @@ import { AssetsManager } from "../../Manager/AssetsManager";
 import { EffectOutManager } from "../../Manager/EffectOutManager";
 import { PoolManager } from "../../Manager/PoolManager";
 import { MusicManager } from "../../Manager/SoundManager";
-import { main } from "../../main";
+import { coolDownLeft, countDownStep, countUpStep, fishReward } from "../../rules/coins";
 import { watchVideo } from "../btnControl";
 import { reward } from "../reward";
 import { score } from "../score";
@@ -39,43 +39,6 @@ const EVERY_FRAME = 0.001;
 const VIDEO_COINS = 1000;
 /** The coin fish fades out of an open dialog's way, and back, in this many seconds. */
 const FISH_FADE = 0.2;
-
-/** Step per frame of the counter counting up a change d > 0. */
-export function countUpStep(d: number): number {
-  if (d <= 50) return 1;
-  if (d <= 100) return 7;
-  return 21 + 7 * Math.floor(d / 100);
-}
-
-/** Step per frame (negative) of the counter counting down a change d ≤ 0. */
-export function countDownStep(d: number): number {
-  if (d >= -50) return -1;
-  if (d >= -100) return -17;
-  const k = 7 * Math.floor(d / 100);
-  if (d >= -500) return k - 21;
-  if (d >= -1000) return k - 55;
-  return k - 101;
-}
-
-export type FishReward = { coins: number } | { prop: number };
-
-/** What a tap on the coin fish gives for the uniform draw r; `draw` gives the coin amount's own draw. */
-export function fishReward(r: number, draw: () => number): FishReward {
-  if (r <= 0.5) return { coins: Math.floor(70 * draw()) + 10 };
-  if (r < 0.75) return { prop: 0 };
-  if (r <= 0.95) return { prop: 1 };
-  return { prop: 2 };
-}
-
-/**
- * Whole seconds left of a coin-fish cool-down stored as ending at `end` (seconds since the epoch):
- * never more than `limit`, so that a clock set back since the tap, or a stored time from nowhere,
- * keeps the fish away no longer than one cool-down. An end that is no number has run out.
- */
-export function coolDownLeft(end: string | null, now: number, limit: number): number {
-  const left = Math.ceil(Number(end) - now);
-  return Number.isFinite(left) ? Math.min(Math.max(left, 0), limit) : 0;
-}
 
 /** Uniform in [from, to). */
 function uniform(from: number, to: number): number {
@@ -331,7 +294,7 @@ export class coinLayer extends Component {
   private offerOnce(): void {
     if (coinData.coin < FIRST_OFFER_AT || tools.getItem("firstShow")) return;
     tools.setItem("firstShow", true);
-    main.instance?.showRandomShop();
+    instanceOf("main")?.showRandomShop();
   }
 
   // ---- the coin fish ----
@@ -358,7 +321,7 @@ export class coinLayer extends Component {
 
   private touchFish(): void {
     SDKManager.reportEvent("Show_Event", { Time_Award: 1 });
-    if (main.instance?.isMoving) return;
+    if (instanceOf("main")?.isMoving) return;
     MusicManager.playEffect("touchFish");
     this.isWaiting = true;
     this.timeCount = this.timeLimit;
@@ -416,12 +379,12 @@ export class coinLayer extends Component {
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
-    const ring = main.instance?.ring;
+    const ring = instanceOf("main")?.ring;
     const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
     openScreen("reward", reward, made, (r) => {
       this.gift = r;
       // A level start while the template loaded took the ring this dialog was asked on.
-      if (main.instance?.ring === ring) r.setReward(index);
+      if (instanceOf("main")?.ring === ring) r.setReward(index);
       else r.close();
     });
   }

@@ -10,7 +10,6 @@ import {
   type Sprite,
   type SpriteFrame,
 } from "../engine";
-import { coinLayer } from "./Component/coins/coinLayer";
 import { instanceOf } from "./LibTool/instances";
 import { MAX_TARGET, valueText } from "./rules/pieces";
 
@@ -120,7 +119,7 @@ export class ball extends Component {
 
   /** Opens the prop reward dialog for the gift; the board's chain waits for the answer. */
   getDoubleProp(): void {
-    coinLayer.instance?.showReward(this.propNum);
+    instanceOf("coinLayer")?.showReward(this.propNum);
     instanceOf("main")!.isGift = true;
   }
 

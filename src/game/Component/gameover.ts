@@ -1,5 +1,5 @@
 import { Button, Component, type Node, TOUCH_START, Tween, tween } from "../../engine";
-import { clearOnRunReset, instanceOf } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf, publish } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { score } from "./score";
@@ -10,7 +10,12 @@ const POP_IN = 0.5;
 
 /** The game-over screen: play again (on release) or revive (as soon as the finger goes down). */
 export class gameover extends Component {
-  static instance: gameover | null = null;
+  static get instance(): gameover | null {
+    return instanceOf("gameover");
+  }
+  static set instance(value: gameover | null) {
+    publish("gameover", value);
+  }
 
   layer!: Node;
   bg!: Node;

@@ -15,7 +15,6 @@ import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
 import { watchVideo } from "./btnControl";
 import { tip } from "./tip";
-import { payCoins } from "./vidioTip";
 
 const FALLBACK_COINS = 88;
 
@@ -105,7 +104,7 @@ export class reward extends Component {
       tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
       this.resumeBoard();
       this.close();
-      payCoins(FALLBACK_COINS);
+      instanceOf("coinLayer")?.payCoins(FALLBACK_COINS);
       return;
     }
     // A second press while the video plays must not start another one.

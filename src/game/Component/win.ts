@@ -20,8 +20,6 @@ import { MusicManager } from "../Manager/SoundManager";
 import { clearWonLevel, readWonLevel, saveWonLevel, WON_KEY } from "../resume";
 import { type Award, levelAward } from "../rules/levels";
 import { btnControl, watchVideo } from "./btnControl";
-import { coinLayer } from "./coins/coinLayer";
-import { gameover } from "./gameover";
 import { tip } from "./tip";
 
 /** Seconds the award panel takes to pop in. */
@@ -98,7 +96,7 @@ export class win extends Component {
   }
 
   initWin(level: number): void {
-    gameover.instance?.hideScreen();
+    instanceOf("gameover")?.hideScreen();
     showNativeImage();
     this.showing += 1;
     this.node.active = true;
@@ -140,7 +138,7 @@ export class win extends Component {
     this.isGet = true;
     clearWonLevel();
     this.vidio.active = false;
-    coinLayer.instance?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
+    instanceOf("coinLayer")?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
     MusicManager.playEffect("moreGold");
     for (const kind of [1, 2, 3] as const) {
       const count = this.levelData[kind];

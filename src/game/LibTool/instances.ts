@@ -1,7 +1,6 @@
 import { onRunReset } from "../../engine";
 import type { coinLayer } from "../Component/coins/coinLayer";
 import type { gameover } from "../Component/gameover";
-import type { win } from "../Component/win";
 import type { main } from "../main";
 
 /** A class that publishes its single component as `instance` when it starts. */
@@ -24,7 +23,6 @@ interface Callable {
   main: main;
   coinLayer: coinLayer;
   gameover: gameover;
-  win: win;
 }
 
 const live: { [K in keyof Callable]?: Callable[K] | null } = {};

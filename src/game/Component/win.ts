@@ -1,7 +1,6 @@
 import {
   Button,
   Component,
-  DESIGN_SIZE,
   director,
   globalEvents,
   Label,
@@ -37,7 +36,7 @@ export function showNativeImage(): void {
   if (!adKit().isNativeImageReady()) return;
   SDKManager.hideBanner();
   const screen = director.visibleSize.width;
-  const w = Math.min(screen, DESIGN_SIZE.width);
+  const w = Math.min(screen, director.designSize.width);
   SDKManager.showNativeImage(w, w / 2, screen / 2, w / 4);
 }
 

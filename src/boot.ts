@@ -31,9 +31,11 @@ import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
+import { DESIGN_SIZE } from "./game/design";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
-import { openMainScene } from "./game/scene";
+import { demoAdViews } from "./layout/demoAds";
+import { openMainScene } from "./layout/scene";
 import { adKit, adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
@@ -125,7 +127,7 @@ function fitCanvas(): void {
     canvas.width = bw;
     canvas.height = bh;
   }
-  const size = fitVisibleSize({ width: w, height: h });
+  const size = fitVisibleSize({ width: w, height: h }, director.designSize);
   const now = director.visibleSize;
   if (size.width !== now.width || size.height !== now.height) director.setVisibleSize(size);
 }
@@ -253,7 +255,7 @@ function runFrames(): void {
 /** The advertising kit: `?ads=none|demo|web`, else the build's publisher id (AD_CLIENT) or the samples. */
 function chooseAdKit(param: string | null): void {
   const choice = adKitChoice(param, __AD_CLIENT__);
-  if (choice === "demo") setAdKit(demoAdKit());
+  if (choice === "demo") setAdKit(demoAdKit(demoAdViews));
   if (choice !== "web") return;
   const soundOn = () => MusicManager.getSwitchMusic() || MusicManager.getSwitchEffect();
   setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
@@ -370,6 +372,7 @@ async function boot(): Promise<void> {
   // Every picture is drawn once during the loading screen, in the time its frames leave.
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
+  director.setDesignSize(DESIGN_SIZE);
   fitCanvas();
   watchKeys(audio);
   // The scene is built in a task of its own, apart from the script's start and the font look-up.

@@ -20,6 +20,7 @@ import { registerSoundClips } from "../src/engine/backends/soundClips";
 import { TintCache } from "../src/engine/backends/tintCache";
 import { WebAudioBackend } from "../src/engine/backends/webAudio";
 import { WebStorage } from "../src/engine/backends/webStorage";
+import { DESIGN_SIZE } from "../src/game/design";
 import { diskFileReader } from "./diskFiles";
 import { createHarness } from "./harness";
 
@@ -34,7 +35,7 @@ describe("visible area", () => {
     ["a phone on its side", { width: 844, height: 390 }, { width: 960, height: 1280 }],
     ["no size yet", { width: 0, height: 0 }, { width: 768, height: 1280 }],
   ])("%s (%o) shows %o design units", (_, screen, size) => {
-    const fit = fitVisibleSize(screen);
+    const fit = fitVisibleSize(screen, DESIGN_SIZE);
     expect(fit.width).toBeCloseTo(size.width, 0);
     expect(fit.height).toBeCloseTo(size.height, 0);
   });
@@ -53,7 +54,7 @@ describe("visible area", () => {
       { scale: 390 / 768, x: 0, y: 0 },
     ],
   ])("on a %o screen the column sits at %o", (screen, place) => {
-    const v = viewport(screen, fitVisibleSize(screen));
+    const v = viewport(screen, fitVisibleSize(screen, DESIGN_SIZE));
     expect(v.scale).toBeCloseTo(place.scale, 6);
     expect(v.x).toBeCloseTo(place.x, 6);
     expect(v.y).toBeCloseTo(place.y, 6);

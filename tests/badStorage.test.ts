@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../src/engine";
 import { WebStorage } from "../src/engine/backends/webStorage";
-import { levelTarget } from "../src/game/Component/score";
 import { RESUME_KEY } from "../src/game/LibTool/savedKeys";
 import type { SavedBoard } from "../src/game/resume";
+import { levelTarget } from "../src/game/rules/levels";
 import { SAVED_KEYS } from "../src/game/savedKeyList";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./harness";

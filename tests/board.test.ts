@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipPlayer, director, ParticleSystem, Skeleton } from "../src/engine";
-import { type ball, valueText } from "../src/game/ball";
+import type { ball } from "../src/game/ball";
 import { aimRotation, landingSlot } from "../src/game/board/aim";
 import { avoidedValues, drawAllowed, drawExponent, MAX_DRAWS } from "../src/game/board/draw";
 import { firstPair } from "../src/game/board/merge";
@@ -8,7 +8,9 @@ import { layoutStep, mergeAngle, slotAngles, slotPoint } from "../src/game/board
 import { restorePlan, snapshot } from "../src/game/board/undo";
 import { coinLayer } from "../src/game/Component/coins/coinLayer";
 import { gameover } from "../src/game/Component/gameover";
-import { levelMultiple, main } from "../src/game/main";
+import { main } from "../src/game/main";
+import { levelMultiple } from "../src/game/rules/levels";
+import { valueText } from "../src/game/rules/pieces";
 import { bootGame, type Game } from "./boot";
 
 async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {

@@ -46,7 +46,7 @@ import { win } from "../src/game/Component/win";
 import { LoadManager } from "../src/game/Manager/LoadManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
 import { main } from "../src/game/main";
-import { openMainScene } from "../src/game/scene";
+import { openMainScene } from "../src/layout/scene";
 import { setAdKit } from "../src/platform/adkit";
 import { diskFileReader } from "./diskFiles";
 import { createHarness, type Harness } from "./harness";

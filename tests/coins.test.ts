@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
-import { countDownStep, countUpStep, fishReward } from "../src/game/Component/coins/coinLayer";
 import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { tip } from "../src/game/Component/tip";
+import { countDownStep, countUpStep, fishReward } from "../src/game/rules/coins";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 
@@ -230,7 +230,7 @@ describe("coin fish", () => {
     const fish = g.coins!.fish;
     if (wait > 0) {
       // The cool-down has run since the coin layer loaded, during the loading screen too.
-      const left = g.coins!.timeCount;
+      const left = g.coins!.fishRound.timeCount;
       expect(left).toBeGreaterThan(wait - 5);
       expect(left).toBeLessThanOrEqual(wait);
       await g.h.advance(left - 1.1);
@@ -246,7 +246,7 @@ describe("coin fish", () => {
     const g = await readyAt(NOW * 1000, { storage: Object.fromEntries(ahead.h.storage.data) });
     const fish = g.coins!.fish;
     // The cool-down has run since the coin layer loaded, during the loading screen too.
-    const left = g.coins!.timeCount;
+    const left = g.coins!.fishRound.timeCount;
     expect(left).toBeGreaterThan(295);
     expect(left).toBeLessThanOrEqual(300);
     await g.h.advance(left - 1.1);

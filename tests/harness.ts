@@ -35,6 +35,7 @@ import {
   setStorageBackend,
   type Vec2,
 } from "../src/engine";
+import { DESIGN_SIZE } from "../src/game/design";
 import { registerSounds } from "../src/sound";
 
 export const FRAME = 1 / 60;
@@ -103,7 +104,8 @@ export class Harness {
     overdrawn = null;
     this.frame = opts.frame ?? FRAME;
     resetRunState();
-    director.visibleSize = { ...(opts.visibleSize ?? { width: 768, height: 1280 }) };
+    director.setDesignSize(DESIGN_SIZE);
+    if (opts.visibleSize) director.visibleSize = { ...opts.visibleSize };
     director.reset();
     seedRandom(opts.seed ?? 1);
     this.storage = new MemoryStorage(opts.storage);

@@ -3,9 +3,9 @@ import { director, globalEvents, Label, type Node } from "../src/engine";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { gameover } from "../src/game/Component/gameover";
 import { propsManager } from "../src/game/Component/props/propsManager";
-import { levelTarget } from "../src/game/Component/score";
 import { tip } from "../src/game/Component/tip";
-import { levelAward, win } from "../src/game/Component/win";
+import { win } from "../src/game/Component/win";
+import { levelAward, levelTarget } from "../src/game/rules/levels";
 import { type BootOptions, bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
 

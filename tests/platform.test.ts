@@ -6,6 +6,7 @@ import { shopLayer } from "../src/game/Component/shop/shopLayer";
 import { win } from "../src/game/Component/win";
 import { SDKManager } from "../src/game/LibTool/Manager/SDKManager";
 import { MusicManager } from "../src/game/Manager/SoundManager";
+import { demoAdViews } from "../src/layout/demoAds";
 import { adKit, setAdKit } from "../src/platform/adkit";
 import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../src/platform/adkit/demo";
 import { noneAdKit } from "../src/platform/adkit/none";
@@ -300,7 +301,7 @@ describe("the shop window", () => {
     "on %s its panel stands under the coin counter and over the banner, the tabs on it",
     async (_n, visibleSize) => {
       const g = await bootGame({ visibleSize });
-      setAdKit(demoAdKit());
+      setAdKit(demoAdKit(demoAdViews));
       await g.handOver();
       adKit().showBanner();
       const shop = await openShop(g);
@@ -320,7 +321,7 @@ describe("the demo kit", () => {
 
   it("a video is ready 3 s after start; closed early it answers false, watched to the end true", async () => {
     const g = await bootGame({ run: false });
-    setAdKit(demoAdKit());
+    setAdKit(demoAdKit(demoAdViews));
     adKit().init();
     await g.h.advance(LOAD_TIME - 0.1);
     expect(adKit().isRewardVideoReady()).toBe(false);
@@ -343,7 +344,7 @@ describe("the demo kit", () => {
 
   it("its video card takes the touches meant for the game, which is not paused", async () => {
     const g = await ready();
-    setAdKit(demoAdKit());
+    setAdKit(demoAdKit(demoAdViews));
     adKit().init();
     await g.h.advance(LOAD_TIME + 0.1);
     adKit().showRewardVideo(() => {});
@@ -360,7 +361,7 @@ describe("the demo kit", () => {
     "its native picture on %s stands on the bottom edge, a quarter of the height at most",
     async (_n, size, top) => {
       const g = await bootGame({ visibleSize: size, run: false });
-      setAdKit(demoAdKit());
+      setAdKit(demoAdKit(demoAdViews));
       adKit().init();
       await g.h.advance(LOAD_TIME + 0.1);
       SDKManager.showNativeImage(size.width, size.width / 2, size.width / 2, size.width / 4);
@@ -418,7 +419,7 @@ describe("the demo kit", () => {
     "on %s on %s, the banner and the native picture cover none of its buttons",
     async (screen, _s, visibleSize, open) => {
       const g = await bootGame({ visibleSize });
-      setAdKit(demoAdKit());
+      setAdKit(demoAdKit(demoAdViews));
       adKit().init();
       await g.handOver();
       await g.h.advance(LOAD_TIME);

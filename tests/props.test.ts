@@ -3,12 +3,13 @@ import { director, globalEvents, Label, type Node } from "../src/engine";
 import type { ball } from "../src/game/ball";
 import { coinData } from "../src/game/Component/coins/coinData";
 import { PROPS_TYPE } from "../src/game/Component/props/propsData";
-import { propsManager, propUse, REFUSED } from "../src/game/Component/props/propsManager";
+import { propsManager, REFUSED } from "../src/game/Component/props/propsManager";
 import { tip } from "../src/game/Component/tip";
 import { vidioTip } from "../src/game/Component/vidioTip";
 import { win } from "../src/game/Component/win";
 import { EffectOutManager } from "../src/game/Manager/EffectOutManager";
 import { TipManager } from "../src/game/Manager/TipManager";
+import { propUse } from "../src/game/rules/props";
 import { bootGame, type Game } from "./boot";
 
 const BUTTONS = ["reback", "boom", "king"];

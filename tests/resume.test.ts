@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
-import { levelTarget } from "../src/game/Component/score";
 import { RESUME_KEY } from "../src/game/LibTool/savedKeys";
 import { readSavedBoard, readWonLevel, type SavedBoard } from "../src/game/resume";
+import { levelTarget } from "../src/game/rules/levels";
 import { bootGame, type Game } from "./harness";
 
 const SAVED: SavedBoard = {

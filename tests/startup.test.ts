@@ -4,7 +4,7 @@ import { director, Label, Skeleton } from "../src/engine";
 import { FrameClock } from "../src/engine/backends/frameClock";
 import { tools } from "../src/game/LibTool/tools";
 import { MusicManager } from "../src/game/Manager/SoundManager";
-import { readLevel } from "../src/game/main";
+import { readLevel } from "../src/game/rules/levels";
 import { HEALTH_NOTICE } from "../src/layout/loading";
 import { bootGame } from "./boot";
 import { settle } from "./harness";

@@ -8,8 +8,6 @@ import { onRunReset } from "./runState";
 import { Scheduler } from "./scheduler";
 import { tweens } from "./tween";
 
-export const DESIGN_SIZE: Readonly<Size> = { width: 768, height: 1280 };
-
 /** Something that draws the scene after each frame (the Canvas 2D backend, or nothing headless). */
 export interface Renderer {
   draw(scene: Node): void;
@@ -24,14 +22,14 @@ export const MAX_ASPECT = 3 / 4;
 
 /**
  * The visible area in design units for a screen of the given shape: it always holds the whole
- * design area and grows in height (a tall phone) or in width (a wider screen) up to a 3:4 column;
+ * `design` area and grows in height (a tall phone) or in width (a wider screen) up to a 3:4 column;
  * a landscape window shows that column in its middle (see `viewport`).
  */
-export function fitVisibleSize(screen: Size): Size {
-  const scale = Math.min(screen.width / DESIGN_SIZE.width, screen.height / DESIGN_SIZE.height);
-  if (!(scale > 0)) return { ...DESIGN_SIZE };
-  const height = Math.max(DESIGN_SIZE.height, screen.height / scale);
-  const width = Math.max(DESIGN_SIZE.width, screen.width / scale);
+export function fitVisibleSize(screen: Size, design: Size): Size {
+  const scale = Math.min(screen.width / design.width, screen.height / design.height);
+  if (!(scale > 0)) return { width: design.width, height: design.height };
+  const height = Math.max(design.height, screen.height / scale);
+  const width = Math.max(design.width, screen.width / scale);
   return { width: Math.min(width, height * MAX_ASPECT), height };
 }
 
@@ -63,7 +61,9 @@ export class Director {
   /** The game's hide and show events. */
   readonly game = new EventTarget();
   scene = new Node("Scene");
-  visibleSize: Size = { ...DESIGN_SIZE };
+  /** The game's design area, which the entry gives (`setDesignSize`) before it builds a scene. */
+  designSize: Readonly<Size> = { width: 0, height: 0 };
+  visibleSize: Size = { width: 0, height: 0 };
   renderer: Renderer | null = null;
   time = 0;
   frames = 0;
@@ -180,6 +180,13 @@ export class Director {
     if (!this.paused) return;
     this.paused = false;
     this.game.emit(SHOW);
+  }
+
+  /** The game's design area; the visible area starts as it, until the screen's shape is known. */
+  setDesignSize(size: Size): void {
+    this.designSize = { width: size.width, height: size.height };
+    this.visibleSize = { width: size.width, height: size.height };
+    this.scene.setContentSize(size.width, size.height);
   }
 
   /** Resizes the visible area: the scene root and "Canvas" follow, then "resize" is emitted on `game`. */

@@ -10,19 +10,11 @@ import {
   type Sprite,
   type SpriteFrame,
 } from "../engine";
-import { coinLayer } from "./Component/coins/coinLayer";
-import { main } from "./main";
-
-/** Largest value a prop may still target (2^18). */
-export const MAX_TARGET = 512000;
+import { instanceOf } from "./LibTool/instances";
+import { MAX_TARGET, valueText } from "./rules/pieces";
 
 /** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
 const FONT_SIZES = [46, 46, 46, 40, 33, 28];
-
-/** The text a value shows: large values in thousands ("2k", "65k"). */
-export function valueText(n: number): string {
-  return n > 2000 ? `${Math.floor(n / 1000)}k` : String(n);
-}
 
 /** One numbered piece of the ring, or the centre piece. */
 export class ball extends Component {
@@ -65,7 +57,7 @@ export class ball extends Component {
   }
 
   onDestroy(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     if (!board || board.specialNode !== this) return;
     board.specialNode = null;
     if (board.isBegin) this.getDoubleProp();
@@ -114,7 +106,7 @@ export class ball extends Component {
 
   /** This piece is the board's special piece, with the gift mark of prop kind `prop`. */
   showGift(prop: number): void {
-    main.instance!.specialNode = this;
+    instanceOf("main")!.specialNode = this;
     this.propNum = prop;
     this.sprite.spriteFrame = this.spriteframe[this.propNum] ?? null;
     this.sprite.node.active = true;
@@ -127,8 +119,8 @@ export class ball extends Component {
 
   /** Opens the prop reward dialog for the gift; the board's chain waits for the answer. */
   getDoubleProp(): void {
-    coinLayer.instance?.showReward(this.propNum);
-    main.instance!.isGift = true;
+    instanceOf("coinLayer")?.showReward(this.propNum);
+    instanceOf("main")!.isGift = true;
   }
 
   onClickButton(): void {

@@ -35,10 +35,10 @@ import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
 import { guide } from "./Component/guide";
 import { reward } from "./Component/reward";
-import { levelTarget, score } from "./Component/score";
+import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
-import { clearOnRunReset } from "./LibTool/instances";
+import { clearOnRunReset, instanceOf, publish } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { openScreen } from "./LibTool/openScreen";
 import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
@@ -54,6 +54,7 @@ import {
   type SavedBoard,
   saveBoard,
 } from "./resume";
+import { levelMultiple, levelTarget, readLevel } from "./rules/levels";
 
 const RING_SIZE = 10;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
@@ -73,21 +74,15 @@ const PRELOADS = [
   "tipLayer",
 ];
 
-/** The stored level, or null when what is stored is not a whole number of at least 1. */
-export function readLevel(stored: string | null): number | null {
-  const n = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
-
-/** Exponent bound of new pieces at a level start. */
-export function levelMultiple(level: number): number {
-  return level > 20 ? 10 : Math.floor(level / 4) + 4;
-}
-
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
   /** The board of the running game, once it has started. */
-  static instance: main | null = null;
+  static get instance(): main | null {
+    return instanceOf("main");
+  }
+  static set instance(value: main | null) {
+    publish("main", value);
+  }
 
   // Slots set by the game layer.
   /** The aiming guide, turned towards the touch. */

@@ -1,6 +1,4 @@
-import { coolDownLeft } from "./Component/coins/coinLayer";
 import { readGuide } from "./Component/guide";
-import { levelTarget } from "./Component/score";
 import { parseFishRecord } from "./Component/shop/fish_shop";
 import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
 import { readCount } from "./LibTool/Manager/SDKManager";
@@ -28,8 +26,9 @@ import {
   WON_KEY,
 } from "./LibTool/savedKeys";
 import { parseSwitches, readMusic } from "./Manager/SoundManager";
-import { readLevel } from "./main";
 import { readSavedBoard, readWonLevel } from "./resume";
+import { coolDownLeft } from "./rules/coins";
+import { levelTarget, readLevel } from "./rules/levels";
 
 /** One stored key, how the game reads its text, and what it plays with when it cannot trust it. */
 export interface SavedKey {

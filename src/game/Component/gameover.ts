@@ -1,8 +1,7 @@
 import { Button, Component, type Node, TOUCH_START, Tween, tween } from "../../engine";
-import { clearOnRunReset } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf, publish } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
-import { main } from "../main";
 import { score } from "./score";
 import { interAfterPopIn, restoreBanner, showNativeImage } from "./win";
 
@@ -11,7 +10,12 @@ const POP_IN = 0.5;
 
 /** The game-over screen: play again (on release) or revive (as soon as the finger goes down). */
 export class gameover extends Component {
-  static instance: gameover | null = null;
+  static get instance(): gameover | null {
+    return instanceOf("gameover");
+  }
+  static set instance(value: gameover | null) {
+    publish("gameover", value);
+  }
 
   layer!: Node;
   bg!: Node;
@@ -65,7 +69,7 @@ export class gameover extends Component {
   }
 
   private restart(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     board?.init(board.level);
     this.hideScreen();
     restoreBanner();

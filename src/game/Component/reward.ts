@@ -9,13 +9,12 @@ import {
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import { instanceOf } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
-import { main } from "../main";
 import { watchVideo } from "./btnControl";
 import { tip } from "./tip";
-import { payCoins } from "./vidioTip";
 
 const FALLBACK_COINS = 88;
 
@@ -48,7 +47,7 @@ export class reward extends Component {
     r.scale = 2;
     r.getComponent(Sprite)!.spriteFrame = this.rewardSp[index] ?? null;
     this.rewardNum = index;
-    this.ring = main.instance?.ring ?? 0;
+    this.ring = instanceOf("main")?.ring ?? 0;
     this.showParts(true);
     this.light.active = true;
     // The rays' grow-in of a dialog closed early by a level start waits, paused: drop it.
@@ -82,7 +81,7 @@ export class reward extends Component {
     this.showParts(false);
     MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
-      const home = this.node.toLocal(main.instance?.propPos[this.rewardNum] ?? { x: 0, y: 0 });
+      const home = this.node.toLocal(instanceOf("main")?.propPos[this.rewardNum] ?? { x: 0, y: 0 });
       this.light.active = false;
       const r = this.reward;
       tween(r)
@@ -105,7 +104,7 @@ export class reward extends Component {
       tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
       this.resumeBoard();
       this.close();
-      payCoins(FALLBACK_COINS);
+      instanceOf("coinLayer")?.payCoins(FALLBACK_COINS);
       return;
     }
     // A second press while the video plays must not start another one.
@@ -128,7 +127,7 @@ export class reward extends Component {
 
   /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
   private resumeBoard(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     if (!board?.isGift || board.ring !== this.ring) return;
     board.isGift = false;
     board.checkRadius(this.ring);

@@ -9,23 +9,18 @@ import {
   type Vec2,
   Widget,
 } from "../../engine";
-import { clearOnRunReset } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { MusicManager } from "../Manager/SoundManager";
-import { main } from "../main";
 import { clearSavedBoard, saveWonLevel } from "../resume";
+import { levelTarget } from "../rules/levels";
 import { reward } from "./reward";
 import { win } from "./win";
-
-/** The level target: the largest multiple of 5 not above 100 + 13 L². */
-export function levelTarget(level: number): number {
-  return 5 * Math.floor((100 + 13 * level * level) / 5);
-}
 
 /** Whether the prop reward dialog asks the player, or a gift's dialog is on its way (its template loading). */
 function rewardAsking(): boolean {
   const dialog = director.find("Canvas/UILayer/reward")?.getComponent(reward);
-  return !!main.instance?.isGift || !!dialog?.asking;
+  return !!instanceOf("main")?.isGift || !!dialog?.asking;
 }
 
 const BANNER_AWAY = 1300;
@@ -133,7 +128,7 @@ export class score extends Component {
       clearSavedBoard();
       saveWonLevel({ level: this.level, draw: null });
     }
-    main.instance?.saveNow();
+    instanceOf("main")?.saveNow();
     this.speed = 0.15 * points;
     this.light.active = true;
     this.light.getComponent(ClipPlayer)?.play("xuanzhuan");

@@ -1,10 +1,9 @@
 import { Component, type Node, tween } from "../../engine";
 import { adKit } from "../../platform/adkit";
-import { clearOnRunReset } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { watchVideo } from "./btnControl";
-import { coinLayer } from "./coins/coinLayer";
 import { tip } from "./tip";
 
 const VIDEO_COINS = 1000;
@@ -52,7 +51,7 @@ export class vidioTip extends Component {
     this.isShow = false;
     watchVideo({
       done: (watched) => {
-        if (watched) payCoins(VIDEO_COINS);
+        if (watched) instanceOf("coinLayer")?.payCoins(VIDEO_COINS);
         this.hide();
       },
     });
@@ -74,14 +73,6 @@ export class vidioTip extends Component {
     // The veil goes with the offer: left up it would keep every touch from the game.
     this.bg.active = false;
   }
-}
-
-/** A coin flight of the big template that brings `amount` coins home. */
-export function payCoins(amount: number): void {
-  const layer = coinLayer.instance;
-  if (!layer) return;
-  layer.nowCoin = amount;
-  layer.createCoin(4, undefined, { x: 0, y: 0 });
 }
 
 clearOnRunReset(vidioTip);

@@ -1,7 +1,6 @@
 import {
   Button,
   Component,
-  DESIGN_SIZE,
   director,
   globalEvents,
   Label,
@@ -12,34 +11,16 @@ import {
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
-import { clearOnRunReset } from "../LibTool/instances";
+import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { LEVEL_KEY, WON_KEY } from "../LibTool/savedKeys";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
-import { main } from "../main";
 import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
+import { type Award, levelAward } from "../rules/levels";
 import { btnControl, watchVideo } from "./btnControl";
-import { coinLayer } from "./coins/coinLayer";
-import { gameover } from "./gameover";
-import { levelTarget } from "./score";
 import { tip } from "./tip";
-
-/** Award keys: 0 coins, 1 undo, 2 hammer, 3 doubler. */
-export type Award = Partial<Record<0 | 1 | 2 | 3, number>>;
-
-/**
- * The award of level L: a fifth of its target in coins (down to a multiple of 5), and on levels
- * 3, 6 and 9 one prop, drawn by one uniform number (undo 40 %, hammer 45 %, doubler 15 %).
- */
-export function levelAward(level: number, draw: () => number): Award {
-  const award: Award = { 0: 5 * Math.floor((0.2 * levelTarget(level)) / 5) };
-  if (level % 3 !== 0 || level >= 10) return award;
-  const r = draw();
-  award[r < 0.4 ? 1 : r < 0.85 ? 2 : 3] = 1;
-  return award;
-}
 
 /** Seconds the award panel takes to pop in. */
 const POP_IN = 0.3;
@@ -56,7 +37,7 @@ export function showNativeImage(): void {
   if (!adKit().isNativeImageReady()) return;
   SDKManager.hideBanner();
   const screen = director.visibleSize.width;
-  const w = Math.min(screen, DESIGN_SIZE.width);
+  const w = Math.min(screen, director.designSize.width);
   SDKManager.showNativeImage(w, w / 2, screen / 2, w / 4);
 }
 
@@ -115,7 +96,7 @@ export class win extends Component {
   }
 
   initWin(level: number): void {
-    gameover.instance?.hideScreen();
+    instanceOf("gameover")?.hideScreen();
     showNativeImage();
     this.showing += 1;
     this.node.active = true;
@@ -157,7 +138,7 @@ export class win extends Component {
     this.isGet = true;
     clearWonLevel();
     this.vidio.active = false;
-    coinLayer.instance?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
+    instanceOf("coinLayer")?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
     MusicManager.playEffect("moreGold");
     for (const kind of [1, 2, 3] as const) {
       const count = this.levelData[kind];
@@ -201,7 +182,7 @@ export class win extends Component {
   private goNext(): void {
     const next = this.level + 1;
     this.hideScreen();
-    main.instance?.init(next);
+    instanceOf("main")?.init(next);
     this.videoPath = "";
     tools.setItem(LEVEL_KEY, next);
     restoreBanner();
@@ -210,7 +191,7 @@ export class win extends Component {
   private replay(): void {
     this.addAward(1);
     this.hideScreen();
-    main.instance?.init(this.level);
+    instanceOf("main")?.init(this.level);
     this.videoPath = "";
     // Unlike the banner, a native picture a quarter of the screen high would cover the new level.
     restoreBanner();

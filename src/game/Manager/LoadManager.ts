@@ -1,7 +1,7 @@
 import { Component, director, instantiate, type Node, type Prefab, Skeleton } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
-import { main } from "../main";
 import { AssetsManager } from "./AssetsManager";
 import { MusicManager } from "./SoundManager";
 
@@ -81,7 +81,7 @@ export class LoadManager extends Component {
   private handOver(): void {
     MusicManager.setStopAllEffect();
     this.node.active = false;
-    const board = main.instance!;
+    const board = instanceOf("main")!;
     board.resumeLevel();
     adKit().showBanner();
   }

@@ -2,98 +2,38 @@ import {
   Button,
   Component,
   director,
-  easeOutRate,
   globalEvents,
-  instantiate,
   type Label,
-  MotionStreak,
   type Node,
-  random,
-  tween,
   type Vec2,
   Widget,
 } from "../../../engine";
-import { wallClock } from "../../../platform/clock";
-import { clearOnRunReset } from "../../LibTool/instances";
-import { ignoreFailure } from "../../LibTool/Logger";
-import { SDKManager } from "../../LibTool/Manager/SDKManager";
+import { clearOnRunReset, instanceOf, publish } from "../../LibTool/instances";
 import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
-import { FIRST_SHOW_KEY, POWER_KEY, readFishAway, readOfferTried, TIME_KEY } from "../../LibTool/savedKeys";
-import { tools } from "../../LibTool/tools";
-import { AssetsManager } from "../../Manager/AssetsManager";
-import { EffectOutManager } from "../../Manager/EffectOutManager";
-import { PoolManager } from "../../Manager/PoolManager";
-import { MusicManager } from "../../Manager/SoundManager";
-import { main } from "../../main";
-import { watchVideo } from "../btnControl";
+import type { FishReward } from "../../rules/coins";
 import { reward } from "../reward";
-import { score } from "../score";
-import { randomShop } from "../shop/randomShop";
-import { shopLayer } from "../shop/shopLayer";
-import { tip } from "../tip";
+import { CoinCounter } from "./coinCounter";
 import { coinData } from "./coinData";
+import { CoinFish } from "./coinFish";
+import { flyCoins } from "./coinFlights";
+import { flyScoreLights } from "./scoreLights";
+import { offerVideoCoins, VIDEO_COINS } from "./videoCoins";
 
 const CREDIT_DELAY = 0.75;
-const FIRST_OFFER_AT = 800;
-const EVERY_FRAME = 0.001;
-const VIDEO_COINS = 1000;
-/** The coin fish fades out of an open dialog's way, and back, in this many seconds. */
-const FISH_FADE = 0.2;
-
-/** Step per frame of the counter counting up a change d > 0. */
-export function countUpStep(d: number): number {
-  if (d <= 50) return 1;
-  if (d <= 100) return 7;
-  return 21 + 7 * Math.floor(d / 100);
-}
-
-/** Step per frame (negative) of the counter counting down a change d ≤ 0. */
-export function countDownStep(d: number): number {
-  if (d >= -50) return -1;
-  if (d >= -100) return -17;
-  const k = 7 * Math.floor(d / 100);
-  if (d >= -500) return k - 21;
-  if (d >= -1000) return k - 55;
-  return k - 101;
-}
-
-export type FishReward = { coins: number } | { prop: number };
-
-/** What a tap on the coin fish gives for the uniform draw r; `draw` gives the coin amount's own draw. */
-export function fishReward(r: number, draw: () => number): FishReward {
-  if (r <= 0.5) return { coins: Math.floor(70 * draw()) + 10 };
-  if (r < 0.75) return { prop: 0 };
-  if (r <= 0.95) return { prop: 1 };
-  return { prop: 2 };
-}
-
-/**
- * Whole seconds left of a coin-fish cool-down stored as ending at `end` (seconds since the epoch):
- * never more than `limit`, so that a clock set back since the tap, or a stored time from nowhere,
- * keeps the fish away no longer than one cool-down. An end that is no number has run out.
- */
-export function coolDownLeft(end: string | null, now: number, limit: number): number {
-  const left = Math.ceil(Number(end) - now);
-  return Number.isFinite(left) ? Math.min(Math.max(left, 0), limit) : 0;
-}
-
-/** Uniform in [from, to). */
-function uniform(from: number, to: number): number {
-  return from + (to - from) * random.random();
-}
-
-/** Whole seconds of the wall clock. */
-function nowSeconds(): number {
-  return Math.floor(wallClock() / 1000);
-}
 
 /**
  * The coin layer: the coin counter, the coins and score lights that a merge sends flying (the
  * wallet and the score bar are credited when they arrive), the coin fish and the video coin button.
+ * Each job has a module of its own beside this one; the rest of the game calls this component.
  */
 export class coinLayer extends Component {
-  static instance: coinLayer | null = null;
+  static get instance(): coinLayer | null {
+    return instanceOf("coinLayer");
+  }
+  static set instance(value: coinLayer | null) {
+    publish("coinLayer", value);
+  }
 
   label!: Label;
   fish!: Node;
@@ -104,27 +44,14 @@ export class coinLayer extends Component {
   /** The next coin to reach the counter plays the star burst. */
   isBegin = false;
   extra = 0;
-  speed = 1;
-  speed1 = 1;
-  endNum = 0;
-  timeLimit = 300;
-  timeCount = 0;
-  isWaiting = false;
-  _time = 0;
-  nextTime = 0;
-  fishPos: Vec2 = { x: 0, y: 0 };
-  /** The number the counter shows. */
-  private shown = 0;
+  /** The coin fish and its cool-down, made when the layer loads. */
+  fishRound!: CoinFish;
+  private counter: CoinCounter | null = null;
   /** The prop reward dialog once it has been made: the coin fish keeps out of its way. */
   private gift: reward | null = null;
 
   onLoad(): void {
-    this.fish.active = false;
-    this.timeCount = 0;
-    this.isWaiting = false;
-    this.readFishState();
-    this.coinFish.getComponent(Button)!.onClick(() => this.touchFish());
-    this.adBtn.getComponent(Button)!.onClick(() => this.offerVideoCoins());
+    this.adBtn.getComponent(Button)!.onClick(() => offerVideoCoins(() => this.payVideoCoins()));
     const screen = this.node.parent?.parent?.parent ?? null;
     for (const n of [this.fish, this.adBtn]) {
       const w = n.getComponent(Widget)!;
@@ -132,7 +59,7 @@ export class coinLayer extends Component {
       w.enabled = true;
       w.align();
     }
-    this.fishPos = this.fish.position;
+    this.fishRound = new CoinFish(this.fish, this.coinFish, (prize, from) => this.getFishCoin(prize, from));
     // The fish swims away from its home and back: its home is taken once.
     this.fish.getComponent(Widget)!.enabled = false;
   }
@@ -141,43 +68,18 @@ export class coinLayer extends Component {
     coinLayer.instance = this;
     this.node.zIndex = 4;
     coinData.doInit();
-    this.shown = coinData.coin;
-    this.label.string = String(this.shown);
-    globalEvents.on("coinChange", this.onCoinChange, this);
+    this.counter = new CoinCounter(this, this.label);
+    globalEvents.on("coinChange", this.counter.count, this.counter);
   }
 
   onDestroy(): void {
-    globalEvents.off("coinChange", this.onCoinChange, this);
+    if (this.counter) globalEvents.off("coinChange", this.counter.count, this.counter);
   }
 
   update(dt: number): void {
-    this.giveWay(dt);
-    if (!this.isWaiting) return;
-    if (this.timeCount > 0) {
-      this._time += dt;
-      if (this._time >= 1) {
-        this.timeCount -= 1;
-        this._time = 0;
-      }
-      return;
-    }
-    this.fishComesBack();
+    this.fishRound.giveWay(dt, this.gift);
+    this.fishRound.update(dt);
   }
-
-  /**
-   * The shop window, the gift dialog and the random offer have their close buttons near the top,
-   * where the coin fish swims: while one of them is open the fish fades out of sight (it cannot be
-   * tapped under them anyway), and it fades back in once they are closed.
-   */
-  private giveWay(dt: number): void {
-    const sea = this.fish.parent;
-    if (!sea) return;
-    const open = !!shopLayer.instance?.sign || !!randomShop.instance?.node.active || !!this.gift?.bg.active;
-    const step = (255 * dt) / FISH_FADE;
-    sea.opacity = open ? Math.max(0, sea.opacity - step) : Math.min(255, sea.opacity + step);
-  }
-
-  // ---- merges ----
 
   /** The award for one merge of a piece whose `multiple` is now m, at p (from the screen centre). */
   addCoin(m: number, chain: boolean, k: number, p: Vec2): void {
@@ -206,225 +108,46 @@ export class coinLayer extends Component {
       pendingAward(() => coinData.addCoin(award.coins)),
       CREDIT_DELAY,
     );
-    AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
-      const flight = instantiate(prefab);
-      this.node.addChild(flight);
-      flight.position = at;
-      MusicManager.playEffect("gold");
-      const box = this.label.node.parent!;
-      const to = flight.toLocal(box.worldPosition);
-      let flying = flight.childrenCount;
-      flight.children.forEach((coin, i) => {
-        this.randomMove(coin, i, to, () => {
-          flying -= 1;
-          if (flying === 0) flight.destroy();
-        });
-      });
-    }, ignoreFailure);
+    flyCoins(this, k, at);
   }
 
-  /** Coin i leaves 0.05 i s after its flight starts: a random hop, then straight to the counter. */
-  randomMove(coin: Node, i: number, to: Vec2, arrived: () => void): void {
-    const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
-    tween(coin)
-      .delay(0.05 * i)
-      .by(0.2, hop)
-      .to(0.5, { x: to.x, y: to.y })
-      .call(() => {
-        if (this.isBegin) {
-          this.isBegin = false;
-          EffectOutManager.instance?.playStar(3, this.label.node.parent!.worldPosition);
-        }
-        coin.destroy();
-        MusicManager.playEffect("moreGold");
-        arrived();
-      })
-      .start();
+  /** A coin flight of the big template that brings `amount` coins home. */
+  payCoins(amount: number): void {
+    this.nowCoin = amount;
+    this.createCoin(4, undefined, { x: 0, y: 0 });
   }
 
   /** min(m, 8) score lights from `at` to the score bar's marker; the first to arrive adds the points. */
   createLight(m: number, at: Vec2): void {
-    const n = Math.min(m, 8);
-    const pool = PoolManager.instance!;
-    for (let i = 0; i < n; i++) {
-      const light = pool.getEnemy();
-      this.node.addChild(light);
-      light.position = at;
-      light.getComponent(MotionStreak)?.reset();
-      const hop = { x: uniform(-50, 150), y: uniform(-50, 150) };
-      // The points, like coins, are the player's once earned: a hide on their way adds them at once.
-      const points = i === 0 ? pendingAward(() => score.instance!.changeProgress(3 * n)) : null;
-      tween(light)
-        .delay(0.1 * i)
-        .call(() => {
-          const t = this.node.toLocal(score.instance!.getTargetPos());
-          tween(light)
-            .by(0.05, hop)
-            .to(0.2, { x: 0.6 * t.x, y: 0.6 * t.y }, { easing: easeOutRate(2) })
-            .to(0.1, { x: t.x, y: t.y })
-            .call(() => {
-              MusicManager.playEffect("get");
-              if (points) {
-                points();
-                MusicManager.playEffect("button");
-              }
-            })
-            .delay(0.1)
-            .call(() => pool.putEnemy(light))
-            .start();
-        })
-        .start();
-    }
-  }
-
-  // ---- the counter ----
-
-  private onCoinChange(d: number): void {
-    if (d > 0) this.doAnim(d);
-    else this.cutCoin(d);
-  }
-
-  private doAnim(d: number): void {
-    this.stopCounting();
-    this.speed = countUpStep(d);
-    this.endNum = coinData.coin;
-    this.schedule(this.countUp, EVERY_FRAME);
-  }
-
-  private cutCoin(d: number): void {
-    this.stopCounting();
-    this.speed1 = countDownStep(d);
-    this.schedule(this.countDown, EVERY_FRAME);
-    this.schedule(this.tick, 0.08);
-  }
-
-  private countUp(): void {
-    this.shown += this.speed;
-    if (this.shown >= this.endNum) {
-      this.shown = this.endNum;
-      this.unschedule(this.countUp);
-      this.offerOnce();
-    }
-    this.label.string = String(this.shown);
-  }
-
-  private countDown(): void {
-    this.shown += this.speed1;
-    if (this.shown <= coinData.coin) {
-      this.shown = coinData.coin;
-      this.unschedule(this.countDown);
-      this.unschedule(this.tick);
-    }
-    this.label.string = String(this.shown);
-  }
-
-  private tick(): void {
-    MusicManager.playEffect("moreGold");
-  }
-
-  private stopCounting(): void {
-    this.unschedule(this.countUp);
-    this.unschedule(this.countDown);
-    this.unschedule(this.tick);
-  }
-
-  /** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
-  private offerOnce(): void {
-    if (coinData.coin < FIRST_OFFER_AT || readOfferTried(tools.getItem(FIRST_SHOW_KEY))) return;
-    tools.setItem(FIRST_SHOW_KEY, true);
-    main.instance?.showRandomShop();
-  }
-
-  // ---- the coin fish ----
-
-  private readFishState(): void {
-    const power = tools.getItem(POWER_KEY);
-    if (!readFishAway(power)) {
-      this.fish.active = true;
-      if (!power) tools.setItem(POWER_KEY, 1);
-      return;
-    }
-    const now = nowSeconds();
-    this.timeCount = coolDownLeft(tools.getItem(TIME_KEY), now, this.timeLimit);
-    if (this.timeCount === 0) {
-      this.fish.active = true;
-      tools.setItem(POWER_KEY, 1);
-      return;
-    }
-    // The end as this clock sees it, so that later restarts count from here.
-    this.nextTime = now + this.timeCount;
-    tools.setItem(TIME_KEY, this.nextTime);
-    this.isWaiting = true;
-  }
-
-  private touchFish(): void {
-    SDKManager.reportEvent("Show_Event", { Time_Award: 1 });
-    if (main.instance?.isMoving) return;
-    MusicManager.playEffect("touchFish");
-    this.isWaiting = true;
-    this.timeCount = this.timeLimit;
-    this.fish.active = false;
-    this.nextTime = Math.floor(wallClock() / 1000 + this.timeLimit);
-    tools.setItem(POWER_KEY, 2);
-    tools.setItem(TIME_KEY, this.nextTime);
-    this.getFishCoin();
-  }
-
-  private getFishCoin(): void {
-    const prize = fishReward(random.random(), () => random.random());
-    if ("prop" in prize) {
-      this.showReward(prize.prop);
-      return;
-    }
-    this.createCoin(5, undefined, this.node.toLocal(this.fish.worldPosition));
-    this.isBegin = true;
-    this.nowCoin = prize.coins;
-  }
-
-  /** After its cool-down the fish swims in from the left, grows, and swims home. */
-  private fishComesBack(): void {
-    this.isWaiting = false;
-    tools.setItem(POWER_KEY, 1);
-    const f = this.fish;
-    f.setPosition(-director.visibleSize.width / 2 - 50, uniform(-360, 360));
-    f.scale = 0;
-    f.active = true;
-    const spot = { x: uniform(-200, 0), y: uniform(-300, 0) };
-    tween(f)
-      .parallel(tween().to(1, { scale: 0.4 }), tween().to(3, { position: spot }, { easing: "easeOutExpo" }))
-      .to(4, { position: this.fishPos }, { easing: "easeInExpo" })
-      .start();
-  }
-
-  // ---- the video coin button ----
-
-  private offerVideoCoins(): void {
-    SDKManager.reportEvent("Show_Event", { Coin_Video: 1 });
-    MusicManager.playEffect("touch");
-    if (!SDKManager.getRewardVideoFlag()) {
-      tip.instance?.showTip("当前无视频可播放");
-      return;
-    }
-    watchVideo({
-      done: (watched) => {
-        if (!watched) return;
-        this.nowCoin = VIDEO_COINS;
-        this.createCoin(4, undefined, { x: 0, y: 0 });
-        this.isBegin = true;
-      },
-    });
+    flyScoreLights(this.node, m, at);
   }
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
-    const ring = main.instance?.ring;
+    const ring = instanceOf("main")?.ring;
     const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
     openScreen("reward", reward, made, (r) => {
       this.gift = r;
       // A level start while the template loaded took the ring this dialog was asked on.
-      if (main.instance?.ring === ring) r.setReward(index);
+      if (instanceOf("main")?.ring === ring) r.setReward(index);
       else r.close();
     });
+  }
+
+  /** The coin fish's prize: a prop's reward dialog, or coins flying from the fish. */
+  private getFishCoin(prize: FishReward, from: Node): void {
+    if ("prop" in prize) {
+      this.showReward(prize.prop);
+      return;
+    }
+    this.createCoin(5, undefined, this.node.toLocal(from.worldPosition));
+    this.isBegin = true;
+    this.nowCoin = prize.coins;
+  }
+
+  private payVideoCoins(): void {
+    this.payCoins(VIDEO_COINS);
+    this.isBegin = true;
   }
 }
 

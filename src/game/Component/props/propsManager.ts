@@ -1,27 +1,16 @@
 import { Button, Component, director, globalEvents, type Label, type Node, RESIZE } from "../../../engine";
-import { MAX_TARGET } from "../../ball";
+import { instanceOf } from "../../LibTool/instances";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
 import { propKey, readPropCount } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 import { TipManager } from "../../Manager/TipManager";
-import { main } from "../../main";
+import { propUse } from "../../rules/props";
 import { tip } from "../tip";
 import { PROPS_COIN, PROPS_TYPE } from "./propsData";
 
 const USE_EVENTS = ["Reback_Use", "Hammer_Use", "Double_Use"];
 export const REFUSED = "该道具当前已禁止使用";
-
-/**
- * Whether a prop with a count may be used on the board now: "use"; "ignore" (an undo with nothing
- * to undo); "refuse" (a hammer on fewer than two ring pieces, or a hammer or doubler when no ring
- * piece can be chosen, which would leave the board waiting for a tap that cannot come).
- */
-export function propUse(type: PROPS_TYPE, ring: number[], hasSnapshot: boolean): "use" | "ignore" | "refuse" {
-  if (type === PROPS_TYPE.RESERT) return hasSnapshot ? "use" : "ignore";
-  if (type === PROPS_TYPE.CLEARONE && ring.length < 2) return "refuse";
-  return ring.some((n) => n <= MAX_TARGET) ? "use" : "refuse";
-}
 
 /** One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one. */
 export class propsManager extends Component {
@@ -58,7 +47,7 @@ export class propsManager extends Component {
 
   /** Where the reward dialog flies this prop, kept right when the window changes shape. */
   private recordPos(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     if (board) board.propPos[this.props_type] = this.node.worldPosition;
   }
 
@@ -86,7 +75,7 @@ export class propsManager extends Component {
   }
 
   doPropEffect(): void {
-    main.instance?.doEffectBall(this.props_type);
+    instanceOf("main")?.doEffectBall(this.props_type);
   }
 
   private onPropEvent(n?: number): void {
@@ -99,7 +88,7 @@ export class propsManager extends Component {
   }
 
   private onPress(): void {
-    const board = main.instance;
+    const board = instanceOf("main");
     if (!board?.atRest) return;
     if (!this.checkpropEnough(1)) {
       SDKManager.reportEvent("Show_Event", { Prop_Buy: 1 });

@@ -1,7 +1,7 @@
 import { director, Node } from "../engine";
-import { registerBundles } from "../layout/bundle";
-import { buildElsewhereScene, buildMainScene } from "../layout/loading";
-import { archiveManager } from "./LibTool/Manager/ArchiveManager";
+import { archiveManager } from "../game/LibTool/Manager/ArchiveManager";
+import { registerBundles } from "./bundle";
+import { buildElsewhereScene, buildMainScene } from "./loading";
 
 /**
  * Builds the scene "main" under the director's scene root; the loading screen takes it from there.

@@ -31,7 +31,7 @@ import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
-import { DESIGN_SIZE } from "./game/design";
+import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
 import { demoAdViews } from "./layout/demoAds";
@@ -368,7 +368,7 @@ async function boot(): Promise<void> {
   registerSounds();
   registerSoundClips();
   if (audio) openAudioSoon(audio);
-  const renderer = new CanvasRenderer(canvas, surfaces);
+  const renderer = new CanvasRenderer(canvas, surfaces, PAGE_LOOK);
   // Every picture is drawn once during the loading screen, in the time its frames leave.
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;

@@ -6,6 +6,7 @@ import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
 import { type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../src/engine";
 import { CanvasRenderer } from "../src/engine/backends/canvasRenderer";
+import { PAGE_LOOK } from "../src/game/design";
 import { PREFABS } from "../src/layout";
 import { createHarness, type Harness } from "./harness";
 import { nodeSurfaces } from "./nodeSurfaces";
@@ -18,7 +19,7 @@ const WHITE: Color = { r: 255, g: 255, b: 255 };
 function drawer(scale = 1): { surface: Canvas; renderer: CanvasRenderer } {
   const { width, height } = director.visibleSize;
   const surface = createCanvas(width * scale, height * scale);
-  return { surface, renderer: new CanvasRenderer(surface, nodeSurfaces) };
+  return { surface, renderer: new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK) };
 }
 
 /** Draws the scene a number of times: first pictures may wait for a later frame's raster budget. */

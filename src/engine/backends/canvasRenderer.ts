@@ -4,11 +4,16 @@ import { type Canvas2D, type Context2D, context2d, type Surfaces } from "../surf
 import { Bitmaps } from "./bitmaps";
 import { mat } from "./boxes";
 import { area } from "./cull";
-import { installTextMeasure, Labels } from "./labels";
+import { installTextMeasure, Labels, type TextFaces } from "./labels";
 import { Particles } from "./particles";
 import { RasterBudget } from "./rasterBudget";
 import { type Margins, SceneWalk } from "./sceneWalk";
 import { Sprites } from "./sprites";
+
+/** What the game looks like around and in its scene: the page colour behind it and its text faces. */
+export interface PageLook extends TextFaces {
+  background: string;
+}
 
 /**
  * Draws the scene on a 2D surface: world space (design units, y up) is scaled to the backing store
@@ -16,7 +21,6 @@ import { Sprites } from "./sprites";
  * surface it needs comes from `surfaces`.
  */
 export class CanvasRenderer implements Renderer {
-  background = "#06203a";
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
@@ -35,10 +39,11 @@ export class CanvasRenderer implements Renderer {
   constructor(
     private readonly canvas: Canvas2D,
     surfaces: Surfaces,
+    private readonly look: PageLook,
   ) {
     this.ctx = context2d(canvas);
     this.bitmaps = new Bitmaps(surfaces, this.budget);
-    this.labels = new Labels(surfaces, this.budget);
+    this.labels = new Labels(surfaces, this.budget, look);
     const drawers = {
       bitmaps: this.bitmaps,
       sprites: new Sprites(this.bitmaps),
@@ -46,7 +51,7 @@ export class CanvasRenderer implements Renderer {
       particles: new Particles(surfaces),
     };
     this.scene = new SceneWalk(this.ctx, drawers);
-    installTextMeasure(surfaces);
+    installTextMeasure(surfaces, look);
   }
 
   draw(scene: Node): void {
@@ -63,7 +68,7 @@ export class CanvasRenderer implements Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.background;
+    ctx.fillStyle = this.look.background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (x < 1) {
       this.setScreen(0, canvas.width);

@@ -8,11 +8,14 @@ import { type Area, isDrawn } from "./cull";
 import { DigitStrips, isDigitLine, type TextStyle } from "./digitStrip";
 import type { RasterBudget } from "./rasterBudget";
 
-export const FONT_STACK =
-  '"PingFang SC","Microsoft YaHei","Noto Sans CJK SC","Hiragino Sans GB","WenQuanYi Micro Hei",sans-serif';
+/** The game's text faces: a CSS font-family list, and a word whose first measure finds them. */
+export interface TextFaces {
+  fonts: string;
+  warmUp: string;
+}
 
-export function fontOf(fontSize: number, bold: boolean): string {
-  return `${bold ? "bold " : ""}${fontSize}px ${FONT_STACK}`;
+function fontOf(faces: TextFaces, fontSize: number, bold: boolean): string {
+  return `${bold ? "bold " : ""}${fontSize}px ${faces.fonts}`;
 }
 
 /** A label's text surface and what it shows, kept field by field so that checking it allocates nothing. */
@@ -83,6 +86,7 @@ export class Labels {
   constructor(
     private readonly surfaces: Surfaces,
     private readonly budget: RasterBudget,
+    private readonly faces: TextFaces,
   ) {
     this.digits = new DigitStrips(surfaces);
   }
@@ -161,7 +165,7 @@ export class Labels {
       return;
     }
     g.setTransform(w / node.width, 0, 0, h / node.height, 0, 0);
-    g.font = fontOf(label.fontSize, label.bold);
+    g.font = fontOf(this.faces, label.fontSize, label.bold);
     g.textAlign = label.align;
     g.textBaseline = "middle";
     g.lineJoin = "round";
@@ -179,7 +183,7 @@ export class Labels {
 
   private textStyle(label: Label, lineHeight: number, outline: Color | null): TextStyle {
     return {
-      font: fontOf(label.fontSize, label.bold),
+      font: fontOf(this.faces, label.fontSize, label.bold),
       fill: rgba(label.node.color, 1),
       outline: outline && rgba(outline, 1),
       outlineWidth: label.outlineWidth,
@@ -194,7 +198,7 @@ export class Labels {
  * the dear part of a measure (the font is parsed and looked up), so each font gets a context of its
  * own and is set once.
  */
-export function installTextMeasure(surfaces: Surfaces): void {
+export function installTextMeasure(surfaces: Surfaces, faces: TextFaces): void {
   const byFont = new Map<string, Context2D>();
   const measurer = (font: string): Context2D => {
     let g = byFont.get(font);
@@ -205,8 +209,8 @@ export function installTextMeasure(surfaces: Surfaces): void {
     }
     return g;
   };
-  // The first measure looks up the system's Chinese font, tens of milliseconds: done here, in the
-  // renderer's own task, it leaves the scene's build short.
-  measurer(fontOf(40, true)).measureText("关卡");
-  setTextMeasure((text, fontSize, bold) => measurer(fontOf(fontSize, bold)).measureText(text).width);
+  // The first measure looks up the system's font for the game's script, tens of milliseconds: done
+  // here, in the renderer's own task, it leaves the scene's build short.
+  measurer(fontOf(faces, 40, true)).measureText(faces.warmUp);
+  setTextMeasure((text, fontSize, bold) => measurer(fontOf(faces, fontSize, bold)).measureText(text).width);
 }

@@ -1,4 +1,4 @@
-import { circle, glossBall, hsl, paint, pic, poly, rad, skel, star, TAU, wave } from "./kit";
+import { type Ctx, circle, glossBall, hsl, paint, pic, poly, rad, skel, star, TAU, wave } from "./kit";
 
 /** The 24 bubble looks: hue, saturation, lightness. Neighbours jump around the wheel so a merge is easy to read. */
 const LOOKS: readonly (readonly [number, number, number])[] = [
@@ -29,11 +29,7 @@ const LOOKS: readonly (readonly [number, number, number])[] = [
 export const BALL = 100;
 const R = 48;
 
-function body(
-  ctx: CanvasRenderingContext2D,
-  [h, s, l]: readonly [number, number, number],
-  gold: boolean,
-): void {
+function body(ctx: Ctx, [h, s, l]: readonly [number, number, number], gold: boolean): void {
   glossBall(ctx, 50, 50, R, h, s, l);
   // Soft reflected light on the lower rim reads as a bubble rather than a marble.
   ctx.beginPath();
@@ -49,7 +45,7 @@ function body(
   ctx.stroke();
 }
 
-function rainbow(ctx: CanvasRenderingContext2D): void {
+function rainbow(ctx: Ctx): void {
   const g = ctx.createConicGradient(0, 50, 50);
   for (let i = 0; i <= 6; i++) g.addColorStop(i / 6, hsl(i * 60, 90, 62));
   circle(ctx, 50, 50, R);

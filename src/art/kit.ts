@@ -1,8 +1,10 @@
+import type { Context2D } from "../engine";
 import type { Layer, Picture, SkeletonArt } from "./index";
 
 /** Shared drawing helpers and the registry every art module fills at import time. */
 
-export type Ctx = CanvasRenderingContext2D;
+/** Art draws on whatever 2D surface the entry gives the engine: a page canvas, a host canvas, a test canvas. */
+export type Ctx = Context2D;
 export type Stops = readonly (readonly [number, string])[];
 /** Adds a skeleton's layers at `time` of `animation` to `out`. */
 export type Pose = (out: Layers, animation: string, time: number) => void;

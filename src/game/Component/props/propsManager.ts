@@ -22,7 +22,10 @@ export function propUse(type: PROPS_TYPE, ring: number[], hasSnapshot: boolean):
   return ring.some((n) => n <= MAX_TARGET) ? "use" : "refuse";
 }
 
-/** One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one. */
+/**
+ * One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one.
+ * Every prop gained or spent is announced as "propAdd" or "propCut" (the prop's type, how many).
+ */
 export class propsManager extends Component {
   label!: Label;
   props_type = PROPS_TYPE.RESERT;
@@ -76,12 +79,14 @@ export class propsManager extends Component {
 
   cutprop(n: number): void {
     this.prop -= n;
+    globalEvents.emit("propCut", this.props_type, n);
     this.doPropEffect();
     this.showCount();
   }
 
   addprop(n: number): void {
     this.prop += n;
+    globalEvents.emit("propAdd", this.props_type, n);
     globalEvents.emit(`prop${this.props_type}`);
   }
 

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phoneContext, untilReady, watchErrors } from "./browser";
+import { phoneContext, watchErrors } from "./browser";
+import { untilReady } from "./page";
 import { browser, served } from "./session";
 
 const guide = (page: Page) =>
@@ -26,7 +27,11 @@ describe("keyboard and mouse on a desktop", () => {
     await page.keyboard.press("ArrowRight");
     expect(await guide(page)).toEqual({ shown: true, angle: -5 });
     await page.keyboard.down("KeyA");
-    await page.waitForTimeout(700);
+    await page.waitForFunction(
+      "(() => { const a = window.__game.board().pointer.angle; return a < -300 && a > -340; })()",
+      undefined,
+      { polling: "raf" },
+    );
     await page.keyboard.up("KeyA");
     const held = await guide(page);
     // One step back to 0, then a smooth turn on past it, counter-clockwise.

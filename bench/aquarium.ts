@@ -90,7 +90,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
   await page.addInitScript(FRAME_TIMING);
-  await page.goto(`${served.url}?e2e&ads=none`);
+  await page.goto(`${served.url}?ads=none`);
   await page.evaluate(
     `localStorage.setItem("fish", ${JSON.stringify(JSON.stringify({ fish: FISH }))}); localStorage.setItem("audioSwitch", '{"switchMusic":false,"switchEffect":false}')`,
   );

@@ -8,7 +8,7 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
-import { fireAfterTop, setRing } from "../e2e/ring";
+import { fireAfterTop, setRing } from "../e2e/page";
 import { FRAME_TIMING, quantile } from "./gamePage";
 
 const SHOTS = 6;
@@ -63,7 +63,7 @@ try {
   await page.addInitScript(FRAME_TIMING);
   // A high level, so that the chains never reach the target; no ads.
   await page.addInitScript(`localStorage.setItem("level", "30")`);
-  await page.goto(`${served.url}?e2e&ads=none`);
+  await page.goto(`${served.url}?ads=none`);
   const cdp = await context.newCDPSession(page);
   await untilReady(page);
   await page.waitForTimeout(4000);

@@ -2,10 +2,10 @@
  * The real game in headless Chromium for the benchmarks: a phone page (390 x 844 at DPR 3) with
  * CPU throttling from before the first byte, an observer of long tasks and a timer of every
  * animation-frame callback installed ahead of the page's own script, and play by pointer through
- * the page's ?e2e hook: shots, chains of merges, a level won and the next one started.
+ * the page's console hook `window.__game`: shots, chains of merges, a level won and the next one started.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { fire, gameState as state } from "../e2e/browser";
+import { fire, gameState as state } from "../e2e/page";
 
 /** What the page collects; `phase` names the bucket the frames go to. */
 const INSTRUMENT = `(() => {
@@ -41,7 +41,7 @@ export async function openPage(browser: Browser, rate: number): Promise<GamePage
 }
 
 /** The game with its console hook and no sample ads (their screens would stand in the way of play). */
-export const gameUrl = (served: string): string => `${served}?e2e&ads=none`;
+export const gameUrl = (served: string): string => `${served}?ads=none`;
 
 /** Busy time of the page's main thread so far, in ms. */
 export async function taskTime(cdp: CDPSession): Promise<number> {

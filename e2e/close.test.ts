@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phoneContext, untilReady } from "./browser";
+import { phoneContext } from "./browser";
+import { untilReady } from "./page";
 import { browser, served } from "./session";
 
 const stored = (page: Page) =>

@@ -1,20 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { fire, playShots, shot, gameState as state, untilReady, watchErrors } from "./browser";
+import { shot, watchErrors } from "./browser";
+import { fire, playShots, gameState as state, until, untilBannerIn, untilReady, waitFrames } from "./page";
 import { context, served } from "./session";
 
 describe("the game in a browser", () => {
   it("opens on the loading screen, hands over to level 1's ring and plays shots fired by pointer", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e`);
+    await page.goto(served.url);
     await page.waitForFunction("window.__game !== undefined");
     expect((await state(page)).loading).toBe(true);
     await untilReady(page);
     const first = await state(page);
     expect(first.level).toBe(1);
     expect(first.values).toHaveLength(10);
-    // The centre bubble has grown in and the target banner has dropped in by then.
-    await page.waitForTimeout(2500);
+    await untilBannerIn(page);
     await page.screenshot({ path: shot("game.png") });
     const rings = [first.values, ...(await playShots(page, [80, 20, 150, 260, 330]))];
     expect(new Set(rings.map(String)).size).toBeGreaterThan(3);
@@ -25,17 +25,16 @@ describe("the game in a browser", () => {
   it("taps all through the start-up stall nothing: the level then plays", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.goto(`${served.url}?ads=none`);
     await page.waitForFunction("window.__game !== undefined");
     // Right of the ring's centre, on the touch layer once it is there.
     while (!(await state(page)).ready) {
       await page.mouse.click(300, 420);
-      await page.waitForTimeout(40);
+      await waitFrames(page, 2);
     }
-    await page.waitForTimeout(1500);
     await untilReady(page);
     await fire(page, 80);
-    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await until(page, "!window.__game.state().ready", 5_000);
     await untilReady(page);
     expect((await state(page)).values.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
@@ -60,7 +59,7 @@ describe("the game in a browser", () => {
   it("keeps the stored level over a reload", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e`);
+    await page.goto(served.url);
     await untilReady(page);
     await page.evaluate(`localStorage.setItem("level", "3")`);
     await page.reload();

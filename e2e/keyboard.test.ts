@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phoneContext, untilReady, watchErrors } from "./browser";
+import { phoneContext, watchErrors } from "./browser";
+import { component, gameState, tap, until, untilReady } from "./page";
 import { browser, served } from "./session";
 
 const guide = (page: Page) =>
@@ -12,6 +13,7 @@ const guide = (page: Page) =>
   }>;
 const hintShown = (page: Page) =>
   page.evaluate(`window.__game.board().node.getChildByName("keyHint").activeInHierarchy`) as Promise<boolean>;
+const GIFT = component("Canvas/UILayer/reward", "setReward");
 const switches = (page: Page) => page.evaluate(`JSON.parse(localStorage.getItem("audioSwitch"))`);
 
 describe("keyboard and mouse on a desktop", () => {
@@ -26,7 +28,11 @@ describe("keyboard and mouse on a desktop", () => {
     await page.keyboard.press("ArrowRight");
     expect(await guide(page)).toEqual({ shown: true, angle: -5 });
     await page.keyboard.down("KeyA");
-    await page.waitForTimeout(700);
+    await page.waitForFunction(
+      "(() => { const a = window.__game.board().pointer.angle; return a < -300 && a > -340; })()",
+      undefined,
+      { polling: "raf" },
+    );
     await page.keyboard.up("KeyA");
     const held = await guide(page);
     // One step back to 0, then a smooth turn on past it, counter-clockwise.
@@ -35,6 +41,9 @@ describe("keyboard and mouse on a desktop", () => {
 
     await page.keyboard.press("Space");
     await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    // The run's own seed may have put a gift mark where the shot merges: its dialog waits for an answer.
+    await until(page, `window.__game.state().ready || !!${GIFT}?.isShow`, 30_000);
+    if (!(await gameState(page)).ready) await tap(page, "Canvas/UILayer/reward/reback");
     await untilReady(page);
     await page.waitForFunction("window.__game.board().pointer.active", undefined, { timeout: 5_000 });
 

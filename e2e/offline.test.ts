@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { phoneProfile, playShots, type Served, serveDist, untilReady, watchErrors } from "./browser";
+import { phoneProfile, type Served, serveDist, watchErrors } from "./browser";
+import { playShots, untilReady } from "./page";
 
 let served: Served;
 let profile: string;

@@ -1,44 +1,24 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { phoneContext, shot, watchErrors } from "./browser";
-import { fireAfterTop, setRing } from "./ring";
+import {
+  fireAfterTop,
+  SCORE_BAR,
+  setRing,
+  stillBox,
+  stored,
+  tap,
+  until,
+  untilGiftAsks,
+  untilReady,
+  untilStored,
+} from "./page";
 import { browser, context, served } from "./session";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const untilReady = (page: Page) =>
-  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
-
-/** A node's box once it shows and stands still: a screen that pops in moves its buttons. */
-async function settledBox(page: Page, path: string): Promise<Box> {
-  let last = "";
-  for (let i = 0; i < 100; i++) {
-    const b = (await page.evaluate(`window.__game.box(${JSON.stringify(path)})`)) as Box | null;
-    const text = JSON.stringify(b);
-    if (b && b.width > 0 && text === last) return b;
-    last = text;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${path} never stood still`);
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const b = await settledBox(page, path);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("a level's outcome in a browser", () => {
   it("a chain to 2048 wins level 1: coins fly, the victory pays, next stores level 2", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.goto(`${served.url}?ads=none`);
     await untilReady(page);
     await page.evaluate("localStorage.clear()");
     await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
@@ -50,8 +30,7 @@ describe("a level's outcome in a browser", () => {
     });
     await tap(page, "Canvas/UILayer/win/reward/next");
     await untilReady(page);
-    await page.waitForTimeout(3000);
-    expect(await stored(page, "gold")).toBe("53");
+    await untilStored(page, "gold", "53");
     expect(await stored(page, "level")).toBe("2");
     expect(await page.evaluate("window.__game.state().level")).toBe(2);
     expect(errors).toEqual([]);
@@ -61,7 +40,7 @@ describe("a level's outcome in a browser", () => {
   it("a reload on the victory screen comes back to it, and next then pays and stores level 2", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.goto(`${served.url}?ads=none`);
     await untilReady(page);
     // A new player: level 1, no coins.
     await page.evaluate("localStorage.clear()");
@@ -72,22 +51,18 @@ describe("a level's outcome in a browser", () => {
     await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
       timeout: 10_000,
     });
-    await page.waitForTimeout(1500);
-    expect(await stored(page, "gold")).toBe("33");
+    await untilStored(page, "gold", "33");
 
     await page.reload();
     await untilReady(page);
-    await page.waitForFunction(`window.__game.box("Canvas/UILayer/win/reward/next")`, undefined, {
-      timeout: 10_000,
-    });
-    await page.waitForTimeout(1000);
+    await stillBox(page, "Canvas/UILayer/win/reward/next");
     await page.screenshot({ path: shot("victory-reloaded.png") });
     expect(await page.evaluate("window.__game.state().level")).toBe(1);
     expect([await stored(page, "gold"), await stored(page, "level")]).toEqual(["33", "1"]);
     await tap(page, "Canvas/UILayer/win/reward/next");
     await untilReady(page);
-    await page.waitForTimeout(1500);
-    expect([await stored(page, "gold"), await stored(page, "level")]).toEqual(["53", "2"]);
+    await untilStored(page, "gold", "53");
+    expect(await stored(page, "level")).toBe("2");
     await page.reload();
     await untilReady(page);
     expect(await page.evaluate("window.__game.state().level")).toBe(2);
@@ -99,7 +74,7 @@ describe("a level's outcome in a browser", () => {
   it("a full ring opens the game-over screen and play again restarts the level", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?e2e&ads=none`);
+    await page.goto(`${served.url}?ads=none`);
     await untilReady(page);
     const level = String(await page.evaluate("window.__game.state().level"));
     await setRing(
@@ -108,7 +83,6 @@ describe("a level's outcome in a browser", () => {
       2,
     );
     await fireAfterTop(page, 18);
-    await page.waitForTimeout(1000);
     await tap(page, "Canvas/UILayer/gameOver/layer/palyAgain");
     await untilReady(page);
     expect((await page.evaluate("window.__game.state().values")) as number[]).toHaveLength(10);
@@ -129,11 +103,11 @@ describe("a level's outcome in a browser", () => {
           : await browser.newContext({ viewport: { width, height } });
       const page = await ctx.newPage();
       const errors = watchErrors(page);
-      await page.goto(`${served.url}?e2e&ads=none`);
+      await page.goto(`${served.url}?ads=none`);
       await untilReady(page);
       expect(await page.evaluate("window.__game.state().level")).toBe(1);
       // 108 of level 1's 110 points, in steps as small as a merge's, so that the display stops short.
-      const bar = "window.__game.board().score.getComponents().find((c) => 'changeProgress' in c)";
+      const bar = SCORE_BAR;
       for (let i = 0; i < 18; i++) {
         await page.evaluate(`${bar}.changeProgress(6)`);
         await page.waitForFunction(`${bar}.nowScore >= ${bar}.targetScore`);
@@ -153,18 +127,11 @@ describe("a level's outcome in a browser", () => {
     })()`);
       // The shot merges the gift piece into an 8, whose 6 points win the level.
       await fireAfterTop(page, 3);
-      await page.waitForFunction(
-        `${bar}.stop && window.__game.box("Canvas/UILayer/reward/reback")`,
-        undefined,
-        {
-          timeout: 10_000,
-        },
-      );
-      await page.waitForTimeout(1000);
+      await until(page, `${bar}.stop && window.__game.box("Canvas/UILayer/reward/reback")`);
+      await untilGiftAsks(page);
       await page.screenshot({ path: shot(`gift-then-victory-${width}x${height}-1-gift.png`) });
       await tap(page, "Canvas/UILayer/reward/reback");
-      await page.waitForFunction(`window.__game.box("Canvas/UILayer/win")`, undefined, { timeout: 5_000 });
-      await page.waitForTimeout(1500);
+      await stillBox(page, "Canvas/UILayer/win/reward/next");
       await page.screenshot({ path: shot(`gift-then-victory-${width}x${height}-2-victory.png`) });
       const seen = (await page.evaluate("window.__seen")) as string[];
       expect(seen.filter((s) => s.includes("+"))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { phoneContext, shot, waitFrames, watchErrors } from "./browser";
+import { phoneContext, shot, watchErrors } from "./browser";
+import { waitFrames } from "./page";
 import { browser, served } from "./session";
 
 interface Box {

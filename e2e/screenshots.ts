@@ -4,7 +4,8 @@
  */
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { launchChromium, phoneContext, serveDist, waitFrames } from "./browser";
+import { launchChromium, phoneContext, serveDist } from "./browser";
+import { untilBannerIn, untilReady, waitFrames } from "./page";
 
 const DOCS = resolve(import.meta.dirname, "../docs");
 
@@ -15,12 +16,9 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser, 2);
     const game = await context.newPage();
-    await game.goto(`${served.url}?e2e`);
-    await game.waitForFunction("window.__game && window.__game.state().ready", undefined, {
-      timeout: 30_000,
-    });
-    // The centre bubble has grown in and the target banner has dropped in by then.
-    await game.waitForTimeout(2500);
+    await game.goto(served.url);
+    await untilReady(game);
+    await untilBannerIn(game);
     await game.screenshot({ path: resolve(DOCS, "game.png") });
     const showcase = await context.newPage();
     await showcase.goto(`${served.url}?showcase`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { gameState, phoneContext, untilReady, watchErrors } from "./browser";
+import { phoneContext, watchErrors } from "./browser";
+import { gameState, untilReady } from "./page";
 import { browser, served } from "./session";
 
 /** A first visit (empty storage): the run's seed and its first ring. */

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, untilReady, waitFrames, watchErrors } from "./browser";
+import { shot, watchErrors } from "./browser";
+import { stored, tap, untilReady, waitFrames } from "./page";
 import { context, served } from "./session";
 
 const GAME = "Canvas/UILayer/gameLayer";
@@ -16,15 +16,6 @@ const NOTE_WRITES = `
       return real.apply(this, args);
     };
   }`;
-
-const stored = (page: Page, key: string) => page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = `window.__game.box(${JSON.stringify(path)})`;
-  await page.waitForFunction(`${at} !== null`, undefined, { timeout: 5_000 });
-  const b = (await page.evaluate(at)) as { x: number; y: number; width: number; height: number };
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 describe("two tabs of one browser", () => {
   it("the second tab shows the notice and writes nothing, the first keeps its purchases, and the second takes over once the first has gone", async () => {
@@ -43,9 +34,8 @@ describe("two tabs of one browser", () => {
     await waitFrames(b, 20);
     await b.screenshot({ path: shot("elsewhere-phone.png") });
 
-    await click(a, `${GAME}/btnControl/shop`);
-    await a.waitForTimeout(800);
-    await click(a, `${GAME}/shopLayer/Layer/fishScroll/content/fish_shop/btn`);
+    await tap(a, `${GAME}/btnControl/shop`);
+    await tap(a, `${GAME}/shopLayer/Layer/fishScroll/content/fish_shop/btn`);
     await a.waitForFunction(`localStorage.getItem("fish") === '${ANGLERFISH}'`);
 
     // Taps, a resize and a hide of the second tab, while the first still plays.

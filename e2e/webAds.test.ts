@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { untilReady, watchErrors } from "./browser";
+import { watchErrors } from "./browser";
+import { untilReady } from "./page";
 import { browser, served } from "./session";
 
 /**

@@ -159,12 +159,15 @@ describe("asset facade", () => {
   it("a failing download is retried 10 times", async () => {
     const g = await bootGame({ run: false });
     let tries = 0;
-    const failing = downloader.request(() => {
-      tries++;
-      throw new Error("offline");
-    }, false);
+    // Caught before the frame runs, as the failure comes in it.
+    const failing = expect(
+      downloader.request(() => {
+        tries++;
+        throw new Error("offline");
+      }, false),
+    ).rejects.toThrow("offline");
     await g.h.frames(1);
-    await expect(failing).rejects.toThrow("offline");
+    await failing;
     expect(tries).toBe(11);
   });
 

@@ -392,10 +392,11 @@ describe("files and clips", () => {
     registerSoundClips();
     const bundle = await assetManager.loadBundle("resources");
     const got = bundle.load("music/fire", "audio");
-    const missing = bundle.load("music/nothing", "audio");
+    // Caught before the frames run, as the failure comes in one of them.
+    const missing = expect(bundle.load("music/nothing", "audio")).rejects.toThrow();
     await h.frames(6);
     expect(await got).toEqual({ name: "fire", kind: "audio", refCount: 1 });
-    await expect(missing).rejects.toThrow();
+    await missing;
   });
 
   it("headless, the data tables are read from assets/ on disk", async () => {

@@ -85,9 +85,13 @@ random.random = () => {
   return drawOne();
 };
 
-/** Lets promise chains of the step that just ran settle, as a browser does before the next frame. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 24; i++) await null;
+/**
+ * Lets every promise chain of the step that just ran settle, as a browser does before the next
+ * frame: Node runs a macrotask only once the microtask queue is empty, however long the chains.
+ * (One `setImmediate` costs about what two dozen `await null` hops did.)
+ */
+export function settle(): Promise<void> {
+  return new Promise((ok) => setImmediate(ok));
 }
 
 export class Harness {

@@ -12,10 +12,7 @@
  *
  * Used by `npm run soak` (bench/soak.ts) and, for 10 simulated minutes, by tests/soak.test.ts.
  */
-import { director, type Node, Random } from "../src/engine";
-import { coinData } from "../src/game/Component/coins/coinData";
-import { coinLayer } from "../src/game/Component/coins/coinLayer";
-import { propsManager } from "../src/game/Component/props/propsManager";
+import { director, globalEvents, type Node, Random } from "../src/engine";
 import { setWallClock } from "../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
@@ -77,49 +74,38 @@ const HANG_LIMIT = 5;
 /** Steps in a row in which no game time passes: the director is stuck paused. */
 const FROZEN_STEPS = 500;
 
-/** What the wallet and the prop buttons did, counted from their own operations. */
+/**
+ * What the wallet, the prop buttons and the coin layer did, counted from the events they announce
+ * ("coinAdd", "coinCut", "propAdd", "propCut", "coinFly").
+ */
 class Ledger {
   gold = 0;
   props = [0, 0, 0];
   flights = 0;
   credits = 0;
+
+  /** A boot clears the global events: each run of the game is listened to afresh. */
+  listen(): void {
+    globalEvents.on("coinAdd", (n: number) => {
+      this.gold += n;
+      this.credits += 1;
+    });
+    globalEvents.on("coinCut", (n: number) => {
+      this.gold -= n;
+    });
+    globalEvents.on("coinFly", () => {
+      this.flights += 1;
+    });
+    globalEvents.on("propAdd", (type: number, n: number) => {
+      this.props[type]! += n;
+    });
+    globalEvents.on("propCut", (type: number, n: number) => {
+      this.props[type]! -= n;
+    });
+  }
 }
 
 let ledger: Ledger | null = null;
-
-/** Watches the wallet, the coin flights and the prop counts once per process. */
-function watchEconomy(): void {
-  if (ledger) return;
-  ledger = new Ledger();
-  const add = coinData.addCoin.bind(coinData);
-  const cut = coinData.cutCoin.bind(coinData);
-  coinData.addCoin = (n: number) => {
-    if (ledger) {
-      ledger.gold += n;
-      ledger.credits += 1;
-    }
-    add(n);
-  };
-  coinData.cutCoin = (n: number) => {
-    if (ledger) ledger.gold -= n;
-    cut(n);
-  };
-  const createCoin = coinLayer.prototype.createCoin;
-  coinLayer.prototype.createCoin = function (this: coinLayer, ...a: Parameters<coinLayer["createCoin"]>) {
-    if (ledger) ledger.flights += 1;
-    createCoin.apply(this, a);
-  };
-  const addprop = propsManager.prototype.addprop;
-  propsManager.prototype.addprop = function (this: propsManager, n: number) {
-    if (ledger) ledger.props[this.props_type]! += n;
-    addprop.call(this, n);
-  };
-  const cutprop = propsManager.prototype.cutprop;
-  propsManager.prototype.cutprop = function (this: propsManager, n: number) {
-    if (ledger) ledger.props[this.props_type]! -= n;
-    cutprop.call(this, n);
-  };
-}
 
 function countNodes(n: Node): number {
   return n.children.reduce((sum, c) => sum + countNodes(c), 1);
@@ -187,6 +173,7 @@ class Soak {
   async boot(storage: Record<string, string>): Promise<void> {
     if (this.g) this.elapsed = this.time;
     this.g = await bootGame({ storage, seed: this.rnd.int(2 ** 31), run: false });
+    ledger!.listen();
     this.bootTime = director.time;
     // The wall clock runs with the play, so a seed replays its run exactly (the coin fish reads it).
     setWallClock(() => WALL_START + this.time * 1000);
@@ -267,7 +254,7 @@ class Soak {
   }
 
   async run(): Promise<SoakReport> {
-    watchEconomy();
+    ledger ??= new Ledger();
     const caught = (e: unknown) => this.errors.push(e);
     process.on("unhandledRejection", caught);
     const limit = this.opts.hangLimit ?? HANG_LIMIT;

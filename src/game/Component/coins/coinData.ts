@@ -2,7 +2,11 @@ import { globalEvents, onRunReset } from "../../../engine";
 import { GOLD_KEY, readGold } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 
-/** The player's one coin balance, kept under "gold"; every change is announced as "coinChange". */
+/**
+ * The player's one coin balance, kept under "gold". Every change is announced as "coinChange"
+ * (the signed amount, for the counter), and as "coinAdd" or "coinCut" (the amount), one event a
+ * credit or a charge, for whoever keeps accounts.
+ */
 class CoinWallet {
   coin = 0;
 
@@ -17,11 +21,13 @@ class CoinWallet {
   cutCoin(amount: number): void {
     this.setCoin(this.coin - amount);
     globalEvents.emit("coinChange", -amount);
+    globalEvents.emit("coinCut", amount);
   }
 
   addCoin(amount: number): void {
     this.setCoin(this.coin + amount);
     globalEvents.emit("coinChange", amount);
+    globalEvents.emit("coinAdd", amount);
   }
 
   private setCoin(value: number): void {

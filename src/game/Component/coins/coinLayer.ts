@@ -94,9 +94,10 @@ export class coinLayer extends Component {
   /**
    * A flight of the coins of template "coin" + k from `at` to the counter; the wallet gets the
    * flight's own award 0.75 s later: `amount`, or else what `nowCoin` holds once the caller's step
-   * is done, so a later award never changes an earlier one.
+   * is done, so a later award never changes an earlier one. Each flight is announced as "coinFly".
    */
   createCoin(k: number, amount: number | undefined, at: Vec2): void {
+    globalEvents.emit("coinFly");
     if (amount) this.nowCoin = amount;
     const award = { coins: this.nowCoin };
     if (!amount) {

@@ -12,7 +12,10 @@ import { PROPS_COIN, PROPS_TYPE } from "./propsData";
 const USE_EVENTS = ["Reback_Use", "Hammer_Use", "Double_Use"];
 export const REFUSED = "该道具当前已禁止使用";
 
-/** One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one. */
+/**
+ * One prop button: its count (stored under "0", "1" or "2") on a badge; a press uses or buys one.
+ * Every prop gained or spent is announced as "propAdd" or "propCut" (the prop's type, how many).
+ */
 export class propsManager extends Component {
   label!: Label;
   props_type = PROPS_TYPE.RESERT;
@@ -65,12 +68,14 @@ export class propsManager extends Component {
 
   cutprop(n: number): void {
     this.prop -= n;
+    globalEvents.emit("propCut", this.props_type, n);
     this.doPropEffect();
     this.showCount();
   }
 
   addprop(n: number): void {
     this.prop += n;
+    globalEvents.emit("propAdd", this.props_type, n);
     globalEvents.emit(`prop${this.props_type}`);
   }
 

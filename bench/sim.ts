@@ -5,7 +5,7 @@
  * Run: npm run bench:sim
  */
 import { director, type Node, Random } from "../src/engine";
-import { bootGame } from "../tests/boot";
+import { bootGame } from "../tests/support/boot";
 
 const SHOTS = Number(process.env.SHOTS ?? 10_000);
 

@@ -1,11 +1,11 @@
 /**
- * Soak run: seeded random play of the whole game for many simulated hours (tests/soak.ts), with
+ * Soak run: seeded random play of the whole game for many simulated hours (tests/support/soak.ts), with
  * the invariants checked at every rest and the heap measured (after a full collection) at every
  * reload. Prints the figures and the total as "N violations" with each invariant's count.
  * Run: npm run soak -- --hours N [--seed S]   (default 100 hours, seed 1)
  */
 import { parseArgs } from "node:util";
-import { type SoakReport, soak, violationCounts } from "../tests/soak";
+import { type SoakReport, soak, violationCounts } from "../tests/support/soak";
 
 const { values } = parseArgs({ options: { hours: { type: "string" }, seed: { type: "string" } } });
 const hours = Number(values.hours ?? 100);

@@ -18,7 +18,7 @@ async function firstVisit(query: string): Promise<{ seed: number; ring: number[]
 }
 
 describe("seeded runs in a browser", () => {
-  // Shot for shot replays are the harness's (tests/replay.test.ts): here frames come when they come.
+  // Shot for shot replays are the harness's (tests/game/replay.test.ts): here frames come when they come.
   it("plays a new game at every page load, and the same game again for the same ?seed=N", async () => {
     const a = await firstVisit("");
     const b = await firstVisit("");

@@ -1,0 +1,183 @@
+/**
+ * The Canvas 2D renderer drawing real scenes headless, on @napi-rs/canvas surfaces: every node
+ * template of the bundle, and pixels where a fault would show (a mask, a tint, a label's box).
+ */
+import { type Canvas, createCanvas } from "@napi-rs/canvas";
+import { describe, expect, test } from "vitest";
+import { type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../../src/engine";
+import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
+import { PAGE_LOOK } from "../../src/game/design";
+import { PREFABS } from "../../src/layout";
+import { createHarness, type Harness } from "../support/harness";
+import { nodeSurfaces } from "../support/nodeSurfaces";
+
+const BACKGROUND = [6, 32, 58];
+const RED: Color = { r: 255, g: 0, b: 0 };
+const WHITE: Color = { r: 255, g: 255, b: 255 };
+
+/** A renderer on a surface of the visible area's size (one pixel per design unit), or `scale` of it. */
+function drawer(scale = 1): { surface: Canvas; renderer: CanvasRenderer } {
+  const { width, height } = director.visibleSize;
+  const surface = createCanvas(width * scale, height * scale);
+  return { surface, renderer: new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK) };
+}
+
+/** Draws the scene a number of times: first pictures may wait for a later frame's raster budget. */
+function drawFrames(renderer: CanvasRenderer, frames: number): void {
+  for (let i = 0; i < frames; i++) renderer.draw(director.scene);
+}
+
+/** Draws the still scene until a frame changes no pixel (every picture rasterised); false if none does. */
+function drawSettled(renderer: CanvasRenderer, surface: Canvas): boolean {
+  const g = surface.getContext("2d");
+  let last = "";
+  for (let i = 0; i < 100; i++) {
+    renderer.draw(director.scene);
+    const now = Buffer.from(g.getImageData(0, 0, surface.width, surface.height).data).toString("base64");
+    if (now === last) return true;
+    last = now;
+  }
+  return false;
+}
+
+/** The colour at a pixel of the surface (x right, y down). */
+function pixel(surface: Canvas, x: number, y: number): number[] {
+  return [...surface.getContext("2d").getImageData(x, y, 1, 1).data.slice(0, 3)];
+}
+
+/** The pixel under a world point (origin bottom left, y up) at one pixel per design unit. */
+const at = (surface: Canvas, x: number, y: number) => pixel(surface, x, director.visibleSize.height - y);
+
+/** A picture of one flat colour. */
+function flat(name: string, color: string): void {
+  registerPicture(name, {
+    w: 10,
+    h: 10,
+    draw: (g) => {
+      g.fillStyle = color;
+      g.fillRect(0, 0, 10, 10);
+    },
+  });
+}
+
+/** A node showing the picture stretched to size x size, at the centre of `parent`. */
+function square(parent: Node, name: string, size: number, picture: string): Node {
+  const n = new Node(name);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = "custom";
+  s.spriteFrame = { name: picture, width: 10, height: 10 };
+  n.setContentSize(size, size);
+  parent.addChild(n);
+  return n;
+}
+
+const missingPictures = (h: Harness) => h.logged("warn").filter((w) => /no picture|no skeleton/.test(w));
+
+describe("every node template draws", () => {
+  test.each(Object.keys(PREFABS))("%s builds and draws with every picture it names", async (name) => {
+    const h = createHarness({ seed: 5 });
+    h.canvas.addChild(PREFABS[name]!());
+    await h.frames(2);
+    const { surface, renderer } = drawer(0.5);
+    expect(drawSettled(renderer, surface)).toBe(true);
+    expect(missingPictures(h)).toEqual([]);
+  });
+
+  test("a sprite whose picture is missing is reported", () => {
+    const h = createHarness();
+    square(h.canvas, "lost", 100, "no/such/picture");
+    drawFrames(drawer(0.5).renderer, 2);
+    expect(missingPictures(h)).toEqual(["no picture named no/such/picture"]);
+  });
+});
+
+describe("pixels", () => {
+  test("a mask clips its subtree to its box", () => {
+    const h = createHarness();
+    flat("test/white", "#ffffff");
+    const mask = new Node("mask");
+    mask.setContentSize(100, 100);
+    mask.addComponent(Mask);
+    h.canvas.addChild(mask);
+    square(mask, "inner", 400, "test/white");
+    const { surface, renderer } = drawer();
+    drawFrames(renderer, 3);
+    // The mask stands 100 x 100 at the centre (384, 640) of the visible area.
+    expect(at(surface, 384, 640)).toEqual([255, 255, 255]);
+    expect(at(surface, 430, 686)).toEqual([255, 255, 255]);
+    expect(at(surface, 384 + 60, 640)).toEqual(BACKGROUND);
+    expect(at(surface, 384, 640 - 150)).toEqual(BACKGROUND);
+  });
+
+  test.each([
+    ["a steady colour (a kept tinted copy)", 2, 4],
+    ["a colour that changes every frame (the scratch tint)", 4, 4],
+  ])("a tint multiplies the picture: %s", (_, changes, frames) => {
+    const h = createHarness();
+    flat("test/grey", "#808080");
+    const small = square(h.canvas, "small", 40, "test/grey");
+    // Big enough to be drawn from a copy at its size.
+    const big = square(h.canvas, "big", 300, "test/grey");
+    big.setPosition(0, 300);
+    const { surface, renderer } = drawer();
+    for (let i = 0; i < frames; i++) {
+      const color = i < changes - 1 ? { r: 255, g: 255, b: 255 - i } : RED;
+      small.color = color;
+      big.color = color;
+      renderer.draw(director.scene);
+    }
+    expect(at(surface, 384, 640)).toEqual([128, 0, 0]);
+    expect(at(surface, 384, 940)).toEqual([128, 0, 0]);
+    small.color = WHITE;
+    big.color = WHITE;
+    drawFrames(renderer, 2);
+    expect(at(surface, 384, 640)).toEqual([128, 128, 128]);
+    expect(at(surface, 384, 940)).toEqual([128, 128, 128]);
+  });
+
+  test.each([
+    ["a digit line, from the digit strips", "4096", 0],
+    ["a line of Chinese text", "本局通关目标", 0],
+    ["wrapped lines", "拖动瞄准，松手发射 拖动瞄准，松手发射", 300],
+  ])("a label's box holds its text: %s", (_, text, maxWidth) => {
+    const h = createHarness();
+    const n = new Node("label");
+    const label = n.addComponent(Label);
+    label.fontSize = 48;
+    label.outlineColor = RED;
+    label.outlineWidth = 3;
+    label.maxWidth = maxWidth;
+    h.canvas.addChild(n);
+    label.string = text;
+    const { surface, renderer } = drawer();
+    drawFrames(renderer, 2);
+    const { width, height } = director.visibleSize;
+    const data = surface.getContext("2d").getImageData(0, 0, width, height).data;
+    const ink = { left: width, right: -1, top: height, bottom: -1 };
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i] === BACKGROUND[0] && data[i + 1] === BACKGROUND[1] && data[i + 2] === BACKGROUND[2])
+          continue;
+        ink.left = Math.min(ink.left, x);
+        ink.right = Math.max(ink.right, x);
+        ink.top = Math.min(ink.top, y);
+        ink.bottom = Math.max(ink.bottom, y);
+      }
+    }
+    // The node's box, centred on the visible area.
+    const box = {
+      left: (width - n.width) / 2,
+      right: (width + n.width) / 2,
+      top: (height - n.height) / 2,
+      bottom: (height + n.height) / 2,
+    };
+    // The text stands within its box and fills it across (a text drawn too small or cut short would not).
+    expect(n.width).toBeGreaterThan(40);
+    expect(ink.right - ink.left).toBeGreaterThan(n.width * 0.8);
+    expect(ink.left).toBeGreaterThanOrEqual(Math.floor(box.left));
+    expect(ink.right).toBeLessThan(Math.ceil(box.right));
+    expect(ink.top).toBeGreaterThanOrEqual(Math.floor(box.top));
+    expect(ink.bottom).toBeLessThan(Math.ceil(box.bottom));
+  });
+});

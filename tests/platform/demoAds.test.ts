@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { director, type Node } from "../../src/engine";
+import { btnControl } from "../../src/game/Component/btnControl";
+import { gameover } from "../../src/game/Component/gameover";
+import { win } from "../../src/game/Component/win";
+import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
+import { demoAdViews } from "../../src/layout/demoAds";
+import { adKit, setAdKit } from "../../src/platform/adkit";
+import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../../src/platform/adkit/demo";
+import type { HostGlobals } from "../../src/platform/hosts";
+import { boxOf, overlaps } from "../support/boxes";
+import { bootGame, type Game } from "../support/harness";
+
+const BAR = "Canvas/UILayer/gameLayer/btnControl";
+
+function find(path: string): Node {
+  const n = director.find(path);
+  if (!n) throw new Error(`no node ${path}`);
+  return n;
+}
+
+async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
+  const g = await bootGame(opts);
+  await g.handOver();
+  return g;
+}
+
+afterEach(() => {
+  delete (globalThis as HostGlobals).wx;
+  delete (globalThis as HostGlobals).qg;
+});
+
+describe("the demo kit", () => {
+  const video = () => director.find("adVideo");
+
+  it("a video is ready 3 s after start; closed early it answers false, watched to the end true", async () => {
+    const g = await bootGame({ run: false });
+    setAdKit(demoAdKit(demoAdViews));
+    adKit().init();
+    await g.h.advance(LOAD_TIME - 0.1);
+    expect(adKit().isRewardVideoReady()).toBe(false);
+    await g.h.advance(0.2);
+    expect(adKit().isRewardVideoReady()).toBe(true);
+    const answers: boolean[] = [];
+    adKit().showRewardVideo((w) => answers.push(w));
+    expect(adKit().isRewardVideoReady()).toBe(false);
+    await g.h.advance(2);
+    await g.h.tap(video()!.getChildByName("card")!.getChildByName("close")!);
+    await g.h.frames(1);
+    expect(answers).toEqual([false]);
+    expect(video()).toBeNull();
+    await g.h.advance(LOAD_TIME + 0.1);
+    adKit().showRewardVideo((w) => answers.push(w));
+    await g.h.advance(VIDEO_TIME + 0.1);
+    expect(answers).toEqual([false, true]);
+    expect(video()).toBeNull();
+  });
+
+  it("its video card takes the touches meant for the game, which is not paused", async () => {
+    const g = await ready();
+    setAdKit(demoAdKit(demoAdViews));
+    adKit().init();
+    await g.h.advance(LOAD_TIME + 0.1);
+    adKit().showRewardVideo(() => {});
+    await g.h.tap(find(`${BAR}/music`));
+    expect(btnControl.instance!.music_off.active).toBe(false);
+    expect(director.paused).toBe(false);
+    expect(video()).not.toBeNull();
+  });
+
+  it.each([
+    ["a tall phone", { width: 768, height: 1663 }, 384],
+    ["a 3:4 column", { width: 960, height: 1280 }, 320],
+  ])(
+    "its native picture on %s stands on the bottom edge, a quarter of the height at most",
+    async (_n, size, top) => {
+      const g = await bootGame({ visibleSize: size, run: false });
+      setAdKit(demoAdKit(demoAdViews));
+      adKit().init();
+      await g.h.advance(LOAD_TIME + 0.1);
+      SDKManager.showNativeImage(size.width, size.width / 2, size.width / 2, size.width / 4);
+      const b = boxOf(find("adNative"));
+      expect([b.bottom, b.top]).toEqual([0, top]);
+      await g.h.tap(find("adNative/close"));
+      await g.h.frames(1);
+      expect(director.find("adNative")).toBeNull();
+    },
+  );
+
+  /** Each screen with the buttons the player needs on it, opened in a booted game. */
+  const screens: Array<[string, (g: Game) => Promise<Node[]>]> = [
+    [
+      "the board",
+      async () => {
+        const bar = ["shop", "music", "effect"].map((b) => `${BAR}/${b}`);
+        const props = ["reback", "boom", "king"].map((b) => `Canvas/UILayer/gameLayer/props/${b}`);
+        return [...bar, ...props].map(find);
+      },
+    ],
+    [
+      "the victory screen",
+      async (g) => {
+        g.score!.changeProgress(g.score!.score);
+        await g.h.until(() => !!win.instance?.node.active, 5);
+        await g.h.advance(0.4);
+        return [win.instance!.vidio, win.instance!.reback, win.instance!.next];
+      },
+    ],
+    [
+      "the game-over screen",
+      async (g) => {
+        g.setRing(
+          Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
+          2,
+        );
+        await g.fireAt(1);
+        await g.h.until(() => !!gameover.instance?.layer.active, 5);
+        await g.h.advance(0.4);
+        return [gameover.instance!.vidio, gameover.instance!.palyAgain];
+      },
+    ],
+  ];
+  const shapes: Array<[string, { width: number; height: number }]> = [
+    ["a tall phone", { width: 768, height: 1663 }],
+    ["the design shape", { width: 768, height: 1280 }],
+    ["a 3:4 column", { width: 960, height: 1280 }],
+    ["a wide window", { width: 2048, height: 1280 }],
+  ];
+
+  it.each(
+    screens.flatMap(([screen, open]) => shapes.map(([shape, size]) => [screen, shape, size, open] as const)),
+  )(
+    "on %s on %s, the banner and the native picture cover none of its buttons",
+    async (screen, _s, visibleSize, open) => {
+      const g = await bootGame({ visibleSize });
+      setAdKit(demoAdKit(demoAdViews));
+      adKit().init();
+      await g.handOver();
+      await g.h.advance(LOAD_TIME);
+      adKit().showBanner();
+      const buttons = await open(g);
+      await g.h.frames(2);
+      const ads = ["adBanner", "adNative"].map((n) => director.find(n)).filter((n) => n?.activeInHierarchy);
+      // The outcome screens put the native picture in the banner's place.
+      expect(ads.map((n) => n!.name)).toEqual(screen === "the board" ? ["adBanner"] : ["adNative"]);
+      for (const ad of ads) {
+        for (const b of buttons)
+          expect(overlaps(boxOf(ad!), boxOf(b)), `${ad!.name} over ${b.name}`).toBe(false);
+      }
+    },
+  );
+});

@@ -4,18 +4,10 @@ import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
 import { setAdKit } from "../../src/platform/adkit";
 import { noneAdKit } from "../../src/platform/adkit/none";
 import type { HostGlobals } from "../../src/platform/hosts";
-import { bootGame, type Game } from "../support/harness";
+import { bootGame } from "../support/harness";
+import { forgetHosts, ready } from "../support/screens";
 
-async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
-  const g = await bootGame(opts);
-  await g.handOver();
-  return g;
-}
-
-afterEach(() => {
-  delete (globalThis as HostGlobals).wx;
-  delete (globalThis as HostGlobals).qg;
-});
+afterEach(forgetHosts);
 
 describe("SDKManager", () => {
   it("reportEvent passes name and record on unchanged, and sends nothing on WeChat", async () => {

@@ -1,32 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, type Node } from "../../src/engine";
 import { btnControl, watchVideo } from "../../src/game/Component/btnControl";
 import { shopLayer } from "../../src/game/Component/shop/shopLayer";
 import { MusicManager } from "../../src/game/Manager/SoundManager";
-import type { HostGlobals } from "../../src/platform/hosts";
-import { bootGame, type Game } from "../support/harness";
-
-const BAR = "Canvas/UILayer/gameLayer/btnControl";
-
-function find(path: string): Node {
-  const n = director.find(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
-}
-
-async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
-  const g = await bootGame(opts);
-  await g.handOver();
-  return g;
-}
+import { BAR, find, forgetHosts, ready } from "../support/screens";
 
 /** A video offer as the screens make it: sound pause, video, sound pause again. */
 const offerVideo = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
 
-afterEach(() => {
-  delete (globalThis as HostGlobals).wx;
-  delete (globalThis as HostGlobals).qg;
-});
+afterEach(forgetHosts);
 
 describe("the bottom bar and the video sound pause", () => {
   it("a video with music off and effects on switches only effects, and audioSwitch ends as it began", async () => {

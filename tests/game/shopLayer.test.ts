@@ -1,33 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, type Node } from "../../src/engine";
 import { btnControl } from "../../src/game/Component/btnControl";
 import { shopLayer } from "../../src/game/Component/shop/shopLayer";
 import { demoAdViews } from "../../src/layout/demoAds";
 import { adKit, setAdKit } from "../../src/platform/adkit";
 import { demoAdKit } from "../../src/platform/adkit/demo";
-import type { HostGlobals } from "../../src/platform/hosts";
 import { boxOf, inside } from "../support/boxes";
 import { bootGame, centreOf, type Game } from "../support/harness";
+import { BAR, COINS, find, forgetHosts, ready } from "../support/screens";
 
-const BAR = "Canvas/UILayer/gameLayer/btnControl";
-const COINS = "Canvas/UILayer/gameLayer/coinLayer";
-
-function find(path: string): Node {
-  const n = director.find(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
-}
-
-async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
-  const g = await bootGame(opts);
-  await g.handOver();
-  return g;
-}
-
-afterEach(() => {
-  delete (globalThis as HostGlobals).wx;
-  delete (globalThis as HostGlobals).qg;
-});
+afterEach(forgetHosts);
 
 describe("the shop window", () => {
   it("two presses while its template loads make one window", async () => {

@@ -7,28 +7,11 @@ import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
 import { demoAdViews } from "../../src/layout/demoAds";
 import { adKit, setAdKit } from "../../src/platform/adkit";
 import { demoAdKit, LOAD_TIME, VIDEO_TIME } from "../../src/platform/adkit/demo";
-import type { HostGlobals } from "../../src/platform/hosts";
 import { boxOf, overlaps } from "../support/boxes";
 import { bootGame, type Game } from "../support/harness";
+import { BAR, find, forgetHosts, ready } from "../support/screens";
 
-const BAR = "Canvas/UILayer/gameLayer/btnControl";
-
-function find(path: string): Node {
-  const n = director.find(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
-}
-
-async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
-  const g = await bootGame(opts);
-  await g.handOver();
-  return g;
-}
-
-afterEach(() => {
-  delete (globalThis as HostGlobals).wx;
-  delete (globalThis as HostGlobals).qg;
-});
+afterEach(forgetHosts);
 
 describe("the demo kit", () => {
   const video = () => director.find("adVideo");

@@ -178,7 +178,7 @@ describe("the host kit's banner and native picture", () => {
   });
 
   it("the native picture is ready once loaded and placed where the game asks, in host pixels", async () => {
-    const { h, kit, of } = setUp({ script: (ad) => ad.kind === "custom" && (ad.loads = ["never"]) });
+    const { h, kit, of } = setUp();
     expect(kit.isNativeImageReady()).toBe(false);
     const ad = of("custom")[0]!;
     ad.emit("load");

@@ -334,6 +334,21 @@ pic("icon/shop", 100, 100, (ctx) => {
   rrect(ctx, 42, 56, 16, 22, 3);
   paint(ctx, "#4fb8ff", "#1a5a90", 2);
 });
+/** The way back to the host's sidebar: a phone with its side panel drawn out, and an arrow to it. */
+pic("icon/sidebar", 100, 100, (ctx) => {
+  disc(ctx, 265);
+  rrect(ctx, 30, 22, 40, 58, 8);
+  paint(ctx, "#fff", "#3a2a80", 3);
+  rrect(ctx, 34, 28, 14, 46, 4);
+  paint(ctx, "#ffcf4a");
+  ctx.strokeStyle = "#3a2a80";
+  ctx.lineWidth = 5;
+  ctx.lineCap = "round";
+  poly(ctx, [64, 51, 54, 51], false);
+  ctx.stroke();
+  poly(ctx, [58, 44, 52, 51, 58, 58], false);
+  ctx.stroke();
+});
 pic("icon/dot", 30, 30, (ctx) => glossBall(ctx, 15, 15, 13, 0, 90, 52));
 
 pic("icon/music", 100, 100, (ctx) => {

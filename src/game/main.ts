@@ -40,6 +40,7 @@ import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
 import { clearOnRunReset, instanceOf, publish } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
+import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
@@ -57,6 +58,8 @@ import {
 import { levelMultiple, levelTarget, readLevel } from "./rules/levels";
 
 const RING_SIZE = 10;
+/** Seconds of a level's play that a host's recorder keeps at most. */
+const RECORDING = 300;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
 const CHAIN_RESUME = 0.5;
 
@@ -344,6 +347,8 @@ export class main extends Component {
     bar.initScore(level, levelChanged);
     if (saved && saved.score > 0) bar.changeProgress(saved.score);
     this.scheduleOnce(() => this.showRandomShop(), 30 + 30 * random.random());
+    // The level's play, for the victory screen to share where the host records.
+    SDKManager.startRecordVideo(RECORDING);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { readGuide } from "./Component/guide";
 import { parseFishRecord } from "./Component/shop/fish_shop";
+import { readGiftDay } from "./Component/sidebarGift";
 import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
 import { readCount } from "./LibTool/Manager/SDKManager";
 import {
@@ -21,6 +22,7 @@ import {
   readGold,
   readOfferTried,
   readPropCount,
+  SIDEBAR_DAY_KEY,
   TIME_KEY,
   USER_DATA_KEY,
   WON_KEY,
@@ -65,4 +67,6 @@ export const SAVED_KEYS: readonly SavedKey[] = [
   // Null: no victory screen to come back to.
   { key: WON_KEY, read: readWonLevel, fallback: null },
   { key: GUIDE_KEY, read: (t) => readGuide(t, true), fallback: true },
+  // Null: no gift taken yet, so today's visit brings one.
+  { key: SIDEBAR_DAY_KEY, read: readGiftDay, fallback: null },
 ];

@@ -1,3 +1,5 @@
+import type { SidebarHost } from "./sidebar";
+
 /**
  * The mini-game hosts, recognised by the global objects they publish. A build for a plain browser
  * has none of them, so every flag is false there.
@@ -7,7 +9,7 @@ export interface HostGlobals {
   hbs?: unknown;
   qq?: { setClipboardData?: ClipboardCall };
   wx?: { setClipboardData?: ClipboardCall };
-  tt?: { setClipboardData?: ClipboardCall; shareAppMessage?: () => void };
+  tt?: { setClipboardData?: ClipboardCall; shareAppMessage?: () => void } & SidebarHost;
   qa?: { setClipboardData?: ClipboardCall };
   ks?: { ready?: () => void; init?: (o: { appId: string }) => void };
 }

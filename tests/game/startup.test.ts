@@ -48,7 +48,7 @@ describe("start-up", () => {
     expect(director.find("Canvas/tip")).not.toBeNull();
     expect(g.h.audio.playingEffects()).toEqual([]);
     expect(g.h.audio.music?.state).toBe("playing");
-    expect(g.ads).toEqual(["init", "showBanner"]);
+    expect(g.ads).toEqual(["init", "startRecordVideo", "showBanner"]);
     expect(g.board!.level).toBe(1);
     expect(g.h.storage.getItem("level")).toBe("1");
   });

@@ -1,5 +1,6 @@
 import { Button, Component, instantiate, type Node, Widget } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import { sidebar as hostSidebar } from "../../platform/sidebar";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "../Manager/AssetsManager";
@@ -15,7 +16,7 @@ const GAP = 10;
  */
 const BANNER_ROOM = 85;
 
-/** The bottom bar: the shop button and the two sound switches with their "off" marks. */
+/** The bottom bar: the shop button, the host's sidebar entry and the two sound switches with their "off" marks. */
 export class btnControl extends Component {
   static instance: btnControl | null = null;
 
@@ -23,6 +24,8 @@ export class btnControl extends Component {
   effect!: Node;
   /** Its child "dian" is the red dot the random fish offer lights. */
   shop!: Node;
+  /** The way back to the host's sidebar, shown only where the host says it has one. */
+  sidebar!: Node;
   /** Shown exactly while music is off (shown in the layout). */
   music_off!: Node;
   effect_off!: Node;
@@ -42,6 +45,13 @@ export class btnControl extends Component {
       MusicManager.switchEffectFunc();
       this.effect_off.active = !this.effect_off.active;
     });
+    this.sidebar.getComponent(Button)!.onClick(() => {
+      MusicManager.playEffect("button");
+      hostSidebar.open();
+    });
+    hostSidebar.check((exists) => {
+      if (this.node.isValid) this.sidebar.active = exists;
+    });
   }
 
   start(): void {
@@ -57,6 +67,7 @@ export class btnControl extends Component {
     const screen = this.node.parent?.parent?.parent ?? null;
     const sides: Array<[Node, Partial<Widget>]> = [
       [this.shop, { left: EDGE }],
+      [this.sidebar, { left: EDGE + BUTTON + GAP }],
       [this.music, { right: EDGE + BUTTON + GAP }],
       [this.effect, { right: EDGE }],
     ];

@@ -105,7 +105,7 @@ export class win extends Component {
     Tween.stopAllByTarget(this.reward);
     this.reward.scale = 0;
     this.vidio.active = true;
-    this.share.active = this.videoPath !== "";
+    this.showRecording();
     this.fish.paused = true;
     this.fish.setAnimation(0, "active", false);
     tween(this.reward)
@@ -115,6 +115,18 @@ export class win extends Component {
     interAfterPopIn(POP_IN);
     this.level = Number(level);
     this.doInit();
+  }
+
+  /** The level's recording, when the host made one long enough to share, shows the share button. */
+  private showRecording(): void {
+    const showing = this.showing;
+    this.videoPath = "";
+    this.share.active = false;
+    SDKManager.stopRecordVideo((path) => {
+      if (showing !== this.showing) return;
+      this.videoPath = path;
+      this.share.active = path !== "";
+    });
   }
 
   doInit(): void {

@@ -39,6 +39,9 @@ export const WON_KEY = "won";
 /** Stored "1" while the first-run guide waits for a new player's first shot, "2" once it has been fired. */
 export const GUIDE_KEY = "guide";
 
+/** The day ("YYYY-MM-DD") a visit from the host's sidebar last brought its gift. */
+export const SIDEBAR_DAY_KEY = "sidebarDay";
+
 /** A prop's count is kept under its kind as text: "0" undo, "1" hammer, "2" doubler. */
 export function propKey(type: number): string {
   return String(type);

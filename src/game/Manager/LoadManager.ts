@@ -1,5 +1,7 @@
 import { Component, director, instantiate, type Node, type Prefab, Skeleton } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import { sidebar } from "../../platform/sidebar";
+import { greetSidebarVisit } from "../Component/sidebarGift";
 import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "./AssetsManager";
@@ -84,5 +86,7 @@ export class LoadManager extends Component {
     const board = instanceOf("main")!;
     board.resumeLevel();
     adKit().showBanner();
+    // Greeted over the open board, a launch from the sidebar included.
+    sidebar.onVisit(greetSidebarVisit);
   }
 }

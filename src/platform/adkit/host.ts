@@ -1,0 +1,351 @@
+import { director } from "../../engine";
+import { wallClock } from "../clock";
+import { later } from "../later";
+import { ANSWER_BOUND, attempt, bounded, errCode, LOAD_RETRY } from "./hostCalls";
+import { hostRecorder } from "./hostRecorder";
+import type {
+  AdUnits,
+  BannerAd,
+  CustomAd,
+  HostAds,
+  HostWindow,
+  InterstitialAd,
+  RewardedVideoAd,
+} from "./hostTypes";
+import type { AdKit } from "./index";
+import { noneAdKit } from "./none";
+
+export type { AdUnits, HostAds } from "./hostTypes";
+export { ANSWER_BOUND, LOAD_RETRY };
+
+/** The host's no-fill error: no ad for this player now, a normal answer. */
+export const NO_FILL = 1004;
+/** An interstitial show refused by the host's own frequency rules: nothing to mend, nothing to say. */
+const REFUSED = [2001, 2002, 2003];
+/** Seconds a banner refreshes itself after. */
+const BANNER_INTERVAL = 30;
+
+const nothing = () => {};
+
+/** Douyin's interstitial rules, in milliseconds of the wall clock. */
+export const DOUYIN_PACING = { afterStart: 30_000, apart: 60_000, afterVideo: 60_000 };
+
+/** Whether an interstitial may be asked for now, and the shows that the rules count from. */
+interface Pacing {
+  allows(): boolean;
+  interShown(): void;
+  videoShown(): void;
+}
+
+const FREE: Pacing = { allows: () => true, interShown: nothing, videoShown: nothing };
+
+/** Douyin refuses interstitials in the first 30 s, within 60 s of the last one or of a rewarded video. */
+function douyinPacing(): Pacing {
+  const start = wallClock();
+  let inter = Number.NEGATIVE_INFINITY;
+  let video = Number.NEGATIVE_INFINITY;
+  return {
+    allows() {
+      const now = wallClock();
+      return (
+        now - start >= DOUYIN_PACING.afterStart &&
+        now - inter >= DOUYIN_PACING.apart &&
+        now - video >= DOUYIN_PACING.afterVideo
+      );
+    },
+    interShown: () => (inter = wallClock()),
+    videoShown: () => (video = wallClock()),
+  };
+}
+
+/** The window in the host's pixels, or null when the host gives none (or a zero size). */
+function windowSize(host: HostAds): { width: number; height: number } | null {
+  let info: HostWindow | undefined;
+  attempt(() => (info = host.getWindowInfo?.() ?? host.getSystemInfoSync?.()), nothing);
+  const width = info?.windowWidth ?? 0;
+  const height = info?.windowHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** Asks again for an ad `LOAD_RETRY` s after a failure, once however many failures report it. */
+function retrier(load: () => void): () => void {
+  let waiting = false;
+  return () => {
+    if (waiting) return;
+    waiting = true;
+    later(() => {
+      waiting = false;
+      load();
+    }, LOAD_RETRY);
+  };
+}
+
+/**
+ * The rewarded video: ready once loaded; a show that fails loads and shows once more; the close
+ * answers whether it was watched to the end; any failure answers false. One answer a show.
+ */
+function rewardedVideo(host: HostAds, unit: string | undefined, pacing: Pacing) {
+  let ad: RewardedVideoAd | null = null;
+  let loaded = false;
+  let answer: ((watched: boolean) => void) | null = null;
+
+  const settle = (watched: boolean) => {
+    const a = answer;
+    answer = null;
+    a?.(watched);
+  };
+  const failed = () => {
+    loaded = false;
+    settle(false);
+    retry();
+  };
+  const load = () => attempt(() => ad?.load(), failed);
+  const retry = retrier(load);
+
+  return {
+    init() {
+      if (!unit || !host.createRewardedVideoAd) return;
+      attempt(() => {
+        const made = host.createRewardedVideoAd!({ adUnitId: unit });
+        made.onLoad(() => (loaded = true));
+        made.onError(failed);
+        made.onClose((res) => {
+          loaded = false;
+          settle(res?.isEnded ?? true);
+          load();
+        });
+        ad = made;
+      }, nothing);
+      load();
+    },
+    ready: () => loaded && answer === null,
+    show(done: (watched: boolean) => void) {
+      const shown = ad;
+      if (!shown || !loaded || answer) {
+        later(() => done(false));
+        return;
+      }
+      loaded = false;
+      answer = bounded<boolean>(
+        (watched: boolean) => {
+          pacing.videoShown();
+          done(watched);
+        },
+        false,
+        () => {
+          answer = null;
+          load();
+        },
+      );
+      attempt(
+        () => shown.show(),
+        () => attempt(() => shown.load().then(() => shown.show()), failed),
+      );
+    },
+  };
+}
+
+/**
+ * Interstitials: a loaded one shows when the host's rules allow it; a refused show is swallowed
+ * and the ad kept; after a show (or another failure) a new object is made, as Douyin requires.
+ */
+function interstitial(host: HostAds, unit: string | undefined, pacing: Pacing) {
+  let ad: InterstitialAd | null = null;
+  let loaded = false;
+  let closing: (() => void) | null = null;
+
+  const settle = () => {
+    const c = closing;
+    closing = null;
+    c?.();
+  };
+  const renew = () => {
+    const old = ad;
+    ad = null;
+    loaded = false;
+    if (old) attempt(() => old.destroy(), nothing);
+    make();
+  };
+  const retry = retrier(() => renew());
+  const make = () => {
+    if (!unit || !host.createInterstitialAd) return;
+    attempt(() => {
+      const made = host.createInterstitialAd!({ adUnitId: unit });
+      const mine = () => ad === made;
+      made.onLoad(() => {
+        if (mine()) loaded = true;
+      });
+      made.onError(() => {
+        if (!mine()) return;
+        loaded = false;
+        retry();
+      });
+      made.onClose(() => {
+        if (!mine()) return;
+        settle();
+        renew();
+      });
+      ad = made;
+      attempt(() => made.load(), nothing);
+    }, retry);
+  };
+
+  return {
+    init: make,
+    ready: () => loaded && closing === null && pacing.allows(),
+    show(done: () => void) {
+      const shown = ad;
+      if (!shown || !loaded || closing || !pacing.allows()) {
+        later(done);
+        return;
+      }
+      loaded = false;
+      closing = bounded<void>(done, undefined, () => {
+        closing = null;
+        renew();
+      });
+      attempt(
+        () => shown.show(),
+        (err) => {
+          const code = errCode(err);
+          settle();
+          if (code !== undefined && REFUSED.includes(code)) loaded = ad === shown;
+          else renew();
+        },
+        pacing.interShown,
+      );
+    },
+  };
+}
+
+/** The banner: made on the first show, refreshed by the host every 30 s, kept at the bottom centre. */
+function banner(host: HostAds, unit: string | undefined) {
+  let ad: BannerAd | null = null;
+  let wanted = false;
+
+  const drop = (which: BannerAd) => {
+    if (ad !== which) return;
+    ad = null;
+    attempt(() => which.destroy(), nothing);
+  };
+  const make = (): BannerAd | null => {
+    const size = windowSize(host);
+    if (!unit || !host.createBannerAd || !size) return null;
+    let made: BannerAd | null = null;
+    attempt(() => {
+      const b = host.createBannerAd!({
+        adUnitId: unit,
+        style: { left: 0, top: size.height, width: size.width, height: 0 },
+        adIntervals: BANNER_INTERVAL,
+      });
+      b.onResize(({ width, height }) => {
+        b.style.left = (size.width - width) / 2;
+        b.style.top = size.height - height;
+      });
+      b.onLoad(() => {
+        if (ad === b && !wanted) attempt(() => b.hide(), nothing);
+      });
+      b.onError(() => drop(b));
+      made = b;
+    }, nothing);
+    return made;
+  };
+
+  return {
+    show() {
+      wanted = true;
+      ad ??= make();
+      const shown = ad;
+      if (shown)
+        attempt(
+          () => shown.show(),
+          () => drop(shown),
+        );
+    },
+    hide() {
+      wanted = false;
+      const shown = ad;
+      if (shown) attempt(() => shown.hide(), nothing);
+    },
+  };
+}
+
+/** Native pictures through the host's template ads; ready once loaded, placed where the game asks. */
+function customAd(host: HostAds, unit: string | undefined) {
+  let ad: CustomAd | null = null;
+  let loaded = false;
+  const size = () => windowSize(host);
+  const retry = retrier(() => init());
+  const init = () => {
+    const win = size();
+    if (!unit || !host.createCustomAd || !win || ad) return;
+    attempt(() => {
+      const made = host.createCustomAd!({
+        adUnitId: unit,
+        adIntervals: BANNER_INTERVAL,
+        style: { left: 0, top: win.height, width: win.width, fixed: true },
+      });
+      made.onLoad(() => (loaded = true));
+      made.onError(() => {
+        loaded = false;
+        ad = null;
+        retry();
+      });
+      made.onClose(nothing);
+      ad = made;
+    }, retry);
+  };
+
+  return {
+    init,
+    ready: () => loaded,
+    /** The picture centred at (x, y) in scene units, origin at the bottom left. */
+    show(width: number, height: number, x: number, y: number) {
+      const shown = ad;
+      const win = size();
+      if (!shown || !loaded || !win) return;
+      const scale = win.width / director.visibleSize.width;
+      shown.style.left = (x - width / 2) * scale;
+      shown.style.top = win.height - (y + height / 2) * scale;
+      attempt(() => shown.show(), nothing);
+    },
+    hide() {
+      const shown = ad;
+      if (shown) attempt(() => shown.hide(), nothing);
+    },
+  };
+}
+
+/**
+ * The advertising kit over a `wx`-shaped host's ad API (WeChat, Douyin, QQ). A kind without its
+ * ad unit id, or on a host without its creator, is never ready; a host call that throws or never
+ * answers costs the game one false (or empty) answer, and late answers are dropped.
+ */
+export function hostAdKit(host: HostAds, units: AdUnits): AdKit {
+  const pacing = host.getGameRecorderManager ? douyinPacing() : FREE;
+  const video = rewardedVideo(host, units.rewarded, pacing);
+  const inters = interstitial(host, units.interstitial, pacing);
+  const strip = banner(host, units.banner);
+  const picture = customAd(host, units.custom);
+  let started = false;
+  return {
+    ...noneAdKit(),
+    ...hostRecorder(host),
+    init() {
+      if (started) return;
+      started = true;
+      video.init();
+      inters.init();
+      picture.init();
+    },
+    showBanner: strip.show,
+    hideBanner: strip.hide,
+    isInterReady: inters.ready,
+    showInters: inters.show,
+    isRewardVideoReady: video.ready,
+    showRewardVideo: video.show,
+    isNativeImageReady: picture.ready,
+    showNativeImage: picture.show,
+    hideNativeImage: picture.hide,
+  };
+}

@@ -12,6 +12,7 @@ import {
 } from "../engine";
 import { dialogKeys } from "../game/Component/dialogKeys";
 import { logger } from "../game/LibTool/Logger";
+import { say } from "../game/LibTool/texts";
 
 /** Small builders for the node templates: every template is plain code on top of these. */
 
@@ -72,6 +73,7 @@ export const WHITE: Color = { r: 255, g: 255, b: 255 };
 export const DEEP_BLUE: Color = { r: 20, g: 58, b: 110 };
 export const BROWN: Color = { r: 92, g: 48, b: 18 };
 
+/** A label; `value` is the Chinese text, shown in the chosen language. */
 export function text(parent: Node | null, name: string, value: string, o: TextOpts = {}): Node {
   const n = node(parent, name, o);
   const l = n.addComponent(Label);
@@ -84,7 +86,7 @@ export function text(parent: Node | null, name: string, value: string, o: TextOp
     l.outlineWidth = o.outlineWidth ?? 3;
   }
   if (o.color) n.color = o.color;
-  l.string = value;
+  l.string = say(value);
   return n;
 }
 

@@ -1,7 +1,7 @@
 import { BlockInput, Button, Label, type Node, Sprite } from "../engine";
 import { reward } from "../game/Component/reward";
 import { vidioTip } from "../game/Component/vidioTip";
-import { TipManager } from "../game/Manager/TipManager";
+import { purchaseQuestion, TipManager } from "../game/Manager/TipManager";
 import {
   answerKeys,
   BROWN,
@@ -51,7 +51,7 @@ export function buildTipLayer(): Node {
   t.tip = panel;
   text(panel, "title", "购买道具", { y: 250, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   t.question = labelOf(
-    text(panel, "question", "确定支付100金币 购买道具？", {
+    text(panel, "question", purchaseQuestion(100), {
       y: 160,
       size: 38,
       color: CREAM,

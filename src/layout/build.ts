@@ -90,6 +90,15 @@ export function text(parent: Node | null, name: string, value: string, o: TextOp
   return n;
 }
 
+/** Room left on each side of a label on its picture. */
+const LABEL_MARGIN = 24;
+
+/** Shrinks a label until it fits inside its picture: some languages take more room than others. */
+export function fitOn(label: Node, picture: Node, room = picture.width - 2 * LABEL_MARGIN): Node {
+  if (label.width > room) label.scale = room / label.width;
+  return label;
+}
+
 /** A skeletal animation playing `animation` in a loop from the moment it is shown. */
 export function skeleton(
   parent: Node | null,
@@ -168,6 +177,6 @@ export function textButton(
   o: NodeOpts = {},
 ): Node {
   const b = button(parent, name, picture, o);
-  text(b, "label", caption, { size: 40, outline: DEEP_BLUE, outlineWidth: 4, y: 4 });
+  fitOn(text(b, "label", caption, { size: 40, outline: DEEP_BLUE, outlineWidth: 4, y: 4 }), b);
   return b;
 }

@@ -18,7 +18,20 @@ import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { say } from "../game/LibTool/texts";
 import { main } from "../game/main";
-import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
+import {
+  BROWN,
+  button,
+  DEEP_BLUE,
+  dim,
+  fitOn,
+  fullScreen,
+  node,
+  pin,
+  skeleton,
+  sprite,
+  text,
+  WHITE,
+} from "./build";
 import { buildTipLayer, buildVidioTip } from "./propDialogs";
 import { buildRandomShop } from "./shop";
 
@@ -229,7 +242,7 @@ function buildBottomBar(parent: Node): void {
 /** A caption on its pill. */
 function caption(parent: Node, name: string, picture: string, value: string, y: number, size: number): Node {
   const pill = sprite(parent, name, picture, { y, active: false });
-  text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 });
+  fitOn(text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 }), pill);
   return pill;
 }
 

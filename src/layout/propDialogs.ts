@@ -9,6 +9,7 @@ import {
   button,
   DEEP_BLUE,
   dim,
+  fitOn,
   frame,
   fullScreen,
   node,
@@ -115,7 +116,12 @@ export function buildReward(): Node {
   r.reward = sprite(root, "reward", PROP_PICTURES[0]!, { scale: 2 });
   r.rewardSp = PROP_PICTURES.map(frame);
   r.double = sprite(root, "double", "ui/btn_green", { y: -228 });
-  text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 });
+  // Right of the video mark.
+  fitOn(
+    text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    r.double,
+    180,
+  );
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
   r.reback = button(root, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());

@@ -85,6 +85,23 @@ describe("the English table", () => {
     expect([say("关卡{0}", 12), say("购买成功")]).toEqual(["关卡12", "购买成功"]);
   });
 
+  it("wraps English between words, and Chinese anywhere", () => {
+    const wrapped = (value: string) => {
+      const l = new Node("l").addComponent(Label);
+      l.fontSize = 10;
+      l.maxWidth = 60;
+      l.string = value;
+      return l.lines;
+    };
+    expect(wrapped("Say no to bad and pirated games.")).toEqual([
+      "Say no to",
+      "bad and",
+      "pirated",
+      "games.",
+    ]);
+    expect(wrapped("抵制不良游戏，拒绝盗版游戏。")).toEqual(["抵制不良游戏，", "拒绝盗版游戏。"]);
+  });
+
   it.each([
     ["en", "zh-CN", "en"],
     ["zh", "en-US", "zh"],

@@ -7,10 +7,10 @@ export const EN: Readonly<Record<string, string>> = {
   健康游戏忠告: "Play Healthy",
   "抵制不良游戏，拒绝盗版游戏。": "Say no to bad and pirated games.",
   "注意自我保护，谨防受骗上当。": "Protect yourself, beware of scams.",
-  "适度游戏益脑，沉迷游戏伤身。": "Some play is good, too much is harmful.",
-  "合理安排时间，享受健康生活。": "Plan your time, enjoy a healthy life.",
+  "适度游戏益脑，沉迷游戏伤身。": "Play in moderation.",
+  "合理安排时间，享受健康生活。": "Plan your time, live healthy.",
   "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家":
-    "© 2026 Bubble Ring Studio  All rights reserved  For ages 8 and up",
+    "© 2026 Bubble Ring Studio · All rights reserved · Ages 8+",
   游戏已在其他窗口打开: "The game is open in another window",
   // The board, its bars and the guide.
   "关卡{0}": "Level {0}",

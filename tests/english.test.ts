@@ -196,7 +196,7 @@ describe("a game in English", () => {
       "Shop",
       "Lucky Fish",
       "Deep Sea Bubble Park · Free",
-      "Reward in 5 s",
+      "Reward in 5s",
     ];
     expect(opened.filter((t) => !shown.has(t))).toEqual([]);
   });

@@ -32,6 +32,7 @@ import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
 import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
+import { pickLanguage, setLanguage } from "./game/LibTool/texts";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { main } from "./game/main";
 import { demoAdViews } from "./layout/demoAds";
@@ -360,6 +361,8 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const seed = runSeed(params);
   seedRandom(seed);
+  // Before any template is built: the templates write their labels in it.
+  setLanguage(pickLanguage(params.get("lang"), navigator.language));
   const audio = createAudio();
   if (audio) setAudioBackend(audio);
   setFileReader(fetchFile);

@@ -12,6 +12,7 @@ import {
 } from "../engine";
 import { dialogKeys } from "../game/Component/dialogKeys";
 import { logger } from "../game/LibTool/Logger";
+import { say } from "../game/LibTool/texts";
 
 /** Small builders for the node templates: every template is plain code on top of these. */
 
@@ -72,6 +73,7 @@ export const WHITE: Color = { r: 255, g: 255, b: 255 };
 export const DEEP_BLUE: Color = { r: 20, g: 58, b: 110 };
 export const BROWN: Color = { r: 92, g: 48, b: 18 };
 
+/** A label; `value` is the Chinese text, shown in the chosen language. */
 export function text(parent: Node | null, name: string, value: string, o: TextOpts = {}): Node {
   const n = node(parent, name, o);
   const l = n.addComponent(Label);
@@ -84,8 +86,17 @@ export function text(parent: Node | null, name: string, value: string, o: TextOp
     l.outlineWidth = o.outlineWidth ?? 3;
   }
   if (o.color) n.color = o.color;
-  l.string = value;
+  l.string = say(value);
   return n;
+}
+
+/** Room left on each side of a label on its picture. */
+const LABEL_MARGIN = 24;
+
+/** Shrinks a label until it fits inside its picture: some languages take more room than others. */
+export function fitOn(label: Node, picture: Node, room = picture.width - 2 * LABEL_MARGIN): Node {
+  if (label.width > room) label.scale = room / label.width;
+  return label;
 }
 
 /** A skeletal animation playing `animation` in a loop from the moment it is shown. */
@@ -166,6 +177,6 @@ export function textButton(
   o: NodeOpts = {},
 ): Node {
   const b = button(parent, name, picture, o);
-  text(b, "label", caption, { size: 40, outline: DEEP_BLUE, outlineWidth: 4, y: 4 });
+  fitOn(text(b, "label", caption, { size: 40, outline: DEEP_BLUE, outlineWidth: 4, y: 4 }), b);
   return b;
 }

@@ -1,4 +1,5 @@
 import { BlockInput, Button, director, Label, type Node, Widget } from "../engine";
+import { say } from "../game/LibTool/texts";
 import type { DemoAdViews } from "../platform/adkit/demo";
 import { backdrop, button, DEEP_BLUE, dim, fullScreenSprite, node, skeleton, sprite, text } from "./build";
 
@@ -70,9 +71,9 @@ export const demoAdViews: DemoAdViews = {
     dim(layer, 160);
     const card = posterCard(layer, "看完视频即可领取奖励");
     const pill = sprite(card, "countdown", "ad/tag", { x: 120, y: 245, w: 170, h: 38 });
-    const countdown = text(pill, "label", "", { size: 24 }).getComponent(Label)!;
+    const label = text(pill, "label", "", { size: 24 }).getComponent(Label)!;
     closeButton(card, 250, 250, onClose);
-    return { layer, countdown };
+    return { layer, countdown: (left) => (label.string = say("{0} 秒后得奖励", left)) };
   },
 
   nativePicture(w, h, x, y, onClose) {

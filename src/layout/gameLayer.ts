@@ -16,8 +16,22 @@ import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
+import { say } from "../game/LibTool/texts";
 import { main } from "../game/main";
-import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
+import {
+  BROWN,
+  button,
+  DEEP_BLUE,
+  dim,
+  fitOn,
+  fullScreen,
+  node,
+  pin,
+  skeleton,
+  sprite,
+  text,
+  WHITE,
+} from "./build";
 import { buildTipLayer, buildVidioTip } from "./propDialogs";
 import { buildRandomShop } from "./shop";
 
@@ -124,7 +138,7 @@ function buildScore(parent: Node): Node {
   pin(wood, { top: 0 });
   bar.wood = wood;
   bar.levelString = labelOf(
-    text(wood, "levelString", "关卡1", { y: -45, size: 36, outline: BROWN, outlineWidth: 4 }),
+    text(wood, "levelString", say("关卡{0}", 1), { y: -45, size: 36, outline: BROWN, outlineWidth: 4 }),
   );
   const tiao = sprite(wood, "tiao", "ui/barBack", { x: -20, y: -107 });
   bar.tiao = tiao;
@@ -148,7 +162,12 @@ function buildBanner(parent: Node, bar: score): void {
   const banner = sprite(parent, "target", "ui/banner", { y: 1300, z: 4 });
   bar.label = labelOf(
     // Set on the middle of the ribbon's front band, which bows upwards.
-    text(banner, "label", "本局通关目标：110", { y: 14, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    text(banner, "label", say("本局通关目标：{0}", 110), {
+      y: 14,
+      size: 40,
+      outline: DEEP_BLUE,
+      outlineWidth: 4,
+    }),
   );
   clips(banner, [BANNER_LAND]);
   bar.target = banner;
@@ -224,7 +243,7 @@ function buildBottomBar(parent: Node): void {
 /** A caption on its pill. */
 function caption(parent: Node, name: string, picture: string, value: string, y: number, size: number): Node {
   const pill = sprite(parent, name, picture, { y, active: false });
-  text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 });
+  fitOn(text(pill, "label", value, { y: 2, size, outline: DEEP_BLUE, outlineWidth: 4 }), pill);
   return pill;
 }
 

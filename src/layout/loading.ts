@@ -1,10 +1,16 @@
 import { BlockInput, type Node } from "../engine";
+import { currentLanguage, say } from "../game/LibTool/texts";
 import { LoadManager } from "../game/Manager/LoadManager";
 import { PoolManager } from "../game/Manager/PoolManager";
 import { BROWN, fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
 
-export const HEALTH_NOTICE =
-  "抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。";
+const HEALTH_SENTENCES = [
+  "抵制不良游戏，拒绝盗版游戏。",
+  "注意自我保护，谨防受骗上当。",
+  "适度游戏益脑，沉迷游戏伤身。",
+  "合理安排时间，享受健康生活。",
+];
+export const HEALTH_NOTICE = HEALTH_SENTENCES.join(" ");
 export const RIGHTS_NOTICE = "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家";
 export const ELSEWHERE_NOTICE = "游戏已在其他窗口打开";
 
@@ -33,14 +39,20 @@ function buildLoadingScreen(canvas: Node): void {
     outline: { r: 20, g: 58, b: 110 },
     outlineWidth: 4,
   });
-  text(card, "notice", HEALTH_NOTICE, { y: -30, size: 30, maxWidth: 440, color: { r: 30, g: 70, b: 120 } });
+  const sentences = HEALTH_SENTENCES.map((s) => say(s));
+  text(card, "notice", sentences.join(" "), {
+    y: -30,
+    size: 30,
+    maxWidth: 440,
+    color: { r: 30, g: 70, b: 120 },
+  });
   manager.title = title;
   // Both notices stay at the foot of the screen while the game loads.
   // A dark outline keeps the cream text readable on the light sand.
   const foot = { color: CREAM, outline: BROWN, outlineWidth: 3, maxWidth: 700 };
-  // Two sentences a line, so no line breaks inside a phrase.
-  const sentences = HEALTH_NOTICE.split(" ");
-  const twoLines = `${sentences.slice(0, 2).join("")}\n${sentences.slice(2).join("")}`;
+  // Two sentences a line, so no line breaks inside a phrase; Chinese sentences need no space between.
+  const gap = currentLanguage() === "en" ? " " : "";
+  const twoLines = `${sentences.slice(0, 2).join(gap)}\n${sentences.slice(2).join(gap)}`;
   const health = text(screen, "health", twoLines, { size: 22, ...foot });
   pin(health, { bottom: 76 });
   const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 24, ...foot });

@@ -1,7 +1,7 @@
 import { BlockInput, Button, Label, type Node, Sprite } from "../engine";
 import { reward } from "../game/Component/reward";
 import { vidioTip } from "../game/Component/vidioTip";
-import { TipManager } from "../game/Manager/TipManager";
+import { purchaseQuestion, TipManager } from "../game/Manager/TipManager";
 import {
   answerKeys,
   BROWN,
@@ -9,6 +9,7 @@ import {
   button,
   DEEP_BLUE,
   dim,
+  fitOn,
   frame,
   fullScreen,
   node,
@@ -51,7 +52,7 @@ export function buildTipLayer(): Node {
   t.tip = panel;
   text(panel, "title", "购买道具", { y: 250, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   t.question = labelOf(
-    text(panel, "question", "确定支付100金币 购买道具？", {
+    text(panel, "question", purchaseQuestion(100), {
       y: 160,
       size: 38,
       color: CREAM,
@@ -115,7 +116,12 @@ export function buildReward(): Node {
   r.reward = sprite(root, "reward", PROP_PICTURES[0]!, { scale: 2 });
   r.rewardSp = PROP_PICTURES.map(frame);
   r.double = sprite(root, "double", "ui/btn_green", { y: -228 });
-  text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 });
+  // Right of the video mark.
+  fitOn(
+    text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    r.double,
+    180,
+  );
   sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
   r.reback = button(root, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());

@@ -24,6 +24,7 @@ import {
   backdrop,
   button,
   DEEP_BLUE,
+  fitOn,
   fullScreen,
   type NodeOpts,
   node,
@@ -89,8 +90,11 @@ function awardItem(parent: Node, name: string, picture: string): Node {
 /** A text button with a small picture before its caption. */
 function iconButton(parent: Node, name: string, picture: string, caption: string, o: NodeOpts): Node {
   const b = textButton(parent, name, picture, caption, o);
-  b.getChildByName("label")!.x = 26;
+  const label = b.getChildByName("label")!;
+  label.x = 26;
   sprite(b, "icon", "icon/video", { x: -84, scale: 0.55 });
+  // Right of the picture.
+  fitOn(label, b, 160);
   return b;
 }
 
@@ -166,7 +170,7 @@ const SHOP_LIST_H = 620;
 function shopTab(parent: Node, name: string, caption: string, x: number): Node {
   const b = button(parent, name, "ui/tab", { x, y: SHOP_TAB_Y });
   sprite(b, "on", "ui/tabOn", { active: false });
-  text(b, "label", caption, { size: 36, outline: DEEP_BLUE, outlineWidth: 4, y: 2 });
+  fitOn(text(b, "label", caption, { size: 36, outline: DEEP_BLUE, outlineWidth: 4, y: 2 }), b);
   return b;
 }
 

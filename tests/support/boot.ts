@@ -43,6 +43,7 @@ import { gameover } from "../../src/game/Component/gameover";
 import { reward } from "../../src/game/Component/reward";
 import { score } from "../../src/game/Component/score";
 import { win } from "../../src/game/Component/win";
+import { type Language, setLanguage } from "../../src/game/LibTool/texts";
 import { LoadManager } from "../../src/game/Manager/LoadManager";
 import { MusicManager } from "../../src/game/Manager/SoundManager";
 import { main } from "../../src/game/main";
@@ -66,6 +67,8 @@ export interface BootOptions {
   frame?: number;
   /** This tab's view of the browser's locks (default: none, so the tab plays). */
   locks?: TabLocks;
+  /** The player's language (default: Chinese). */
+  lang?: Language;
 }
 
 /** Game seconds the start-up may take before `bootGame` gives up waiting for the hand-over. */
@@ -252,6 +255,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   const g = new Game(h);
   g.kit = new ScriptedAdKit(opts.ads);
   setAdKit(g.kit.adapter);
+  setLanguage(opts.lang ?? "zh");
   const held = await holdTab(opts.locks, "game");
   openMainScene(!held);
   if (!held) return g;

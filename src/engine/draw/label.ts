@@ -15,6 +15,16 @@ export function setTextMeasure(m: TextMeasure): void {
   measure = m;
 }
 
+/** Letters and digits of scripts that put spaces between words: no line break inside them. */
+const inWord = (ch: string) => ch !== " " && !CJK.test(ch);
+
+/** The index of the last character of `line` after which a line may break (-1: none). */
+function lastBreak(line: string): number {
+  let i = line.length - 1;
+  while (i >= 0 && inWord(line[i]!)) i--;
+  return i;
+}
+
 /** Text with an optional outline; its node's height grows with the wrapped lines. */
 export class Label extends Component {
   private _string = "";
@@ -86,8 +96,11 @@ export class Label extends Component {
         const fits = measure(line + ch, this.fontSize, this.bold) <= this.maxWidth;
         // Closing punctuation never starts a line: it hangs at the end of the one before.
         if (line && !fits && !NO_LINE_START.includes(ch)) {
-          out.push(line);
-          line = "";
+          // A word of a spaced script goes whole to the next line, if the line holds more than it.
+          const cut = inWord(ch) ? lastBreak(line) + 1 : line.length;
+          const head = cut > 0 ? cut : line.length;
+          out.push(line.slice(0, head).trimEnd());
+          line = line.slice(head);
         }
         // A wrapped line does not begin with the space that ended the one before.
         if (line || ch !== " ") line += ch;

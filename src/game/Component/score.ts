@@ -11,6 +11,7 @@ import {
 } from "../../engine";
 import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
+import { say } from "../LibTool/texts";
 import { MusicManager } from "../Manager/SoundManager";
 import { clearSavedBoard, saveWonLevel } from "../resume";
 import { levelTarget } from "../rules/levels";
@@ -77,8 +78,8 @@ export class score extends Component {
     this.targetScore = 0;
     this.bar.width = 0;
     this.sign.setPosition(this.bar.x, 0);
-    this.levelString.string = `关卡${level}`;
-    this.label.string = `本局通关目标：${this.score}`;
+    this.levelString.string = say("关卡{0}", level);
+    this.label.string = say("本局通关目标：{0}", this.score);
     this.zhongfenshu.string = String(this.score);
     this.fenshu.string = "0";
     this.light.getComponent(ClipPlayer)?.stop();

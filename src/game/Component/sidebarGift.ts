@@ -1,5 +1,6 @@
 import { wallClock } from "../../platform/clock";
 import { SIDEBAR_DAY_KEY } from "../LibTool/savedKeys";
+import { say } from "../LibTool/texts";
 import { tools } from "../LibTool/tools";
 import { coinLayer } from "./coins/coinLayer";
 import { tip } from "./tip";
@@ -24,6 +25,6 @@ export function greetSidebarVisit(): void {
   const today = dayOf(wallClock());
   if (readGiftDay(tools.getItem(SIDEBAR_DAY_KEY)) === today) return;
   tools.setItem(SIDEBAR_DAY_KEY, today);
-  tip.instance?.showTip(`欢迎从侧边栏回来，送你${SIDEBAR_GIFT}金币`);
+  tip.instance?.showTip(say("欢迎从侧边栏回来，送你{0}金币", SIDEBAR_GIFT));
   coinLayer.instance?.createCoin(4, SIDEBAR_GIFT, { x: 0, y: 0 });
 }

@@ -1,5 +1,6 @@
 import { Component, type Label, type Node, type Tween, tween } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
+import { say } from "../LibTool/texts";
 
 const FADE = 3;
 const PAD_X = 100;
@@ -29,10 +30,11 @@ export class tip extends Component {
     this.node.active = false;
   }
 
+  /** Shows `text`, a Chinese text, in the chosen language. */
   showTip(text: string): void {
     this.node.opacity = 255;
     this.node.active = true;
-    this.label.string = text;
+    this.label.string = say(text);
     this.bg.width = this.label.node.width + PAD_X;
     this.show.stop();
     this.show.start();

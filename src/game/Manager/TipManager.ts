@@ -6,13 +6,14 @@ import { tip } from "../Component/tip";
 import { vidioTip } from "../Component/vidioTip";
 import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
+import { say } from "../LibTool/texts";
 
 /** Coin prices by prop kind: undo, hammer, doubler. */
 const PRICES = [PROPS_COIN.RESERT_COST, PROPS_COIN.CLEARONE_COST, PROPS_COIN.DOUBLED_COST];
 
 /** The question of the confirmation, naming the price that is charged. */
 export function purchaseQuestion(price: number): string {
-  return `确定支付${price}金币 购买道具？`;
+  return say("确定支付{0}金币 购买道具？", price);
 }
 
 /** The purchase confirmation: one prop for coins when its button is empty. */

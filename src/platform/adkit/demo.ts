@@ -1,4 +1,4 @@
-import { Button, director, type Label, type Node } from "../../engine";
+import { Button, director, type Node } from "../../engine";
 import { later } from "../later";
 import type { AdKit } from "./index";
 import { noneAdKit } from "./none";
@@ -15,8 +15,8 @@ export interface DemoAdViews {
   banner(): Node;
   /** An interstitial over the whole scene, with its close button. */
   inters(onClose: () => void): { layer: Node; close: Node };
-  /** A rewarded video over the whole scene, with its countdown label. */
-  video(onClose: () => void): { layer: Node; countdown: Label };
+  /** A rewarded video over the whole scene, with its countdown that shows the seconds left. */
+  video(onClose: () => void): { layer: Node; countdown: (secondsLeft: number) => void };
   /** A native picture w x h centred at (x, y), with its close button. */
   nativePicture(w: number, h: number, x: number, y: number, onClose: () => void): Node;
 }
@@ -59,9 +59,7 @@ export function demoAdKit(views: DemoAdViews): AdKit {
     videoAt = Number.POSITIVE_INFINITY;
     const { layer, countdown } = views.video(() => finish(false));
     let left = VIDEO_TIME;
-    const showLeft = () => {
-      countdown.string = `${left} 秒后得奖励`;
-    };
+    const showLeft = () => countdown(left);
     showLeft();
     const finish = (watched: boolean) => {
       if (!layer.isValid) return;

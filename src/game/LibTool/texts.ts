@@ -1,0 +1,94 @@
+/**
+ * The player's texts: the game writes them in Chinese, and this table gives each its English.
+ * A key with "{0}" takes a number or a name in that place, in both languages.
+ */
+export const EN: Readonly<Record<string, string>> = {
+  // Loading and the notice of a game held elsewhere.
+  健康游戏忠告: "Play Healthy",
+  "抵制不良游戏，拒绝盗版游戏。": "Say no to bad and pirated games.",
+  "注意自我保护，谨防受骗上当。": "Protect yourself, beware of scams.",
+  "适度游戏益脑，沉迷游戏伤身。": "Play in moderation.",
+  "合理安排时间，享受健康生活。": "Plan your time, live healthy.",
+  "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家":
+    "© 2026 Bubble Ring Studio · All rights reserved · Ages 8+",
+  游戏已在其他窗口打开: "The game is open in another window",
+  // The board, its bars and the guide.
+  "关卡{0}": "Level {0}",
+  "欢迎从侧边栏回来，送你{0}金币": "Welcome back from the sidebar: {0} coins for you",
+  "本局通关目标：{0}": "Target: {0}",
+  "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效":
+    "← → or A D aim · Space / Enter fire · M music · S sound",
+  "拖动瞄准，松手发射": "Drag to aim, release to fire",
+  "点击泡泡使用，再点道具收回": "Tap a bubble to use, the prop to cancel",
+  // Outcome screens.
+  恭喜过关: "Level Cleared!",
+  双倍领取: "Claim x2",
+  重玩: "Replay",
+  下一关: "Next",
+  分享: "Share",
+  游戏结束: "Game Over",
+  "泡泡太多啦，再试一次吧！": "Too many bubbles! Try again!",
+  复活: "Revive",
+  再来一次: "Play Again",
+  // Dialogs.
+  购买道具: "Buy a Prop",
+  "确定支付{0}金币 购买道具？": "Pay {0} coins for this prop?",
+  购买: "Buy",
+  取消: "Cancel",
+  免费金币: "Free Coins",
+  看视频: "Watch",
+  不了: "No",
+  幸运奖励: "Lucky Reward",
+  看视频领取道具: "Watch a video to get it",
+  免费领取: "Claim",
+  "金币不足！": "Not enough coins!",
+  // The shop.
+  商城: "Shop",
+  鱼儿: "Fish",
+  道具: "Props",
+  免费: "Free",
+  已拥有: "Owned",
+  幸运鱼: "Lucky Fish",
+  // Toasts.
+  购买成功: "Purchased!",
+  当前无视频可播放: "No video to play now",
+  当前无可播放视频: "No video available now",
+  "当前无可播放视频，奖励自动替换成88金币": "No video now: you get 88 coins instead",
+  "当前无可播放视频，已自动单倍领取奖励": "No video now: the single reward is yours",
+  "金币不够,去商城看看吧": "Not enough coins: visit the shop",
+  该道具当前已禁止使用: "This prop can't be used now",
+  // The sample ads.
+  广告: "Ad",
+  "深海泡泡乐园 · 免费畅玩": "Deep Sea Bubble Park · Free",
+  "海底新玩法，点开看看吧！": "New undersea fun: tap to see!",
+  看完视频即可领取奖励: "Watch to the end for your reward",
+  "{0} 秒后得奖励": "Reward in {0}s",
+};
+
+export type Language = "zh" | "en";
+
+let language: Language = "zh";
+
+/** The entry sets the language before the first template is built. */
+export function setLanguage(lang: Language): void {
+  language = lang;
+}
+
+export function currentLanguage(): Language {
+  return language;
+}
+
+/** The text in the chosen language, with `args` in its "{0}", "{1}"… places. */
+export function say(zh: string, ...args: (string | number)[]): string {
+  const text = (language === "en" && EN[zh]) || zh;
+  return args.length ? text.replace(/\{(\d)\}/g, (_, i: string) => String(args[Number(i)])) : text;
+}
+
+/**
+ * The language of a page: `?lang=en|zh` first, else English when the browser says it speaks
+ * something other than Chinese, else Chinese.
+ */
+export function pickLanguage(param: string | null, browser: string | undefined): Language {
+  if (param === "en" || param === "zh") return param;
+  return browser && !browser.toLowerCase().startsWith("zh") ? "en" : "zh";
+}

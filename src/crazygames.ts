@@ -20,6 +20,7 @@ import { workerSound } from "./workerSound";
 
 async function start(): Promise<void> {
   const sdk = await openCrazySdk(window as CrazyGlobals);
+  sdk?.game.loadingStart();
   await bootBrowser({
     lang: pageLang(sdk ? crazyLang(sdk) : "en"),
     storage: () => new WebStorage(() => sdk?.data ?? window.localStorage),

@@ -28,6 +28,7 @@ async function bootOnFake(ads: string[] = [], pauses: string[] = []) {
   const win: CrazyGlobals = {};
   const fake = installFake<CrazyFake>("crazygames", win, { ads, store: new MemoryStorage() });
   const sdk = (await openCrazySdk(win))!;
+  sdk.game.loadingStart();
   const soundPause = () => {
     pauses.push(fake.calls.at(-1)!);
     videoSoundPause();

@@ -76,9 +76,8 @@ export function crazyMute(sdk: CrazySdk): (muted: (muted: boolean) => void) => v
   };
 }
 
-/** Loading from now until play first comes on; then gameplay starts and stops with the game's play. */
+/** The loading (started by the entry) stops as play first comes on; then gameplay starts and stops with play. */
 export function reportPlay(sdk: CrazySdk): void {
-  sdk.game.loadingStart();
   onFirstPlay(() => sdk.game.loadingStop());
   onPlayChange((on) => (on ? sdk.game.gameplayStart() : sdk.game.gameplayStop()));
 }

@@ -79,11 +79,6 @@ function pwa(): Plugin {
     transformIndexHtml: () => [
       { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
       { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icon-192.png" }, injectTo: "head" },
-      {
-        tag: "script",
-        children: `if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("./${WORKER}").catch((e) => console.warn("service worker:", e)));`,
-        injectTo: "body",
-      },
     ],
     async generateBundle() {
       // The art kit is loaded through Vite, as the page loads it, not bundled into the config.
@@ -102,11 +97,42 @@ function pwa(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: "./",
-  publicDir: "assets",
-  build: { outDir: "dist", assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
-  plugins: [pwa()],
-  // A build with AD_CLIENT=ca-pub-… shows that publisher's ads through the web Ad Placement API.
-  define: { __AD_CLIENT__: JSON.stringify(process.env.AD_CLIENT ?? "") },
+/**
+ * The portals' builds (`--mode crazygames`, `--mode youtube`): the same page with the portal's
+ * entry in place of the web one, its SDK's script ahead of it, and neither manifest nor service worker.
+ */
+const PORTALS: Record<string, { sdk: string; lang: string }> = {
+  crazygames: { sdk: "https://sdk.crazygames.com/crazygames-sdk-v3.js", lang: "en" },
+  youtube: { sdk: "https://www.youtube.com/game_api/v1", lang: "en" },
+};
+
+function portalPage(mode: string): Plugin {
+  const portal = PORTALS[mode]!;
+  return {
+    name: "portal-page",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => ({
+        html: html
+          .replace('src="./src/boot.ts"', `src="./src/${mode}.ts"`)
+          .replace('lang="zh-CN"', `lang="${portal.lang}"`),
+        tags: [{ tag: "script", attrs: { src: portal.sdk }, injectTo: "head" }],
+      }),
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const portal = mode in PORTALS;
+  return {
+    base: "./",
+    publicDir: "assets",
+    build: { outDir: portal ? `dist-${mode}` : "dist", assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
+    plugins: portal ? [portalPage(mode)] : [pwa()],
+    define: {
+      // A build with AD_CLIENT=ca-pub-… shows that publisher's ads through the web Ad Placement API.
+      __AD_CLIENT__: JSON.stringify(process.env.AD_CLIENT ?? ""),
+      __SERVICE_WORKER__: JSON.stringify(command === "build" && !portal ? `./${WORKER}` : ""),
+    },
+  };
 });

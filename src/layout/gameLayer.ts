@@ -12,6 +12,7 @@ import { btnControl } from "../game/Component/btnControl";
 import { coinLayer } from "../game/Component/coins/coinLayer";
 import { guide } from "../game/Component/guide";
 import { keyControl } from "../game/Component/keyControl";
+import { playWatch } from "../game/Component/playWatch";
 import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
@@ -125,6 +126,7 @@ function buildBoard(parent: Node): void {
   const trail = node(n, "partSystem");
   trail.addComponent(ParticleSystem);
   board.partSystem = trail;
+  n.addComponent(playWatch);
   const keys = n.addComponent(keyControl);
   keys.hint = sprite(n, "keyHint", "ui/hint", { y: HINT_Y });
   text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });

@@ -40,3 +40,19 @@ export function renderInWorker(worker: Worker): RenderSound {
       worker.postMessage({ name, rate });
     });
 }
+
+/**
+ * Clips rendered on the page one a task, in the order asked, where no worker may run: the frames
+ * come between the clips instead of waiting for all of them.
+ */
+export function renderOneATask(): RenderSound {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (name, rate) => {
+    const next = queue.then(
+      () =>
+        new Promise<Float32Array | undefined>((done) => setTimeout(() => done(renderSound(name, rate)), 0)),
+    );
+    queue = next;
+    return next;
+  };
+}

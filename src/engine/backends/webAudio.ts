@@ -110,6 +110,8 @@ export class WebAudioBackend implements AudioBackend {
   /** Until a user gesture, one-shot effects are dropped rather than piled up for the unlock. */
   private unlocked = false;
   private hidden = false;
+  /** The portal has the game's sound off: the output stays suspended as while hidden. */
+  private muted = false;
 
   constructor(
     private readonly createContext: () => AudioContext,
@@ -130,7 +132,7 @@ export class WebAudioBackend implements AudioBackend {
     effects.gain.value = this.effectsVolume;
     music.connect(ctx.destination);
     effects.connect(ctx.destination);
-    if (this.hidden) ctx.suspend().catch(() => {});
+    if (this.silent) ctx.suspend().catch(() => {});
     this.output = { ctx, music, effects };
     return this.output;
   }
@@ -154,16 +156,29 @@ export class WebAudioBackend implements AudioBackend {
     this.wake();
   }
 
-  /** Resumes the output after an interruption (a call, another app) unless the page is hidden. */
+  private get silent(): boolean {
+    return this.hidden || this.muted;
+  }
+
+  /** Resumes the output after an interruption (a call, another app) unless the page is hidden or muted. */
   wake(): void {
     const ctx = this.output?.ctx;
-    if (!ctx || this.hidden || ctx.state === "running") return;
+    if (!ctx || this.silent || ctx.state === "running") return;
     ctx.resume().catch(() => {});
   }
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    if (hidden) this.output?.ctx.suspend().catch(() => {});
+    this.quietOrWake();
+  }
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.quietOrWake();
+  }
+
+  private quietOrWake(): void {
+    if (this.silent) this.output?.ctx.suspend().catch(() => {});
     else this.wake();
   }
 

@@ -1,15 +1,18 @@
 import { type KeyValueStorage, MemoryStorage } from "../storage";
 
+/** A store with the browser storage's three calls: the browser's own, or a portal's. */
+export type TextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
 /**
- * The browser's storage with a memory copy behind it: when the browser refuses (private mode,
+ * The browser's storage (or a portal's of the same shape) with a memory copy behind it: when the browser refuses (private mode,
  * storage switched off, quota full) the game goes on with the copy and never sees an error.
  */
 export class WebStorage implements KeyValueStorage {
   private readonly copy = new MemoryStorage();
-  private store: Storage | null;
+  private store: TextStore | null;
 
   /** `open` returns the browser's store; reading `window.localStorage` itself may throw. */
-  constructor(open: () => Storage | null) {
+  constructor(open: () => TextStore | null) {
     try {
       this.store = open();
     } catch {
@@ -34,7 +37,7 @@ export class WebStorage implements KeyValueStorage {
     this.tryStore((s) => s.removeItem(key));
   }
 
-  private tryStore<T>(fn: (s: Storage) => T): T | undefined {
+  private tryStore<T>(fn: (s: TextStore) => T): T | undefined {
     if (!this.store) return undefined;
     try {
       return fn(this.store);

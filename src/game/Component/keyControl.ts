@@ -36,7 +36,7 @@ function middleOf(n: Node): { x: number; y: number } {
 }
 
 /** A key does what a tap would, and only where a tap would reach (no dialog over it). */
-function reachable(n: Node | null | undefined): n is Node {
+export function reachable(n: Node | null | undefined): n is Node {
   if (!n?.activeInHierarchy) return false;
   for (let hit = director.input.nodeAt(middleOf(n)); hit; hit = hit.parent) if (hit === n) return true;
   return false;

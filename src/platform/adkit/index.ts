@@ -1,4 +1,5 @@
 import { onRunReset } from "../../engine";
+import { adClosed, adOpened } from "../play";
 import { noneAdKit } from "./none";
 
 /** A native ad as the kit hands it out; the game reads the picture URL and the id. */
@@ -84,7 +85,19 @@ export function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => v
   };
 }
 
-/** The adapter behind the shared instance, with every callback passed on once at most. */
+/** `done` once, with the ad counted as up until then. */
+function whileUp<A extends unknown[]>(done: (...a: A) => void): (...a: A) => void {
+  adOpened();
+  return once((...a: A) => {
+    adClosed();
+    done(...a);
+  });
+}
+
+/**
+ * The adapter behind the shared instance, with every callback passed on once at most, and the
+ * game's play counted as off while a video or an interstitial is up.
+ */
 function guarded(k: AdKit): AdKit {
   const g = Object.create(k) as AdKit;
   Object.defineProperties(g, {
@@ -92,8 +105,8 @@ function guarded(k: AdKit): AdKit {
     appId: { get: () => k.appId, set: (v: string) => (k.appId = v) },
   });
   return Object.assign(g, {
-    showInters: (done: () => void) => k.showInters(once(done)),
-    showRewardVideo: (done: (w: boolean) => void) => k.showRewardVideo(once(done)),
+    showInters: (done: () => void) => k.showInters(whileUp(done)),
+    showRewardVideo: (done: (w: boolean) => void) => k.showRewardVideo(whileUp(done)),
     shareRecordVideo: (t: string, d: string, topics: string, path: string, done: (s: boolean) => void) =>
       k.shareRecordVideo(t, d, topics, path, once(done)),
     stopRecordVideo: (done: (p: string) => void) => k.stopRecordVideo(once(done)),

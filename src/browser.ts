@@ -1,0 +1,410 @@
+/**
+ * What every page of the game shares (the web page and the portals' pages): fits the canvas to
+ * the window, feeds pointers into the engine, unlocks audio on the first gesture and runs the
+ * frame loop. The entry says where storage, hide and show, the ads, the sound switch and the clip
+ * rendering come from.
+ */
+import { PICTURE_NAMES, registerArt } from "./art";
+import {
+  director,
+  fitVisibleSize,
+  globalEvents,
+  type KeyValueStorage,
+  type Node,
+  readSeed,
+  resetRunState,
+  type Still,
+  type Surfaces,
+  seedRandom,
+  setAudioBackend,
+  setFileReader,
+  setPictureFetcher,
+  setStorageBackend,
+  soundNames,
+  stillOnCanvas,
+  type Vec2,
+  viewport,
+} from "./engine";
+import { CanvasRenderer } from "./engine/backends/canvasRenderer";
+import { FrameClock } from "./engine/backends/frameClock";
+import { netPictures } from "./engine/backends/netPicture";
+import { registerSoundClips } from "./engine/backends/soundClips";
+import { holdTab } from "./engine/backends/tabLock";
+import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
+import { watchVideo } from "./game/Component/btnControl";
+import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
+import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
+import { main } from "./game/main";
+import { openMainScene } from "./layout/scene";
+import { adKit } from "./platform/adkit";
+import { blockPosts } from "./platform/http";
+import { registerSounds } from "./sound";
+
+/** The language the address asks for (`?lang=en|zh`), else the one a portal or the browser says it speaks. */
+export function pageLang(spoken: string | undefined): Language {
+  return pickLanguage(new URLSearchParams(location.search).get("lang"), spoken);
+}
+
+/** What the entry gives the shared page. */
+export interface BrowserOptions {
+  lang: Language;
+  /** The store of the game's keys; a promise where the portal has to load it first. */
+  storage(): KeyValueStorage | Promise<KeyValueStorage>;
+  /** Sets the advertising kit, once the storage is in place. */
+  chooseAdKit(params: URLSearchParams): void;
+  /** Where hide and show come from: `hidden(true)` as the game goes out of sight, `hidden(false)` back. */
+  lifecycle(hidden: (hidden: boolean) => void): void;
+  /** Where the portal's sound setting comes from: `muted(m)` now and at every change. */
+  mute?(muted: (muted: boolean) => void): void;
+  renderSound: RenderSound;
+  /** The service worker that lets the page play offline, or null. */
+  serviceWorker: string | null;
+  /** One tab at a time plays (the storage is the browser's, shared by every tab of the origin). */
+  oneTab: boolean;
+  /** The page may ask other origins: the native ads' pictures, the form POST. */
+  outside: boolean;
+}
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+
+function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+/** The page's surfaces: stills become ImageBitmaps where the browser can make them at once. */
+const surfaces: Surfaces = {
+  canvas: newCanvas,
+  still:
+    typeof OffscreenCanvas === "undefined"
+      ? stillOnCanvas(newCanvas)
+      : (w, h, paint) => {
+          const c = new OffscreenCanvas(w, h);
+          paint(c.getContext("2d")!);
+          return c.transferToImageBitmap();
+        },
+  image: (url) =>
+    new Promise<Still>((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve(img);
+      img.onerror = reject;
+      img.src = url;
+    }),
+};
+
+/** The lock that the one tab playing the game holds (one per origin, so per install). */
+const GAME_LOCK = "game";
+
+function fetchFile(path: string): Promise<string> {
+  return fetch(new URL(path, document.baseURI)).then((r) =>
+    r.ok ? r.text() : Promise.reject(new Error(`${r.status} for ${path}`)),
+  );
+}
+
+function createAudio(render: RenderSound): WebAudioBackend | null {
+  const Ctor =
+    window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  return Ctor ? new WebAudioBackend(() => new Ctor(), render) : null;
+}
+
+/**
+ * The first audio context of a browser session holds the page while the browser starts its audio
+ * service; asking for the device list starts that service without holding it. The context is made
+ * once the list has come, and the clips are rendered then, the ones the loading screen plays first.
+ */
+function openAudioSoon(audio: WebAudioBackend): void {
+  const devices = navigator.mediaDevices?.enumerateDevices?.() ?? Promise.resolve([]);
+  devices
+    .catch(() => [])
+    .then(() => {
+      audio.open();
+      audio.preload(["bg", "loading", ...soundNames()]);
+    });
+}
+
+const MAX_DPR = 2;
+
+/** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape, up to a column. */
+function fitCanvas(): void {
+  const w = canvas.clientWidth;
+  const h = canvas.clientHeight;
+  if (!w || !h) return;
+  // Past 2 the eye cannot tell on a phone, and a 3x backing store costs twice the raster of 2x.
+  const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
+  const bw = Math.round(w * dpr);
+  const bh = Math.round(h * dpr);
+  if (canvas.width !== bw || canvas.height !== bh) {
+    canvas.width = bw;
+    canvas.height = bh;
+  }
+  const size = fitVisibleSize({ width: w, height: h }, director.designSize);
+  const now = director.visibleSize;
+  if (size.width !== now.width || size.height !== now.height) director.setVisibleSize(size);
+}
+
+function watchResize(): void {
+  // Some browsers report the new size only after the resize event: read it a frame later.
+  const later = () => requestAnimationFrame(fitCanvas);
+  new ResizeObserver(later).observe(canvas);
+  window.addEventListener("orientationchange", later);
+}
+
+/** The visible area's place on the page, in CSS pixels: a column in the middle of a wide window. */
+function placeOnPage(): { left: number; top: number; scale: number } {
+  const r = canvas.getBoundingClientRect();
+  const v = viewport({ width: r.width, height: r.height }, director.visibleSize);
+  return { left: r.left + v.x, top: r.top + v.y, scale: v.scale };
+}
+
+function toWorld(e: { clientX: number; clientY: number }): Vec2 {
+  const p = placeOnPage();
+  return {
+    x: (e.clientX - p.left) / p.scale,
+    y: director.visibleSize.height - (e.clientY - p.top) / p.scale,
+  };
+}
+
+/** A node's box in CSS pixels of the page (for the browser tests). */
+function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
+  const p = placeOnPage();
+  const { height } = director.visibleSize;
+  const left = -node.anchorX * node.width;
+  const bottom = -node.anchorY * node.height;
+  const corners = [
+    node.toWorld({ x: left, y: bottom }),
+    node.toWorld({ x: left + node.width, y: bottom + node.height }),
+  ].map((w) => ({ x: p.left + w.x * p.scale, y: p.top + (height - w.y) * p.scale }));
+  const [a, b] = corners as [Vec2, Vec2];
+  return {
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
+}
+
+/** A wheel turn in CSS pixels, whether the browser counts pixels, lines or pages. */
+function wheelPixels(e: WheelEvent): number {
+  if (e.deltaMode === WheelEvent.DOM_DELTA_LINE) return e.deltaY * 40;
+  if (e.deltaMode === WheelEvent.DOM_DELTA_PAGE) return e.deltaY * canvas.clientHeight;
+  return e.deltaY;
+}
+
+function watchPointers(audio: WebAudioBackend | null): void {
+  const down = new Set<number>();
+  const unlock = () => audio?.unlock();
+  canvas.addEventListener("pointerdown", (e) => {
+    e.preventDefault();
+    unlock();
+    if (down.has(e.pointerId)) return;
+    down.add(e.pointerId);
+    canvas.setPointerCapture(e.pointerId);
+    director.input.start(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    if (down.has(e.pointerId)) director.input.move(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointerup", (e) => {
+    if (down.delete(e.pointerId)) director.input.end(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("pointercancel", (e) => {
+    if (down.delete(e.pointerId)) director.input.cancel(e.pointerId, toWorld(e));
+  });
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+  canvas.addEventListener(
+    "wheel",
+    (e) => {
+      e.preventDefault();
+      director.input.wheel(toWorld(e), wheelPixels(e) / placeOnPage().scale);
+    },
+    { passive: false },
+  );
+  // Older mobile browsers open audio only on touchend; this listener does nothing else.
+  document.addEventListener("touchend", unlock, { passive: true });
+}
+
+/** Keys as the engine sees them: one press and one release each, all released when the window loses focus. */
+function watchKeys(audio: WebAudioBackend | null): void {
+  director.keys.present = matchMedia("(hover: hover) and (pointer: fine)").matches;
+  window.addEventListener("keydown", (e) => {
+    audio?.unlock();
+    // Keys that would scroll the page or press a focused control belong to the game.
+    if (e.code === "Space" || e.code.startsWith("Arrow")) e.preventDefault();
+    director.keys.press(e.code);
+  });
+  window.addEventListener("keyup", (e) => director.keys.release(e.code));
+  window.addEventListener("blur", () => director.keys.releaseAll());
+}
+
+/** The game pauses with its sound while hidden. */
+function followHidden(audio: WebAudioBackend | null): (hidden: boolean) => void {
+  return (hidden) => {
+    if (hidden) {
+      director.pause();
+      audio?.setHidden(true);
+    } else {
+      audio?.setHidden(false);
+      director.resume();
+    }
+  };
+}
+
+/** The browser's page lifecycle: hidden with the tab, and as it closes. */
+export function pageLifecycle(hidden: (hidden: boolean) => void): void {
+  document.addEventListener("visibilitychange", () => hidden(document.hidden));
+  // A closing tab is hidden too, but not every browser says so before it goes.
+  window.addEventListener("pagehide", () => hidden(true));
+}
+
+function runFrames(): void {
+  const clock = new FrameClock();
+  const frame = (now: number) => {
+    requestAnimationFrame(frame);
+    const dt = clock.tick(now);
+    if (dt > 0) director.step(dt);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Every page load plays its own game, unless the address names one (`?seed=N`) to replay. */
+function runSeed(params: URLSearchParams): number {
+  return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
+}
+
+/**
+ * A tab that found the game open in another window takes it over once the player comes back to it
+ * and that window has gone: it reloads holding the lock, which the new page gets as this one goes.
+ * It never waits in line for the lock, or a reload of the playing tab would hand the game over to
+ * a tab in the background.
+ */
+function takeOverWhenFree(): void {
+  const retry = () => {
+    if (document.hidden) return;
+    holdTab(navigator.locks, GAME_LOCK).then((held) => held && location.reload());
+  };
+  document.addEventListener("visibilitychange", retry);
+  window.addEventListener("focus", retry);
+  canvas.addEventListener("pointerdown", retry);
+}
+
+/**
+ * The game where this tab holds it (a portal's page always does); else its notice, with storage
+ * left in memory so that nothing is written.
+ */
+async function openGame(options: BrowserOptions, params: URLSearchParams, seed: number): Promise<void> {
+  const held = !options.oneTab || (await holdTab(navigator.locks, GAME_LOCK));
+  if (held) {
+    setStorageBackend(await options.storage());
+    options.chooseAdKit(params);
+  } else {
+    takeOverWhenFree();
+  }
+  openMainScene(!held);
+  exposeGame(options.lang, seed, !held);
+}
+
+async function openScene(options: BrowserOptions, params: URLSearchParams, seed: number): Promise<void> {
+  const scene = params.get("scene");
+  if (scene === "test") {
+    setStorageBackend(await options.storage());
+    const { openTestScene } = await import("./dev/testScene");
+    const state = openTestScene();
+    (window as { __test?: unknown }).__test = {
+      state,
+      box: (path: string) => {
+        const node = director.find(path);
+        return node ? pageBox(node) : null;
+      },
+    };
+  } else if (params.has("showcase")) {
+    const { openShowcase } = await import("./dev/showcase");
+    openShowcase();
+  } else {
+    await openGame(options, params, seed);
+  }
+}
+
+/**
+ * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
+ * the board for the browser tests (the board itself too, to set up a scene), and whether another
+ * window holds the game.
+ */
+function exposeGame(lang: Language, seed: number, elsewhere: boolean): void {
+  const state = () => {
+    const b = main.instance;
+    const loading = director.find("Canvas/loading")?.active ?? true;
+    if (!b) return { loading, ready: false, level: 0, values: [], centre: null };
+    const c = b.touchLayer;
+    const box = pageBox(c);
+    return {
+      loading,
+      ready: !loading && b.atRest && b.ballList.length > 1,
+      level: b.level,
+      values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),
+      centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    };
+  };
+  /** A rewarded video as every video offer shows it, with the sound pause around it. */
+  const video = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
+  const box = (path: string) => {
+    const node = director.find(path);
+    return node?.activeInHierarchy ? pageBox(node) : null;
+  };
+  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
+  (window as { __game?: unknown }).__game = {
+    lang,
+    seed,
+    elsewhere,
+    state,
+    board: () => main.instance,
+    video,
+    box,
+    emit,
+    kit: adKit,
+  };
+}
+
+/** Registers the worker once the page has loaded, so that its precaching leaves the start alone. */
+function registerWorker(path: string): void {
+  if (!("serviceWorker" in navigator)) return;
+  addEventListener("load", () =>
+    navigator.serviceWorker.register(path).catch((e) => console.warn("service worker:", e)),
+  );
+}
+
+/** Boots the game on the page; resolves once the frames run. */
+export async function bootBrowser(options: BrowserOptions): Promise<void> {
+  if (options.serviceWorker) registerWorker(options.serviceWorker);
+  resetRunState();
+  const params = new URLSearchParams(location.search);
+  const seed = runSeed(params);
+  seedRandom(seed);
+  // Before any template is built: the templates write their labels in it.
+  setLanguage(options.lang);
+  const audio = createAudio(options.renderSound);
+  if (audio) setAudioBackend(audio);
+  options.mute?.((muted) => audio?.setMuted(muted));
+  setFileReader(fetchFile);
+  if (options.outside) setPictureFetcher(netPictures(surfaces));
+  else blockPosts();
+  registerArt();
+  registerSounds();
+  registerSoundClips();
+  if (audio) openAudioSoon(audio);
+  const renderer = new CanvasRenderer(canvas, surfaces, PAGE_LOOK);
+  // Every picture is drawn once during the loading screen, in the time its frames leave.
+  renderer.prepare(PICTURE_NAMES);
+  director.renderer = renderer;
+  director.setDesignSize(DESIGN_SIZE);
+  fitCanvas();
+  watchKeys(audio);
+  // The scene is built in a task of its own, apart from the script's start and the font look-up.
+  await new Promise((next) => setTimeout(next, 0));
+  await openScene(options, params, seed);
+  watchResize();
+  watchPointers(audio);
+  options.lifecycle(followHidden(audio));
+  runFrames();
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
+import { setAdKit } from "../../src/platform/adkit";
+import { REWARD_PLACEMENT, ytAdKit } from "../../src/platform/adkit/youtube";
+import {
+  PortalSave,
+  readSave,
+  reportFirstFrame,
+  SAVE_DELAY,
+  SAVE_LIMIT,
+  type YtGame,
+} from "../../src/platform/portals/youtube";
+import { bootGame } from "../support/harness";
+import { installFake } from "./fakes";
+
+interface YtFake {
+  calls: string[];
+  violations: string[];
+  saved: string;
+}
+
+function fakeSdk(options: object = {}): { yt: YtGame; fake: YtFake } {
+  const win: { ytgame?: YtGame } = {};
+  const fake = installFake<YtFake>("youtube", win, options);
+  return { yt: win.ytgame!, fake };
+}
+
+describe("the YouTube adapter on its fake", () => {
+  it.each([
+    ["", {}],
+    ['{"level":"3","gold":"120"}', { level: "3", gold: "120" }],
+    ["[1]", null],
+    ['{"level":3}', null],
+    ["not json", null],
+  ])("reads the save %j as %j", (text, keys) => {
+    const read = readSave(text);
+    expect(read && Object.fromEntries(read)).toEqual(keys);
+  });
+
+  it("loads the save first, writes every key in one text a while after a change, and at once on pause", async () => {
+    const g = await bootGame({ run: false });
+    const { yt, fake } = fakeSdk({ saved: '{"level":"2"}' });
+    const save = await PortalSave.load(yt);
+    expect(save.getItem("level")).toBe("2");
+    save.setItem("gold", "10");
+    save.setItem("gold", "20");
+    await g.h.advance(SAVE_DELAY - 0.1);
+    expect(fake.calls).toEqual(["loadData"]);
+    await g.h.advance(0.2);
+    expect(JSON.parse(fake.saved)).toEqual({ level: "2", gold: "20" });
+    save.removeItem("level");
+    save.flush();
+    await g.h.frames(1);
+    expect(JSON.parse(fake.saved)).toEqual({ gold: "20" });
+    expect(fake.calls.filter((c) => c === "saveData")).toHaveLength(2);
+    expect(fake.violations).toEqual([]);
+  });
+
+  it("refuses a save over its limit with a warning, and never writes over a save it could not load", async () => {
+    const g = await bootGame({ run: false });
+    const { yt, fake } = fakeSdk({ saved: "[]" });
+    const broken = await PortalSave.load(yt);
+    broken.setItem("level", "4");
+    broken.flush();
+    const save = await PortalSave.load(fakeSdk().yt);
+    save.setItem("big", "x".repeat(SAVE_LIMIT));
+    save.flush();
+    await g.h.frames(1);
+    expect(fake.calls).toEqual(["loadData"]);
+    expect(g.h.logged("warn").join("\n")).toMatch(/not a record[\s\S]*over/);
+  });
+
+  it("says the first frame, then the game ready once the board takes touches", async () => {
+    const g = await bootGame({ run: false });
+    const { yt, fake } = fakeSdk();
+    reportFirstFrame(yt);
+    expect(fake.calls).toEqual(["firstFrameReady"]);
+    await g.handOver();
+    await g.h.frames(2);
+    expect(fake.calls).toEqual(["firstFrameReady", "gameReady"]);
+  });
+
+  it("answers a rewarded ad with what the portal says it earned; an interstitial goes through its own call", async () => {
+    const g = await bootGame();
+    const { yt, fake } = fakeSdk({ rewards: [true, false] });
+    setAdKit(ytAdKit(yt, () => {}));
+    const answers: boolean[] = [];
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    SDKManager.showRewardVideo((w) => answers.push(w));
+    SDKManager.showInters();
+    await g.h.frames(3);
+    expect(answers).toEqual([true, false]);
+    expect(fake.calls).toEqual([
+      `requestRewardedAd:${REWARD_PLACEMENT}`,
+      `requestRewardedAd:${REWARD_PLACEMENT}`,
+      "requestInterstitialAd",
+    ]);
+  });
+});

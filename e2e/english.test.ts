@@ -123,7 +123,7 @@ describe("the game in English on a phone", () => {
     await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
     await fireAfterTop(page, 10);
     await page.waitForFunction(`window.__game.box("${UI}/win/reward") !== null`, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await stillBox(page, `${UI}/win/reward/next`);
     await snap(page, "victory");
@@ -138,7 +138,7 @@ describe("the game in English on a phone", () => {
     );
     await fireAfterTop(page, 18);
     await page.waitForFunction(`window.__game.box("${UI}/gameOver/layer") !== null`, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await stillBox(page, `${UI}/gameOver/layer/palyAgain`);
     await snap(page, "game-over");

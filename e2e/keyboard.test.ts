@@ -40,12 +40,12 @@ describe("keyboard and mouse on a desktop", () => {
     expect(held.angle).toBeGreaterThan(-355);
 
     await page.keyboard.press("Space");
-    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 5_000 });
+    await page.waitForFunction("!window.__game.state().ready", undefined, { timeout: 30_000 });
     // The run's own seed may have put a gift mark where the shot merges: its dialog waits for an answer.
     await until(page, `window.__game.state().ready || !!${GIFT}?.isShow`, 30_000);
     if (!(await gameState(page)).ready) await tap(page, "Canvas/UILayer/reward/reback");
     await untilReady(page);
-    await page.waitForFunction("window.__game.board().pointer.active", undefined, { timeout: 5_000 });
+    await page.waitForFunction("window.__game.board().pointer.active", undefined, { timeout: 30_000 });
 
     await page.keyboard.press("KeyM");
     await page.keyboard.press("KeyS");

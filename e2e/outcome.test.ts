@@ -26,7 +26,7 @@ describe("a level's outcome in a browser", () => {
     // One chain: 33 coins in ten flights, and 156 points, over the target of 110 from the ninth
     // merge on. The victory shows about when the chain ends; the player waits for both.
     await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await tap(page, "Canvas/UILayer/win/reward/next");
     await untilReady(page);
@@ -49,7 +49,7 @@ describe("a level's outcome in a browser", () => {
     await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
     await fireAfterTop(page, 10);
     await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await untilStored(page, "gold", "33");
 

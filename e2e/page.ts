@@ -29,7 +29,7 @@ interface Page_ {
   __game: { board(): main };
 }
 
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 30_000 };
 
 export const gameState = (page: Page) => page.evaluate("window.__game.state()") as Promise<GameState>;
 

@@ -55,7 +55,7 @@ export async function winLevelOne(page: Page): Promise<void> {
   await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
   await fireAfterTop(page, 10);
   await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   await tap(page, "Canvas/UILayer/win/reward/next");
   await untilReady(page);

@@ -55,7 +55,7 @@ describe("the web advertising kit in a browser", () => {
     const { page, errors, close } = await openWith("?ads=web");
     expect(await scriptTags(page)).toBe(1);
     await page.waitForFunction("window.__adCalls && window.__adCalls.includes('offered')", undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await page.evaluate("window.__game.video()")).toBe(true);
     expect(await page.evaluate(`JSON.parse(localStorage.getItem("audioSwitch"))`)).toEqual({

@@ -23,7 +23,7 @@ import {
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
-import { FrameClock } from "./engine/backends/frameClock";
+import { runFrames } from "./engine/backends/frameClock";
 import { netPictures } from "./engine/backends/netPicture";
 import { renderInWorker } from "./engine/backends/renderWorker";
 import { registerSoundClips } from "./engine/backends/soundClips";
@@ -240,16 +240,6 @@ function watchVisibility(audio: WebAudioBackend | null): void {
   window.addEventListener("pagehide", hide);
 }
 
-function runFrames(): void {
-  const clock = new FrameClock();
-  const frame = (now: number) => {
-    requestAnimationFrame(frame);
-    const dt = clock.tick(now);
-    if (dt > 0) director.step(dt);
-  };
-  requestAnimationFrame(frame);
-}
-
 /** The advertising kit: `?ads=none|demo|web`, else the build's publisher id (AD_CLIENT) or the samples. */
 function chooseAdKit(param: string | null): void {
   const choice = adKitChoice(param, __AD_CLIENT__);
@@ -378,7 +368,7 @@ async function boot(): Promise<void> {
   watchResize();
   watchPointers(audio);
   watchVisibility(audio);
-  runFrames();
+  runFrames(requestAnimationFrame, (dt) => director.step(dt));
 }
 
 boot();

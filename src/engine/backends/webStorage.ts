@@ -6,10 +6,10 @@ import { type KeyValueStorage, MemoryStorage } from "../storage";
  */
 export class WebStorage implements KeyValueStorage {
   private readonly copy = new MemoryStorage();
-  private store: Storage | null;
+  private store: KeyValueStorage | null;
 
-  /** `open` returns the browser's store; reading `window.localStorage` itself may throw. */
-  constructor(open: () => Storage | null) {
+  /** `open` returns the browser's (or a host's) store; reading `window.localStorage` itself may throw. */
+  constructor(open: () => KeyValueStorage | null) {
     try {
       this.store = open();
     } catch {
@@ -34,7 +34,7 @@ export class WebStorage implements KeyValueStorage {
     this.tryStore((s) => s.removeItem(key));
   }
 
-  private tryStore<T>(fn: (s: Storage) => T): T | undefined {
+  private tryStore<T>(fn: (s: KeyValueStorage) => T): T | undefined {
     if (!this.store) return undefined;
     try {
       return fn(this.store);

@@ -1,0 +1,131 @@
+/// <reference types="vite/client" />
+/**
+ * Mini-game entry, one build per host (`npm run build:wx|build:tt|build:qq`): the host's global
+ * (`wx`, `tt` or `qq`, chosen by the build) gives the canvases, touches, storage, audio, frames,
+ * hide and show and the network; the game is the browser's, unchanged.
+ */
+import { PICTURE_NAMES, registerArt } from "./art";
+import {
+  DESIGN_SIZE,
+  director,
+  fitVisibleSize,
+  renderSound,
+  resetRunState,
+  type Surfaces,
+  seedRandom,
+  setAudioBackend,
+  setFileReader,
+  setPictureFetcher,
+  setStorageBackend,
+  soundNames,
+  viewport,
+} from "./engine";
+import { CanvasRenderer } from "./engine/backends/canvasRenderer";
+import { runFrames } from "./engine/backends/frameClock";
+import { netPictures } from "./engine/backends/netPicture";
+import { registerSoundClips } from "./engine/backends/soundClips";
+import { WebAudioBackend } from "./engine/backends/webAudio";
+import { WebStorage } from "./engine/backends/webStorage";
+import { openMainScene } from "./game/scene";
+import { setAdKit } from "./platform/adkit";
+import { type HostAdUnits, hostAdKit } from "./platform/adkit/host";
+import { AudioFocus, renderInSlices, watchInterruptions } from "./platform/host/audio";
+import { hostMillis } from "./platform/host/clock";
+import type { Host, HostCanvas } from "./platform/host/host";
+import { watchLifecycle } from "./platform/host/lifecycle";
+import { hostPost } from "./platform/host/request";
+import { hostScreen } from "./platform/host/screen";
+import { hostStore } from "./platform/host/storage";
+import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
+import { type ToWorld, watchTouches } from "./platform/host/touches";
+import { setHostGlobals } from "./platform/hosts";
+import { setPoster } from "./platform/http";
+import { registerSounds } from "./sound";
+
+/** The host's global, put here by the build (`wx`, `tt` or `qq`), and its name. */
+declare const __HOST_GLOBAL__: Host;
+declare const __HOST_NAME__: "wx" | "tt" | "qq";
+/** The ad unit ids of the build's settings (WX_REWARDED=… and so on). */
+declare const __AD_UNITS__: HostAdUnits;
+
+/** The data tables, bundled in: a host package cannot fetch its own files. */
+const TABLES = import.meta.glob<string>("../assets/Bundle/Config/*.json", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+function readTable(path: string): Promise<string> {
+  const text = TABLES[`../assets/${path}`];
+  return text === undefined
+    ? Promise.reject(new Error(`no file ${path} in the package`))
+    : Promise.resolve(text);
+}
+
+const MAX_DPR = 2;
+
+/** The screen canvas at the window's size (at most 2 pixels a point), the visible area to its shape. */
+function fitScreen(host: Host, canvas: HostCanvas): ToWorld {
+  const screen = hostScreen(host, DESIGN_SIZE);
+  const dpr = Math.min(MAX_DPR, screen.pixelRatio);
+  canvas.width = Math.round(screen.width * dpr);
+  canvas.height = Math.round(screen.height * dpr);
+  const visible = fitVisibleSize(screen);
+  director.setVisibleSize(visible);
+  const place = viewport(screen, visible);
+  director.safeTop = Math.max(0, screen.coveredTop - place.y) / place.scale;
+  return (clientX: number, clientY: number) => ({
+    x: (clientX - place.x) / place.scale,
+    y: visible.height - (clientY - place.y) / place.scale,
+  });
+}
+
+function boot(host: Host): void {
+  resetRunState();
+  seedRandom((Math.random() * 2 ** 32) >>> 0);
+  setHostGlobals({ [__HOST_NAME__]: host });
+  const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
+  const toWorld = fitScreen(host, surfaces.screen);
+  // The host's context has every member of Web Audio's that the backend calls.
+  const audio = new WebAudioBackend(
+    () => host.createWebAudioContext() as unknown as AudioContext,
+    renderInSlices(renderSound),
+  );
+  const focus = new AudioFocus(audio);
+  setAudioBackend(audio);
+  setStorageBackend(new WebStorage(() => hostStore(host)));
+  setFileReader(readTable);
+  setPictureFetcher(netPictures(surfaces));
+  setPoster(hostPost(host));
+  setAdKit(hostAdKit(host, __AD_UNITS__));
+  registerArt();
+  registerSounds();
+  registerSoundClips();
+  audio.open();
+  audio.preload(["bg", "loading", ...soundNames()]);
+  const now = hostMillis(host);
+  const renderer = new CanvasRenderer(surfaces.screen, surfaces, now);
+  renderer.prepare(PICTURE_NAMES);
+  director.renderer = renderer;
+  openMainScene();
+  watchTouches(host, director.input, toWorld, () => audio.unlock());
+  watchInterruptions(host, focus);
+  watchLifecycle(
+    host,
+    () => {
+      director.pause();
+      focus.setHidden(true);
+    },
+    () => {
+      focus.setHidden(false);
+      director.resume();
+    },
+  );
+  // Frames are timed on the host's own clock: what a host passes its frame callback is not documented.
+  runFrames(
+    (frame) => requestAnimationFrame(() => frame(now())),
+    (dt) => director.step(dt),
+  );
+}
+
+boot(__HOST_GLOBAL__);

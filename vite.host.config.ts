@@ -56,9 +56,13 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Writes the two settings files, then checks what the package holds and its size. */
-function hostPackage(host: HostName, outDir: string): Plugin {
+function hostPackage(host: HostName): Plugin {
+  let outDir = "";
   return {
     name: "host-package",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     generateBundle() {
       const appid = setting(host, "APPID") || PLACEHOLDER_APPID;
       this.emitFile({
@@ -87,7 +91,6 @@ function hostPackage(host: HostName, outDir: string): Plugin {
 export default defineConfig(({ mode }) => {
   const host = HOSTS.find((h) => h === mode);
   if (!host) throw new Error(`build a host package with --mode ${HOSTS.join("|")}`);
-  const outDir = resolve(import.meta.dirname, `dist-${host}`);
   return {
     publicDir: false,
     define: {
@@ -97,7 +100,7 @@ export default defineConfig(({ mode }) => {
       __AD_UNITS__: JSON.stringify(adUnits(host)),
     },
     build: {
-      outDir,
+      outDir: `dist-${host}`,
       emptyOutDir: true,
       copyPublicDir: false,
       reportCompressedSize: false,
@@ -109,6 +112,6 @@ export default defineConfig(({ mode }) => {
         fileName: () => "game.js",
       },
     },
-    plugins: [hostPackage(host, outDir)],
+    plugins: [hostPackage(host)],
   };
 });

@@ -3,10 +3,10 @@
  * engine, unlocks audio on the first gesture, follows page visibility and runs the frame loop.
  */
 import { PICTURE_NAMES, registerArt } from "./art";
+import { exposeGame, screenBox } from "./consoleHook";
 import {
   director,
   fitVisibleSize,
-  globalEvents,
   type Node,
   readSeed,
   resetRunState,
@@ -30,11 +30,10 @@ import { registerSoundClips } from "./engine/backends/soundClips";
 import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, renderHere, WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
-import { videoSoundPause, watchVideo } from "./game/Component/btnControl";
+import { videoSoundPause } from "./game/Component/btnControl";
 import { MusicManager } from "./game/Manager/SoundManager";
-import { main } from "./game/main";
 import { openMainScene } from "./game/scene";
-import { adKit, adKitChoice, setAdKit } from "./platform/adkit";
+import { adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
 import { registerSounds } from "./sound";
@@ -153,23 +152,7 @@ function toWorld(e: { clientX: number; clientY: number }): Vec2 {
 }
 
 /** A node's box in CSS pixels of the page (for the browser tests). */
-function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
-  const p = placeOnPage();
-  const { height } = director.visibleSize;
-  const left = -node.anchorX * node.width;
-  const bottom = -node.anchorY * node.height;
-  const corners = [
-    node.toWorld({ x: left, y: bottom }),
-    node.toWorld({ x: left + node.width, y: bottom + node.height }),
-  ].map((w) => ({ x: p.left + w.x * p.scale, y: p.top + (height - w.y) * p.scale }));
-  const [a, b] = corners as [Vec2, Vec2];
-  return {
-    x: Math.min(a.x, b.x),
-    y: Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
-  };
-}
+const pageBox = (node: Node) => screenBox(node, placeOnPage());
 
 /** A wheel turn in CSS pixels, whether the browser counts pixels, lines or pages. */
 function wheelPixels(e: WheelEvent): number {
@@ -280,7 +263,7 @@ async function openGame(params: URLSearchParams, seed: number): Promise<void> {
     takeOverWhenFree();
   }
   openMainScene(!held);
-  exposeGame(seed, !held);
+  exposeGame(window, { seed, elsewhere: !held, pageBox });
 }
 
 async function openScene(params: URLSearchParams, seed: number): Promise<void> {
@@ -302,45 +285,6 @@ async function openScene(params: URLSearchParams, seed: number): Promise<void> {
   } else {
     await openGame(params, seed);
   }
-}
-
-/**
- * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
- * the board for the browser tests (the board itself too, to set up a scene), and whether another
- * window holds the game.
- */
-function exposeGame(seed: number, elsewhere: boolean): void {
-  const state = () => {
-    const b = main.instance;
-    const loading = director.find("Canvas/loading")?.active ?? true;
-    if (!b) return { loading, ready: false, level: 0, values: [], centre: null };
-    const c = b.touchLayer;
-    const box = pageBox(c);
-    return {
-      loading,
-      ready: !loading && b.atRest && b.ballList.length > 1,
-      level: b.level,
-      values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),
-      centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    };
-  };
-  /** A rewarded video as every video offer shows it, with the sound pause around it. */
-  const video = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
-  const box = (path: string) => {
-    const node = director.find(path);
-    return node?.activeInHierarchy ? pageBox(node) : null;
-  };
-  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
-  (window as { __game?: unknown }).__game = {
-    seed,
-    elsewhere,
-    state,
-    board: () => main.instance,
-    video,
-    box,
-    emit,
-    kit: adKit,
-  };
 }
 
 async function boot(): Promise<void> {

@@ -5,6 +5,7 @@
  * hide and show and the network; the game is the browser's, unchanged.
  */
 import { PICTURE_NAMES, registerArt } from "./art";
+import { exposeGame, type Placement, screenBox } from "./consoleHook";
 import {
   DESIGN_SIZE,
   director,
@@ -65,27 +66,33 @@ function readTable(path: string): Promise<string> {
 const MAX_DPR = 2;
 
 /** The screen canvas at the window's size (at most 2 pixels a point), the visible area to its shape. */
-function fitScreen(host: Host, canvas: HostCanvas): ToWorld {
+function fitScreen(host: Host, canvas: HostCanvas): Placement {
   const screen = hostScreen(host, DESIGN_SIZE);
   const dpr = Math.min(MAX_DPR, screen.pixelRatio);
   canvas.width = Math.round(screen.width * dpr);
   canvas.height = Math.round(screen.height * dpr);
   const visible = fitVisibleSize(screen);
   director.setVisibleSize(visible);
-  const place = viewport(screen, visible);
-  director.safeTop = Math.max(0, screen.coveredTop - place.y) / place.scale;
-  return (clientX: number, clientY: number) => ({
-    x: (clientX - place.x) / place.scale,
-    y: visible.height - (clientY - place.y) / place.scale,
+  const { x, y, scale } = viewport(screen, visible);
+  director.safeTop = Math.max(0, screen.coveredTop - y) / scale;
+  return { left: x, top: y, scale };
+}
+
+/** From the host's window pixels to world points. */
+function worldAt(place: Placement): ToWorld {
+  return (clientX, clientY) => ({
+    x: (clientX - place.left) / place.scale,
+    y: director.visibleSize.height - (clientY - place.top) / place.scale,
   });
 }
 
 function boot(host: Host): void {
   resetRunState();
-  seedRandom((Math.random() * 2 ** 32) >>> 0);
+  const seed = (Math.random() * 2 ** 32) >>> 0;
+  seedRandom(seed);
   setHostGlobals({ [__HOST_NAME__]: host });
   const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
-  const toWorld = fitScreen(host, surfaces.screen);
+  const place = fitScreen(host, surfaces.screen);
   // The host's context has every member of Web Audio's that the backend calls.
   const audio = new WebAudioBackend(
     () => host.createWebAudioContext() as unknown as AudioContext,
@@ -108,7 +115,8 @@ function boot(host: Host): void {
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
   openMainScene();
-  watchTouches(host, director.input, toWorld, () => audio.unlock());
+  exposeGame(globalThis, { seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });
+  watchTouches(host, director.input, worldAt(place), () => audio.unlock());
   watchInterruptions(host, focus);
   watchLifecycle(
     host,

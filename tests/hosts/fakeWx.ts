@@ -31,6 +31,8 @@ export interface FakeOptions {
   /** The ad outcomes, one used per show, in order; once used up, every later show is refused. */
   rewarded?: RewardedOutcome[];
   interstitial?: InterstitialOutcome[];
+  /** The host's clock in milliseconds; by default a virtual one that only `frame` moves. */
+  clock?: () => number;
   /** Storage calls throw, as a full or switched-off storage does. */
   storageThrows?: boolean;
 }
@@ -102,6 +104,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
   const interstitial = [...(o.interstitial ?? [])];
   let waiting: Array<(t: number) => void> = [];
   const clock = { now: 0 };
+  const now = o.clock ?? (() => clock.now);
 
   const on = (name: string) => (fn: Listener) => {
     listeners.set(name, [...(listeners.get(name) ?? []), fn]);
@@ -153,7 +156,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
       // Low, so that the sound kit renders its clips quickly on the test machine.
       sampleRate: 8000,
       get currentTime() {
-        return clock.now / 1000;
+        return now() / 1000;
       },
       destination: {},
       createGain: () => ({ ...node(), gain: { value: 1 } }),
@@ -284,7 +287,8 @@ export function fakeWx(o: FakeOptions): FakeHost {
     getWindowInfo: () =>
       o.window === null ? { ...PHONE, windowWidth: 0, windowHeight: 0 } : { ...(o.window ?? PHONE) },
     getMenuButtonBoundingClientRect: () => ({ ...MENU_BUTTON }),
-    getPerformance: () => ({ now: () => clock.now * 1000 }),
+    // The host's performance clock counts in microseconds.
+    getPerformance: () => ({ now: () => now() * 1000 }),
     onTouchStart: on("touchstart"),
     onTouchMove: on("touchmove"),
     onTouchEnd: on("touchend"),
@@ -324,7 +328,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
       pageY: t.y,
       force: 1,
     }));
-    return { changedTouches: list, touches: list, timeStamp: clock.now };
+    return { changedTouches: list, touches: list, timeStamp: now() };
   };
 
   return {

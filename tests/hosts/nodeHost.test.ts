@@ -12,7 +12,7 @@ import vm from "node:vm";
 import { createCanvas, Image } from "@napi-rs/canvas";
 import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type FakeHost, type FakeOptions, fakeWx, PHONE } from "./fakeWx";
+import { type FakeHost, type FakeOptions, fakeWx, MENU_BUTTON, PHONE } from "./fakeWx";
 import { type Box, type HostState, playShots, readyAgain, shoot, type Table } from "./play";
 import { declaredMembers } from "./typings";
 
@@ -141,6 +141,14 @@ function painted(host: FakeHost): number {
   return differ / (data.length / (4 * 97));
 }
 
+/** The score panel and the coin counter, which must stay below the host's menu button. */
+const TOP_BAR = ["Canvas/UILayer/gameLayer/score/wood", "Canvas/UILayer/gameLayer/coinLayer/coinBox"];
+
+function expectClearOfMenu(run: Run): void {
+  for (const path of TOP_BAR)
+    expect(run.hook().box(path)?.y, path).toBeGreaterThanOrEqual(MENU_BUTTON.bottom);
+}
+
 function expectHostOnly(run: Run): void {
   expect(run.browser).toEqual([]);
   expect(run.host.undeclared).toEqual([]);
@@ -156,6 +164,7 @@ describe("the WeChat package on the fake host, in Node", () => {
     // The first canvas is the screen, at the window's size and 2 pixels a point.
     expect(host.canvases[0]).toMatchObject({ width: 390, height: 844 });
     expect(await playShots(table, 50)).toBe(50);
+    expectClearOfMenu(run);
 
     // A merge sends coins flying to the counter; hidden on their way, they are stored at once.
     const gold = () => Number(host.storage.get("gold") ?? 0);

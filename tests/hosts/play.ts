@@ -40,19 +40,25 @@ const READY_LIMIT = 1200;
 
 const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/** Frames until the board is ready, answering dialogs on the way; throws when it never is. */
+/** Taps the first dialog button that shows; false when none does. */
+async function answerDialog(t: Table): Promise<boolean> {
+  for (const path of ANSWERS) {
+    const b = await t.box(path);
+    if (b && b.width > 0) {
+      const at = middle(b);
+      await t.drag(at, at);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Frames until the board is ready with no dialog over it, answering dialogs; throws when it never is. */
 export async function readyAgain(t: Table): Promise<HostState> {
   for (let n = 0; n < READY_LIMIT; n += 5) {
+    const answered = await answerDialog(t);
     const s = await t.state();
-    if (s.ready) return s;
-    for (const path of ANSWERS) {
-      const b = await t.box(path);
-      if (b && b.width > 0) {
-        const at = middle(b);
-        await t.drag(at, at);
-        break;
-      }
-    }
+    if (s.ready && !answered) return s;
     await t.frames(5);
   }
   throw new Error(
@@ -71,11 +77,15 @@ export async function shoot(t: Table, angle: number): Promise<void> {
   await t.drag(along(0.15), along(0.25));
 }
 
-/** `shots` shots, each played out to a ready board; the ring or the level changes with every one. */
+/**
+ * Shots until `shots` of them have changed the ring or the level, each played out to a ready
+ * board; a touch that a dialog popping up took instead is tried again, twice as many tries at most.
+ * Answers the number of shots that changed the board.
+ */
 export async function playShots(t: Table, shots: number): Promise<number> {
   let changed = 0;
   let before = await readyAgain(t);
-  for (let k = 0; k < shots; k++) {
+  for (let k = 0; k < 2 * shots && changed < shots; k++) {
     await shoot(t, (k * 2.4) % (Math.PI * 2));
     await t.frames(2);
     const after = await readyAgain(t);

@@ -86,6 +86,19 @@ function worldAt(place: Placement): ToWorld {
   });
 }
 
+/** Web Audio on the host's context; none, and a silent game, where the host refuses one. */
+function hostAudio(host: Host): WebAudioBackend | null {
+  let ctx: WechatMinigame.WebAudioContext;
+  try {
+    ctx = host.createWebAudioContext();
+  } catch (e) {
+    console.warn("no audio on this host", e);
+    return null;
+  }
+  // The host's context has every member of Web Audio's that the backend calls.
+  return new WebAudioBackend(() => ctx as unknown as AudioContext, renderInSlices(renderSound));
+}
+
 function boot(host: Host): void {
   resetRunState();
   const seed = (Math.random() * 2 ** 32) >>> 0;
@@ -93,13 +106,9 @@ function boot(host: Host): void {
   setHostGlobals({ [__HOST_NAME__]: host });
   const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
   const place = fitScreen(host, surfaces.screen);
-  // The host's context has every member of Web Audio's that the backend calls.
-  const audio = new WebAudioBackend(
-    () => host.createWebAudioContext() as unknown as AudioContext,
-    renderInSlices(renderSound),
-  );
-  const focus = new AudioFocus(audio);
-  setAudioBackend(audio);
+  const audio = hostAudio(host);
+  const focus = new AudioFocus(audio ?? { setHidden: () => {} });
+  if (audio) setAudioBackend(audio);
   setStorageBackend(new WebStorage(() => hostStore(host)));
   setFileReader(readTable);
   setPictureFetcher(netPictures(surfaces));
@@ -108,15 +117,14 @@ function boot(host: Host): void {
   registerArt();
   registerSounds();
   registerSoundClips();
-  audio.open();
-  audio.preload(["bg", "loading", ...soundNames()]);
+  audio?.preload(["bg", "loading", ...soundNames()]);
   const now = hostMillis(host);
   const renderer = new CanvasRenderer(surfaces.screen, surfaces, now);
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
   openMainScene();
   exposeGame(globalThis, { seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });
-  watchTouches(host, director.input, worldAt(place), () => audio.unlock());
+  watchTouches(host, director.input, worldAt(place), () => audio?.unlock());
   watchInterruptions(host, focus);
   watchLifecycle(
     host,

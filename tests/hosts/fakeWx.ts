@@ -35,6 +35,8 @@ export interface FakeOptions {
   clock?: () => number;
   /** Storage calls throw, as a full or switched-off storage does. */
   storageThrows?: boolean;
+  /** `createWebAudioContext` throws, as on a host whose audio is unavailable. */
+  audioThrows?: boolean;
 }
 
 export interface WindowInfo {
@@ -150,6 +152,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
   };
 
   function audioContext() {
+    if (o.audioThrows) throw new Error("createWebAudioContext:fail not supported");
     const node = () => ({ connect() {}, disconnect() {} });
     const ctx = {
       state: "running",

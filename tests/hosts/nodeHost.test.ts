@@ -191,8 +191,8 @@ describe("the WeChat package on the fake host, in Node", () => {
     expectHostOnly(run);
   });
 
-  it("lays out at the design size on a host that reports no window size, and plays on without storage", async () => {
-    const run = start({ window: null, storageThrows: true });
+  it("lays out at the design size on a host that reports no window size, and plays on without storage or audio", async () => {
+    const run = start({ window: null, storageThrows: true, audioThrows: true });
     await readyAgain(run.table);
     expect(run.host.canvases[0]).toMatchObject({ width: 768, height: 1280 });
     expect(await playShots(run.table, 3)).toBe(3);

@@ -39,6 +39,14 @@ describe("the host's screen", () => {
     expect(hostScreen(hostWith(info), DESIGN)).toEqual(expected);
   });
 
+  it("reads an older host's system info where it has no window info", () => {
+    const older = {
+      getSystemInfoSync: () => PHONE,
+      getMenuButtonBoundingClientRect: () => MENU_BUTTON,
+    } as unknown as Host;
+    expect(hostScreen(older, DESIGN)).toEqual({ width: 390, height: 844, pixelRatio: 2, coveredTop: 89 });
+  });
+
   it.each([
     ["no menu button: the safe area's top", () => null, 47],
     ["a menu button that throws: the safe area's top", thrower, 47],

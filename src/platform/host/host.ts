@@ -8,6 +8,7 @@ export type Host = Pick<
   | "createCanvas"
   | "createImage"
   | "getWindowInfo"
+  | "getSystemInfoSync"
   | "getMenuButtonBoundingClientRect"
   | "onTouchStart"
   | "onTouchMove"

@@ -27,11 +27,14 @@ function callOrNull<T>(fn: () => T): T | null {
 }
 
 /**
- * The screen as `getWindowInfo` reports it. A host that reports no usable size (zero, missing,
- * or a call that throws) gets the design size, so the game still lays out whole.
+ * The screen as `getWindowInfo` reports it (`getSystemInfoSync` on older hosts that lack it). A
+ * host that reports no usable size (zero, missing, or a call that throws) gets the design size,
+ * so the game still lays out whole.
  */
 export function hostScreen(host: Host, design: DesignSize): HostScreen {
-  const info = callOrNull(() => host.getWindowInfo());
+  const info = callOrNull(() =>
+    typeof host.getWindowInfo === "function" ? host.getWindowInfo() : host.getSystemInfoSync(),
+  );
   const width = info?.windowWidth ?? 0;
   const height = info?.windowHeight ?? 0;
   if (!(width > 0 && height > 0)) return { ...design, pixelRatio: 1, coveredTop: 0 };

@@ -104,6 +104,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       copyPublicDir: false,
       reportCompressedSize: false,
+      // Older phones run the hosts on script engines without class fields or logical assignment.
+      target: "es2018",
       // An iife library: one script, every import inlined (no code splitting, no dynamic import).
       lib: {
         entry: resolve(import.meta.dirname, "src/hostGame.ts"),

@@ -5,10 +5,10 @@
  * rendering come from.
  */
 import { PICTURE_NAMES, registerArt } from "./art";
+import { exposeGame, type PageBox, screenBox } from "./consoleHook";
 import {
   director,
   fitVisibleSize,
-  globalEvents,
   type KeyValueStorage,
   type Node,
   readSeed,
@@ -26,17 +26,14 @@ import {
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
-import { FrameClock } from "./engine/backends/frameClock";
+import { runFrames } from "./engine/backends/frameClock";
 import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
-import { watchVideo } from "./game/Component/btnControl";
 import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
 import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
-import { main } from "./game/main";
 import { openMainScene } from "./layout/scene";
-import { adKit } from "./platform/adkit";
 import { blockPosts } from "./platform/http";
 import { registerSounds } from "./sound";
 
@@ -167,22 +164,8 @@ function toWorld(e: { clientX: number; clientY: number }): Vec2 {
 }
 
 /** A node's box in CSS pixels of the page (for the browser tests). */
-function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
-  const p = placeOnPage();
-  const { height } = director.visibleSize;
-  const left = -node.anchorX * node.width;
-  const bottom = -node.anchorY * node.height;
-  const corners = [
-    node.toWorld({ x: left, y: bottom }),
-    node.toWorld({ x: left + node.width, y: bottom + node.height }),
-  ].map((w) => ({ x: p.left + w.x * p.scale, y: p.top + (height - w.y) * p.scale }));
-  const [a, b] = corners as [Vec2, Vec2];
-  return {
-    x: Math.min(a.x, b.x),
-    y: Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
-  };
+function pageBox(node: Node): PageBox {
+  return screenBox(node, placeOnPage());
 }
 
 /** A wheel turn in CSS pixels, whether the browser counts pixels, lines or pages. */
@@ -258,16 +241,6 @@ export function pageLifecycle(hidden: (hidden: boolean) => void): void {
   window.addEventListener("pagehide", () => hidden(true));
 }
 
-function runFrames(): void {
-  const clock = new FrameClock();
-  const frame = (now: number) => {
-    requestAnimationFrame(frame);
-    const dt = clock.tick(now);
-    if (dt > 0) director.step(dt);
-  };
-  requestAnimationFrame(frame);
-}
-
 /** Every page load plays its own game, unless the address names one (`?seed=N`) to replay. */
 function runSeed(params: URLSearchParams): number {
   return readSeed(params.get("seed")) ?? crypto.getRandomValues(new Uint32Array(1))[0]!;
@@ -302,7 +275,7 @@ async function openGame(options: BrowserOptions, params: URLSearchParams, seed: 
     takeOverWhenFree();
   }
   openMainScene(!held);
-  exposeGame(options.lang, seed, !held);
+  exposeGame(window, { lang: options.lang, seed, elsewhere: !held, pageBox });
 }
 
 async function openScene(options: BrowserOptions, params: URLSearchParams, seed: number): Promise<void> {
@@ -324,46 +297,6 @@ async function openScene(options: BrowserOptions, params: URLSearchParams, seed:
   } else {
     await openGame(options, params, seed);
   }
-}
-
-/**
- * The console hook `__game`: the run's seed (for a bug report: `?seed=N` replays it), and a look at
- * the board for the browser tests (the board itself too, to set up a scene), and whether another
- * window holds the game.
- */
-function exposeGame(lang: Language, seed: number, elsewhere: boolean): void {
-  const state = () => {
-    const b = main.instance;
-    const loading = director.find("Canvas/loading")?.active ?? true;
-    if (!b) return { loading, ready: false, level: 0, values: [], centre: null };
-    const c = b.touchLayer;
-    const box = pageBox(c);
-    return {
-      loading,
-      ready: !loading && b.atRest && b.ballList.length > 1,
-      level: b.level,
-      values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),
-      centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    };
-  };
-  /** A rewarded video as every video offer shows it, with the sound pause around it. */
-  const video = (): Promise<boolean> => new Promise((done) => watchVideo({ done }));
-  const box = (path: string) => {
-    const node = director.find(path);
-    return node?.activeInHierarchy ? pageBox(node) : null;
-  };
-  const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
-  (window as { __game?: unknown }).__game = {
-    lang,
-    seed,
-    elsewhere,
-    state,
-    board: () => main.instance,
-    video,
-    box,
-    emit,
-    kit: adKit,
-  };
 }
 
 /** Registers the worker once the page has loaded, so that its precaching leaves the start alone. */
@@ -406,5 +339,5 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   watchResize();
   watchPointers(audio);
   options.lifecycle(followHidden(audio));
-  runFrames();
+  runFrames(requestAnimationFrame, (dt) => director.step(dt));
 }

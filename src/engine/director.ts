@@ -69,6 +69,11 @@ export class Director {
   frames = 0;
   paused = false;
   /**
+   * Design units at the top of the visible area that the host's own controls cover (a menu
+   * button, a notch): the parts pinned to the top edge stand below them. 0 in a browser.
+   */
+  safeTop = 0;
+  /**
    * Enabled components of active nodes, in the order they became so. A component that leaves is
    * only marked (`_registered` false) and swept out at the end of the frame.
    */
@@ -114,6 +119,7 @@ export class Director {
     this.time = 0;
     this.frames = 0;
     this.paused = false;
+    this.safeTop = 0;
     this.renderer = null;
   }
 

@@ -2,6 +2,7 @@ import {
   type AnimationClip,
   Button,
   ClipPlayer,
+  director,
   Label,
   Layout,
   Mask,
@@ -137,7 +138,7 @@ function buildScore(parent: Node): Node {
   const bar = n.addComponent(score);
   // Hung by its top edge, which the score bar keeps at the top of the screen.
   const wood = sprite(n, "wood", "ui/wood", { y: 640, anchorY: 1 });
-  pin(wood, { top: 0 });
+  pin(wood, { top: director.safeTop });
   bar.wood = wood;
   bar.levelString = labelOf(
     text(wood, "levelString", say("关卡{0}", 1), { y: -45, size: 36, outline: BROWN, outlineWidth: 4 }),
@@ -181,14 +182,14 @@ function buildCoins(parent: Node): Node {
   const n = fullScreen(parent, "coinLayer", { active: false });
   const layer = n.addComponent(coinLayer);
   const box = sprite(n, "coinBox", "ui/coinBox", { x: -240, y: 400 });
-  pin(box, { top: 208, left: 40 });
+  pin(box, { top: 208 + director.safeTop, left: 40 });
   sprite(box, "icon", "icon/coin", { x: -90 });
   layer.label = labelOf(text(box, "label", "0", { x: 16, size: 34, color: WHITE, outline: BROWN }));
   layer.adBtn = button(n, "adBtn", "icon/video", { x: -60, y: 400, scale: 0.7 });
-  pin(layer.adBtn, { top: 200, left: 290 });
+  pin(layer.adBtn, { top: 200 + director.safeTop, left: 290 });
   // Drawn at 0.4, the scale it swims back in with.
   const fish = node(sea, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4, active: false });
-  pin(fish, { top: 290, right: 40 });
+  pin(fish, { top: 290 + director.safeTop, right: 40 });
   skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
   sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
   layer.fish = fish;

@@ -1,3 +1,4 @@
+import { onRunReset } from "../engine";
 import type { SidebarHost } from "./sidebar";
 
 /**
@@ -38,9 +39,19 @@ export function hostFlags(g: HostGlobals): HostFlags {
   };
 }
 
-/** The page's globals, looked at again at every read. */
+let named: HostGlobals | null = null;
+onRunReset(() => {
+  named = null;
+});
+
+/** A host entry names its host's global (the build picks `wx`, `tt` or `qq`). */
+export function setHostGlobals(g: HostGlobals): void {
+  named = g;
+}
+
+/** The globals the entry named, else the page's, looked at again at every read. */
 export function hostGlobals(): HostGlobals {
-  return globalThis as HostGlobals;
+  return named ?? (globalThis as HostGlobals);
 }
 
 export function currentHost(): HostFlags {

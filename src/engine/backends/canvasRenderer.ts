@@ -24,7 +24,7 @@ export class CanvasRenderer implements Renderer {
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
-  private readonly budget = new RasterBudget();
+  private readonly budget: RasterBudget;
   private readonly bitmaps: Bitmaps;
   private readonly labels: Labels;
   private readonly scene: SceneWalk;
@@ -36,11 +36,14 @@ export class CanvasRenderer implements Renderer {
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
 
+  /** `now` reads milliseconds for the raster budget (the page's `performance.now` by default). */
   constructor(
     private readonly canvas: Canvas2D,
     surfaces: Surfaces,
     private readonly look: PageLook,
+    now?: () => number,
   ) {
+    this.budget = new RasterBudget(now);
     this.ctx = context2d(canvas);
     this.bitmaps = new Bitmaps(surfaces, this.budget);
     this.labels = new Labels(surfaces, this.budget, look);

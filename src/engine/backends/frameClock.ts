@@ -28,3 +28,17 @@ export class FrameClock {
     return dt;
   }
 }
+
+/** Steps the game on every animation frame that `request` (the page's or a host's) calls back. */
+export function runFrames(
+  request: (frame: (nowMs: number) => void) => unknown,
+  step: (dt: number) => void,
+): void {
+  const clock = new FrameClock();
+  const frame = (now: number) => {
+    request(frame);
+    const dt = clock.tick(now);
+    if (dt > 0) step(dt);
+  };
+  request(frame);
+}

@@ -9,6 +9,9 @@ const RASTER_BUDGET_MS = 6;
 export class RasterBudget {
   private spent = 0;
 
+  /** `now` reads milliseconds: the page's `performance.now`, or a host's own clock. */
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
   /** Called once per drawn frame. */
   nextFrame(): void {
     this.spent = 0;
@@ -21,9 +24,9 @@ export class RasterBudget {
 
   /** Runs the rasterising work and counts its time against the frame. */
   spend<T>(work: () => T): T {
-    const start = performance.now();
+    const start = this.now();
     const result = work();
-    this.spent += performance.now() - start;
+    this.spent += this.now() - start;
     return result;
   }
 }

@@ -1,7 +1,7 @@
 import { type KeyValueStorage, MemoryStorage } from "../storage";
 
-/** A store with the browser storage's three calls: the browser's own, or a portal's. */
-export type TextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+/** A store with the three calls of the browser's storage: the browser's own, a portal's or a host's. */
+export type TextStore = Pick<KeyValueStorage, "getItem" | "setItem" | "removeItem">;
 
 /**
  * The browser's storage (or a portal's of the same shape) with a memory copy behind it: when the browser refuses (private mode,
@@ -11,7 +11,7 @@ export class WebStorage implements KeyValueStorage {
   private readonly copy = new MemoryStorage();
   private store: TextStore | null;
 
-  /** `open` returns the browser's store; reading `window.localStorage` itself may throw. */
+  /** `open` returns the browser's (or a host's) store; reading `window.localStorage` itself may throw. */
   constructor(open: () => TextStore | null) {
     try {
       this.store = open();

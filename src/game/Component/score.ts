@@ -108,7 +108,8 @@ export class score extends Component {
       .delay(0.2)
       .call(() => {
         tween(this.wood)
-          .to(0.1, { y: director.visibleSize.height / 2 })
+          // Back under the top edge, below what the host's own controls cover there.
+          .to(0.1, { y: director.visibleSize.height / 2 - director.safeTop })
           .start();
       })
       .start();

@@ -322,7 +322,8 @@ function customAd(host: HostAds, unit: string | undefined) {
  * answers costs the game one false (or empty) answer, and late answers are dropped.
  */
 export function hostAdKit(host: HostAds, units: AdUnits): AdKit {
-  const pacing = host.getGameRecorderManager ? douyinPacing() : FREE;
+  // Asked with `in`: reading a member a host does not publish may throw on a strict host.
+  const pacing = "getGameRecorderManager" in host ? douyinPacing() : FREE;
   const video = rewardedVideo(host, units.rewarded, pacing);
   const inters = interstitial(host, units.interstitial, pacing);
   const strip = banner(host, units.banner);

@@ -47,7 +47,7 @@ export function hostRecorder(host: HostAds): RecorderOps {
     else kept = path;
   };
   const manager = (): GameRecorderManager | null => {
-    if (recorder || !host.getGameRecorderManager) return recorder;
+    if (recorder || !("getGameRecorderManager" in host)) return recorder;
     attempt(() => {
       const r = host.getGameRecorderManager!();
       r.onStop((res) => {

@@ -1,0 +1,119 @@
+/**
+ * The WeChat package in a real page: the fake host (tests/hosts/pageHost.ts) over the DOM, loaded
+ * before the same dist-wx/game.js that the Node tier runs, played by real touches on the screen.
+ */
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { build, type Rollup } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+import { MENU_BUTTON } from "../tests/hosts/fakeWx";
+import { declaredMembers } from "../tests/hosts/typings";
+import { shot, watchErrors } from "./browser";
+import { setRing, stillBox } from "./page";
+import { context } from "./session";
+
+const ROOT = resolve(import.meta.dirname, "..");
+let game = "";
+let fakeHost = "";
+
+beforeAll(async () => {
+  const outDir = mkdtempSync(join(tmpdir(), "dist-wx-"));
+  await build({
+    configFile: join(ROOT, "vite.host.config.ts"),
+    root: ROOT,
+    mode: "wx",
+    logLevel: "warn",
+    build: { outDir },
+  });
+  game = readFileSync(join(outDir, "game.js"), "utf8");
+  const out = (await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    build: {
+      write: false,
+      lib: {
+        entry: join(ROOT, "tests/hosts/pageHost.ts"),
+        formats: ["iife"],
+        name: "fakeHost",
+        fileName: () => "host.js",
+      },
+    },
+  })) as Rollup.RollupOutput[];
+  fakeHost = out[0]!.output[0].code;
+});
+
+interface PageHost {
+  undeclared: string[];
+  unfaked: string[];
+  storage: Map<string, unknown>;
+}
+
+async function openPackage(page: Page): Promise<void> {
+  await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
+  await page.addScriptTag({ content: `window.__declared = ${JSON.stringify(declaredMembers())};` });
+  await page.addScriptTag({ content: fakeHost });
+  await page.addScriptTag({ content: game });
+}
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const untilReady = (page: Page) =>
+  page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
+
+describe("the WeChat package on the fake host, in a page", () => {
+  it("wins level 1 by touch and goes on to level 2, with only declared host calls", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const cdp = await context.newCDPSession(page);
+    await openPackage(page);
+    await untilReady(page);
+    await page.screenshot({ path: shot("host-wx-390x844.png") });
+
+    // A ring one shot from a chain to 2048, which passes level 1's target.
+    await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
+    const c = ((await page.evaluate("window.__game.state()")) as { centre: { x: number; y: number } }).centre;
+    const a = ((90 - 18) * Math.PI) / 180;
+    const at = { x: c.x + Math.cos(a) * 90, y: c.y - Math.sin(a) * 90 };
+    await touchDrag(cdp, at, at);
+    await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
+      timeout: 30_000,
+    });
+
+    const next = "Canvas/UILayer/win/reward/next";
+    // The victory pops in; its button stands still after the pop.
+    await stillBox(page, next);
+    await page.screenshot({ path: shot("host-wx-victory-390x844.png") });
+    // The score panel and the coin counter stay below the host's menu button, on the victory too.
+    for (const path of [
+      "Canvas/UILayer/gameLayer/score/wood",
+      "Canvas/UILayer/gameLayer/coinLayer/coinBox",
+    ]) {
+      const top = (await page.evaluate(`window.__game.box(${JSON.stringify(path)}).y`)) as number;
+      expect(top, path).toBeGreaterThanOrEqual(MENU_BUTTON.bottom);
+    }
+    const b = (await page.evaluate(`window.__game.box(${JSON.stringify(next)})`)) as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    };
+    const middle = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    await touchDrag(cdp, middle, middle);
+    await untilReady(page);
+    expect(await page.evaluate("window.__game.state().level")).toBe(2);
+
+    const host = (await page.evaluate(
+      "({ undeclared: __fakeHost.undeclared, unfaked: __fakeHost.unfaked, level: __fakeHost.storage.get('level') })",
+    )) as Pick<PageHost, "undeclared" | "unfaked"> & { level: unknown };
+    expect(host).toEqual({ undeclared: [], unfaked: [], level: "2" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,148 @@
+/// <reference types="vite/client" />
+/**
+ * Mini-game entry, one build per host (`npm run build:wx|build:tt|build:qq`): the host's global
+ * (`wx`, `tt` or `qq`, chosen by the build) gives the canvases, touches, storage, audio, frames,
+ * hide and show and the network; the game is the browser's, unchanged.
+ */
+import { PICTURE_NAMES, registerArt } from "./art";
+import { exposeGame, type Placement, screenBox } from "./consoleHook";
+import {
+  director,
+  fitVisibleSize,
+  renderSound,
+  resetRunState,
+  type Surfaces,
+  seedRandom,
+  setAudioBackend,
+  setFileReader,
+  setPictureFetcher,
+  setStorageBackend,
+  soundNames,
+  viewport,
+} from "./engine";
+import { CanvasRenderer } from "./engine/backends/canvasRenderer";
+import { runFrames } from "./engine/backends/frameClock";
+import { netPictures } from "./engine/backends/netPicture";
+import { registerSoundClips } from "./engine/backends/soundClips";
+import { WebAudioBackend } from "./engine/backends/webAudio";
+import { WebStorage } from "./engine/backends/webStorage";
+import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
+import { openMainScene } from "./layout/scene";
+import { setAdKit } from "./platform/adkit";
+import { type AdUnits, hostAdKit } from "./platform/adkit/host";
+import { AudioFocus, renderInSlices, watchInterruptions } from "./platform/host/audio";
+import { hostMillis } from "./platform/host/clock";
+import type { Host, HostCanvas } from "./platform/host/host";
+import { watchLifecycle } from "./platform/host/lifecycle";
+import { hostPost } from "./platform/host/request";
+import { hostScreen } from "./platform/host/screen";
+import { hostStore } from "./platform/host/storage";
+import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
+import { type ToWorld, watchTouches } from "./platform/host/touches";
+import { setHostGlobals } from "./platform/hosts";
+import { setPoster } from "./platform/http";
+import { registerSounds } from "./sound";
+
+/** The host's global, put here by the build (`wx`, `tt` or `qq`), and its name. */
+declare const __HOST_GLOBAL__: Host;
+declare const __HOST_NAME__: "wx" | "tt" | "qq";
+/** The ad unit ids of the build's settings (WX_REWARDED=… and so on). */
+declare const __AD_UNITS__: AdUnits;
+
+/** The data tables, bundled in: a host package cannot fetch its own files. */
+const TABLES = import.meta.glob<string>("../assets/Bundle/Config/*.json", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+function readTable(path: string): Promise<string> {
+  const text = TABLES[`../assets/${path}`];
+  return text === undefined
+    ? Promise.reject(new Error(`no file ${path} in the package`))
+    : Promise.resolve(text);
+}
+
+const MAX_DPR = 2;
+
+/** The screen canvas at the window's size (at most 2 pixels a point), the visible area to its shape. */
+function fitScreen(host: Host, canvas: HostCanvas): Placement {
+  const screen = hostScreen(host, DESIGN_SIZE);
+  const dpr = Math.min(MAX_DPR, screen.pixelRatio);
+  canvas.width = Math.round(screen.width * dpr);
+  canvas.height = Math.round(screen.height * dpr);
+  const visible = fitVisibleSize(screen, DESIGN_SIZE);
+  director.setVisibleSize(visible);
+  const { x, y, scale } = viewport(screen, visible);
+  director.safeTop = Math.max(0, screen.coveredTop - y) / scale;
+  return { left: x, top: y, scale };
+}
+
+/** From the host's window pixels to world points. */
+function worldAt(place: Placement): ToWorld {
+  return (clientX, clientY) => ({
+    x: (clientX - place.left) / place.scale,
+    y: director.visibleSize.height - (clientY - place.top) / place.scale,
+  });
+}
+
+/** Web Audio on the host's context; none, and a silent game, where the host refuses one. */
+function hostAudio(host: Host): WebAudioBackend | null {
+  let ctx: WechatMinigame.WebAudioContext;
+  try {
+    ctx = host.createWebAudioContext();
+  } catch (e) {
+    console.warn("no audio on this host", e);
+    return null;
+  }
+  // The host's context has every member of Web Audio's that the backend calls.
+  return new WebAudioBackend(() => ctx as unknown as AudioContext, renderInSlices(renderSound));
+}
+
+function boot(host: Host): void {
+  resetRunState();
+  const seed = (Math.random() * 2 ** 32) >>> 0;
+  seedRandom(seed);
+  setHostGlobals({ [__HOST_NAME__]: host });
+  director.setDesignSize(DESIGN_SIZE);
+  const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
+  const place = fitScreen(host, surfaces.screen);
+  const audio = hostAudio(host);
+  const focus = new AudioFocus(audio ?? { setHidden: () => {} });
+  if (audio) setAudioBackend(audio);
+  setStorageBackend(new WebStorage(() => hostStore(host)));
+  setFileReader(readTable);
+  setPictureFetcher(netPictures(surfaces));
+  setPoster(hostPost(host));
+  setAdKit(hostAdKit(host, __AD_UNITS__));
+  registerArt();
+  registerSounds();
+  registerSoundClips();
+  audio?.preload(["bg", "loading", ...soundNames()]);
+  const now = hostMillis(host);
+  const renderer = new CanvasRenderer(surfaces.screen, surfaces, PAGE_LOOK, now);
+  renderer.prepare(PICTURE_NAMES);
+  director.renderer = renderer;
+  openMainScene();
+  exposeGame(globalThis, { lang: "zh", seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });
+  watchTouches(host, director.input, worldAt(place), () => audio?.unlock());
+  watchInterruptions(host, focus);
+  watchLifecycle(
+    host,
+    () => {
+      director.pause();
+      focus.setHidden(true);
+    },
+    () => {
+      focus.setHidden(false);
+      director.resume();
+    },
+  );
+  // Frames are timed on the host's own clock: what a host passes its frame callback is not documented.
+  runFrames(
+    (frame) => requestAnimationFrame(() => frame(now())),
+    (dt) => director.step(dt),
+  );
+}
+
+boot(__HOST_GLOBAL__);

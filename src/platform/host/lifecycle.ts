@@ -1,0 +1,10 @@
+import type { Host } from "./host";
+
+/**
+ * The host's hide and show are the page's: `hide` when the player leaves the game (home button,
+ * another app, a share sheet), `show` when they come back.
+ */
+export function watchLifecycle(host: Host, hide: () => void, show: () => void): void {
+  host.onHide(hide);
+  host.onShow(() => show());
+}

@@ -1,0 +1,363 @@
+/**
+ * A `wx`-shaped host global for tests, written from the hosts' published shapes (the typings
+ * package and the API pages): canvases and images from the test's own drawing library, touches,
+ * storage, a Web Audio context that only counts, hide and show, request, and ads whose outcomes the
+ * test scripts. Every member the game reads is recorded; one that the typings do not declare throws
+ * and is kept in `undeclared` (so a game that catches the throw still fails its test), and one that
+ * they declare but this fake does not answer is kept in `unfaked`. No Node or DOM import: the same
+ * fake runs in Node and in a page.
+ *
+ *   const host = fakeWx({ declared, canvas, image })
+ *   host.wx                          the global to give the game
+ *   host.touch("start", [{ id, x, y }])  plays a touch phase (window pixels)
+ *   host.hide(); host.show()         the host's lifecycle
+ *   host.frame(ms?)                  the host's clock one frame on, then its frame callbacks
+ *   host.calls / undeclared / unfaked / storage / canvases
+ */
+import type { Declared, FakedInterface } from "./typings";
+
+export type RewardedOutcome = "watched" | "closed" | "error1004";
+export type InterstitialOutcome = "shown" | 2001 | 2002;
+export type TouchPhase = "start" | "move" | "end" | "cancel";
+
+export interface FakeOptions {
+  declared: Declared;
+  /** A new canvas of the test's drawing library (the first one is the screen). */
+  canvas(): { width: number; height: number };
+  /** A new image with `onload`, `onerror` and `src`. */
+  image(): object;
+  /** What `getWindowInfo` answers; null: a host that reports no size. */
+  window?: WindowInfo | null;
+  /** The ad outcomes, one used per show, in order; once used up, every later show is refused. */
+  rewarded?: RewardedOutcome[];
+  interstitial?: InterstitialOutcome[];
+  /** The host's clock in milliseconds; by default a virtual one that only `frame` moves. */
+  clock?: () => number;
+  /** Storage calls throw, as a full or switched-off storage does. */
+  storageThrows?: boolean;
+  /** `createWebAudioContext` throws, as on a host whose audio is unavailable. */
+  audioThrows?: boolean;
+}
+
+export interface WindowInfo {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  statusBarHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  screenTop: number;
+}
+
+/** A 390 x 844 phone with a notch, at 2 pixels a point. */
+export const PHONE: WindowInfo = {
+  windowWidth: 390,
+  windowHeight: 844,
+  pixelRatio: 2,
+  safeArea: { top: 47, bottom: 810, left: 0, right: 390, width: 390, height: 763 },
+  statusBarHeight: 47,
+  screenWidth: 390,
+  screenHeight: 844,
+  screenTop: 0,
+};
+
+/** The menu button where the hosts draw it on such a phone: top right, under the notch. */
+export const MENU_BUTTON = { top: 51, bottom: 83, left: 296, right: 383, width: 87, height: 32 };
+
+export interface Call {
+  name: string;
+  args: unknown[];
+}
+
+type Listener = (res?: unknown) => void;
+
+export interface FakeHost {
+  wx: object;
+  calls: Call[];
+  undeclared: string[];
+  unfaked: string[];
+  storage: Map<string, unknown>;
+  canvases: object[];
+  /** The host's clock in milliseconds. */
+  now: number;
+  touch(phase: TouchPhase, touches: Array<{ id: number; x: number; y: number }>): void;
+  hide(): void;
+  show(): void;
+  interrupt(begin: boolean): void;
+  /** The global `requestAnimationFrame` of the host. */
+  requestAnimationFrame(cb: (t: number) => void): number;
+  /** One frame: the clock moves on (a 60 Hz frame unless told) and the waiting frame callbacks run. */
+  frame(ms?: number): void;
+  /** Names of the calls made, in order. */
+  called(prefix?: string): string[];
+}
+
+const later = (fn: () => void) => setTimeout(fn, 0);
+
+export function fakeWx(o: FakeOptions): FakeHost {
+  const calls: Call[] = [];
+  const undeclared: string[] = [];
+  const unfaked: string[] = [];
+  const storage = new Map<string, unknown>();
+  const canvases: object[] = [];
+  const listeners = new Map<string, Listener[]>();
+  const rewarded = [...(o.rewarded ?? [])];
+  const interstitial = [...(o.interstitial ?? [])];
+  let waiting: Array<(t: number) => void> = [];
+  const clock = { now: 0 };
+  const now = o.clock ?? (() => clock.now);
+
+  const on = (name: string) => (fn: Listener) => {
+    listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+  };
+  const fire = (name: string, res?: unknown) => {
+    for (const fn of listeners.get(name) ?? []) fn(res);
+  };
+
+  /** A host object that answers only for what its interface declares, and records every call. */
+  function strict<T extends object>(kind: FakedInterface, label: string, target: T): T {
+    const declared = new Set(o.declared[kind]);
+    const refuse = (p: string) => {
+      undeclared.push(`${label}.${p}`);
+      throw new TypeError(`${label}.${p} is not declared by the host's typings`);
+    };
+    return new Proxy(target, {
+      get(t, p, r) {
+        if (typeof p === "symbol") return Reflect.get(t, p, r);
+        if (!declared.has(p)) return refuse(p);
+        if (!(p in t)) {
+          unfaked.push(`${label}.${p}`);
+          return undefined;
+        }
+        const v = Reflect.get(t, p, r);
+        if (typeof v !== "function") return v;
+        return (...args: unknown[]) => {
+          calls.push({ name: `${label}.${p}`, args });
+          return v.apply(t, args);
+        };
+      },
+      set(t, p, v) {
+        if (typeof p === "string" && !declared.has(p)) refuse(p);
+        return Reflect.set(t, p, v);
+      },
+      has(t, p) {
+        return typeof p === "string" ? declared.has(p) && p in t : p in t;
+      },
+    });
+  }
+
+  const failStorage = () => {
+    if (o.storageThrows) throw new Error("setStorageSync:fail exceed storage max size 10MB");
+  };
+
+  function audioContext() {
+    if (o.audioThrows) throw new Error("createWebAudioContext:fail not supported");
+    const node = () => ({ connect() {}, disconnect() {} });
+    const ctx = {
+      state: "running",
+      // Low, so that the sound kit renders its clips quickly on the test machine.
+      sampleRate: 8000,
+      get currentTime() {
+        return now() / 1000;
+      },
+      destination: {},
+      createGain: () => ({ ...node(), gain: { value: 1 } }),
+      createBuffer: (channels: number, length: number, sampleRate: number) => ({
+        numberOfChannels: channels,
+        length,
+        sampleRate,
+        duration: length / sampleRate,
+        copyToChannel() {},
+        getChannelData: () => new Float32Array(length),
+      }),
+      createBufferSource: () => ({
+        ...node(),
+        buffer: null,
+        loop: false,
+        onended: null,
+        start() {},
+        stop() {},
+      }),
+      suspend: () => {
+        ctx.state = "suspended";
+        return Promise.resolve();
+      },
+      resume: () => {
+        ctx.state = "running";
+        return Promise.resolve();
+      },
+      close: () => Promise.resolve(),
+    };
+    return strict("WebAudioContext", "WebAudioContext", ctx);
+  }
+
+  /** The ad object's listener lists, as the host keeps them. */
+  function adEvents(names: string[]) {
+    const lists = new Map<string, Listener[]>(names.map((n) => [n, []]));
+    const methods: Record<string, (fn: Listener) => void> = {};
+    for (const n of names) {
+      const cap = n[0]!.toUpperCase() + n.slice(1);
+      methods[`on${cap}`] = (fn) => lists.get(n)!.push(fn);
+      methods[`off${cap}`] = (fn) => lists.set(n, fn ? lists.get(n)!.filter((f) => f !== fn) : []);
+    }
+    const emit = (n: string, res?: unknown) => {
+      for (const fn of lists.get(n) ?? []) fn(res);
+    };
+    return { methods, emit };
+  }
+
+  const noFill = { errCode: 1004, errMsg: "no advertisement" };
+  const rewardedAds = new Map<string, object>();
+
+  /** One object per ad unit id, as the host hands it out. Loads fill unless the next outcome is no fill. */
+  function rewardedVideoAd(opts: { adUnitId: string }) {
+    const known = rewardedAds.get(opts.adUnitId);
+    if (known) return known;
+    const ev = adEvents(["load", "error", "close"]);
+    const load = () =>
+      new Promise<void>((ok, fail) =>
+        later(() => {
+          if (rewarded[0] === "error1004" || rewarded.length === 0) {
+            ev.emit("error", noFill);
+            fail(noFill);
+            return;
+          }
+          ev.emit("load");
+          ok();
+        }),
+      );
+    const ad = strict("RewardedVideoAd", "RewardedVideoAd", {
+      ...ev.methods,
+      load,
+      show: () =>
+        new Promise<void>((ok, fail) => {
+          const outcome = rewarded.shift();
+          if (outcome === undefined || outcome === "error1004") {
+            later(() => fail(noFill));
+            return;
+          }
+          ok();
+          later(() => ev.emit("close", { isEnded: outcome === "watched" }));
+        }),
+      destroy: () => Promise.resolve(),
+    });
+    rewardedAds.set(opts.adUnitId, ad);
+    later(() => load().catch(() => {}));
+    return ad;
+  }
+
+  function interstitialAd() {
+    const ev = adEvents(["load", "error", "close"]);
+    return strict("InterstitialAd", "InterstitialAd", {
+      ...ev.methods,
+      load: () => Promise.resolve(),
+      show: () =>
+        new Promise<void>((ok, fail) => {
+          const outcome = interstitial.shift() ?? 2001;
+          if (outcome !== "shown") {
+            later(() => fail({ errCode: outcome, errMsg: "interstitial ad show refused" }));
+            return;
+          }
+          ok();
+          later(() => ev.emit("close"));
+        }),
+      destroy: () => {},
+    });
+  }
+
+  function placedAd(kind: "BannerAd" | "CustomAd", opts: { style?: object }) {
+    const ev = adEvents(["load", "error", "resize", "close", "hide"]);
+    const ad = strict(kind, kind, {
+      ...ev.methods,
+      style: { left: 0, top: 0, width: 300, height: 100, ...opts.style },
+      show: () => Promise.resolve(),
+      hide: () => Promise.resolve(),
+      isShow: () => false,
+      destroy: () => {},
+    });
+    later(() => ev.emit("error", noFill));
+    return ad;
+  }
+
+  const wx = {
+    createCanvas: () => {
+      const c = o.canvas();
+      canvases.push(c);
+      return c;
+    },
+    createImage: () => o.image(),
+    getWindowInfo: () =>
+      o.window === null ? { ...PHONE, windowWidth: 0, windowHeight: 0 } : { ...(o.window ?? PHONE) },
+    getMenuButtonBoundingClientRect: () => ({ ...MENU_BUTTON }),
+    // The host's performance clock counts in microseconds.
+    getPerformance: () => ({ now: () => now() * 1000 }),
+    onTouchStart: on("touchstart"),
+    onTouchMove: on("touchmove"),
+    onTouchEnd: on("touchend"),
+    onTouchCancel: on("touchcancel"),
+    getStorageSync: (key: string) => {
+      failStorage();
+      return storage.has(key) ? storage.get(key) : "";
+    },
+    setStorageSync: (key: string, value: unknown) => {
+      failStorage();
+      storage.set(key, value);
+    },
+    removeStorageSync: (key: string) => {
+      failStorage();
+      storage.delete(key);
+    },
+    createWebAudioContext: audioContext,
+    onAudioInterruptionBegin: on("interruptionbegin"),
+    onAudioInterruptionEnd: on("interruptionend"),
+    onShow: on("show"),
+    onHide: on("hide"),
+    request: (opts: { fail?: (e: { errMsg: string }) => void }) => {
+      later(() => opts.fail?.({ errMsg: "request:fail the test host has no network" }));
+    },
+    createRewardedVideoAd: rewardedVideoAd,
+    createInterstitialAd: interstitialAd,
+    createBannerAd: (opts: { style?: object }) => placedAd("BannerAd", opts),
+    createCustomAd: (opts: { style?: object }) => placedAd("CustomAd", opts),
+  };
+
+  const touchEvent = (touches: Array<{ id: number; x: number; y: number }>) => {
+    const list = touches.map((t) => ({
+      identifier: t.id,
+      clientX: t.x,
+      clientY: t.y,
+      pageX: t.x,
+      pageY: t.y,
+      force: 1,
+    }));
+    return { changedTouches: list, touches: list, timeStamp: now() };
+  };
+
+  return {
+    wx: strict("Wx", "wx", wx),
+    calls,
+    undeclared,
+    unfaked,
+    storage,
+    canvases,
+    get now() {
+      return clock.now;
+    },
+    touch: (phase, touches) => fire(`touch${phase}`, touchEvent(touches)),
+    hide: () => fire("hide"),
+    show: () => fire("show", { query: {}, referrerInfo: {}, scene: 1001 }),
+    interrupt: (begin) => fire(begin ? "interruptionbegin" : "interruptionend"),
+    requestAnimationFrame: (cb) => {
+      waiting.push(cb);
+      return waiting.length;
+    },
+    frame: (ms = 1000 / 60) => {
+      clock.now += ms;
+      const run = waiting;
+      waiting = [];
+      for (const cb of run) cb(clock.now);
+    },
+    called: (prefix = "") => calls.map((c) => c.name).filter((n) => n.startsWith(prefix)),
+  };
+}

@@ -1,0 +1,146 @@
+/** The host layer's own rules: the screen it reads, the audio's two reasons for quiet, the host flags, the POST. */
+import { describe, expect, it, vi } from "vitest";
+import { resetRunState } from "../../src/engine";
+import { AudioFocus } from "../../src/platform/host/audio";
+import type { Host } from "../../src/platform/host/host";
+import { hostPost } from "../../src/platform/host/request";
+import { hostScreen } from "../../src/platform/host/screen";
+import { currentHost, setHostGlobals } from "../../src/platform/hosts";
+import { httpPost, setPoster } from "../../src/platform/http";
+import { MENU_BUTTON, PHONE } from "./fakeWx";
+
+const DESIGN = { width: 768, height: 1280 };
+const DESIGN_SCREEN = { ...DESIGN, pixelRatio: 1, coveredTop: 0 };
+
+function hostWith(windowInfo: () => unknown, menu: () => unknown = () => MENU_BUTTON): Host {
+  return { getWindowInfo: windowInfo, getMenuButtonBoundingClientRect: menu } as unknown as Host;
+}
+
+describe("the host's screen", () => {
+  const thrower = () => {
+    throw new Error("getWindowInfo:fail");
+  };
+  it.each([
+    [
+      "a phone with a notch and a menu button",
+      () => PHONE,
+      { width: 390, height: 844, pixelRatio: 2, coveredTop: 89 },
+    ],
+    ["a zero size", () => ({ ...PHONE, windowWidth: 0, windowHeight: 0 }), DESIGN_SCREEN],
+    ["no size at all", () => ({}), DESIGN_SCREEN],
+    ["no answer", () => undefined, DESIGN_SCREEN],
+    ["a call that throws", thrower, DESIGN_SCREEN],
+    [
+      "no pixel ratio",
+      () => ({ ...PHONE, pixelRatio: 0 }),
+      { width: 390, height: 844, pixelRatio: 1, coveredTop: 89 },
+    ],
+  ])("%s", (_, info, expected) => {
+    expect(hostScreen(hostWith(info), DESIGN)).toEqual(expected);
+  });
+
+  it("reads an older host's system info where it has no window info", () => {
+    const older = {
+      getSystemInfoSync: () => PHONE,
+      getMenuButtonBoundingClientRect: () => MENU_BUTTON,
+    } as unknown as Host;
+    expect(hostScreen(older, DESIGN)).toEqual({ width: 390, height: 844, pixelRatio: 2, coveredTop: 89 });
+  });
+
+  it.each([
+    ["no menu button: the safe area's top", () => null, 47],
+    ["a menu button that throws: the safe area's top", thrower, 47],
+    [
+      "a menu button lower than a quarter of the window: a quarter",
+      () => ({ ...MENU_BUTTON, bottom: 400 }),
+      211,
+    ],
+  ])("%s", (_, menu, covered) => {
+    expect(
+      hostScreen(
+        hostWith(() => PHONE, menu),
+        DESIGN,
+      ).coveredTop,
+    ).toBe(covered);
+  });
+});
+
+describe("the host's audio focus", () => {
+  it.each([
+    [["hide", "interrupt", "end interruption"], true],
+    [["interrupt", "hide", "show"], true],
+    [["interrupt", "end interruption"], false],
+    [["hide", "interrupt", "show", "end interruption"], false],
+  ])("%j leaves the audio quiet: %s", (steps, quiet) => {
+    const heard: boolean[] = [];
+    const focus = new AudioFocus({ setHidden: (h) => heard.push(h) });
+    const act: Record<string, () => void> = {
+      hide: () => focus.setHidden(true),
+      show: () => focus.setHidden(false),
+      interrupt: () => focus.setInterrupted(true),
+      "end interruption": () => focus.setInterrupted(false),
+    };
+    for (const s of steps) act[s]!();
+    expect(heard.at(-1)).toBe(quiet);
+  });
+});
+
+describe("the host flags of a host build", () => {
+  it.each([
+    ["wx", "isWX"],
+    ["tt", "isTT"],
+    ["qq", "isQQ"],
+  ])("the global %s named by the entry makes %s true, and only it", (name, flag) => {
+    resetRunState();
+    setHostGlobals({ [name]: {} });
+    const flags = currentHost();
+    expect(Object.entries(flags).filter(([, on]) => on)).toEqual([[flag, true]]);
+    resetRunState();
+  });
+});
+
+describe("the form POST through the host's request", () => {
+  type Answer = (o: WechatMinigame.RequestOption) => void;
+  const hostAnswering = (answer: Answer) => ({ request: answer }) as unknown as Host;
+  it.each<[string, Answer, string[], string[]]>([
+    [
+      "a 2xx answer reaches the caller",
+      (o) => o.success?.({ statusCode: 200, data: "ok" } as never),
+      ["ok"],
+      [],
+    ],
+    [
+      "any other status is a warning",
+      (o) => o.success?.({ statusCode: 500, data: "r500" } as never),
+      [],
+      ['HTTP Post Request Error : http://x/y:"r500"'],
+    ],
+    [
+      "a time-out is a warning",
+      (o) => o.fail?.({ errMsg: "request:fail timeout" } as never),
+      [],
+      ['HTTP Post Request Timeout : http://x/y:"request:fail timeout"'],
+    ],
+    ["a host that never answers leaves the game alone", () => {}, [], []],
+  ])("%s", (_, answer, done, warned) => {
+    resetRunState();
+    const sent: WechatMinigame.RequestOption[] = [];
+    setPoster(
+      hostPost(
+        hostAnswering((o) => {
+          sent.push(o);
+          answer(o);
+        }),
+      ),
+    );
+    const answers: string[] = [];
+    const warnings: string[] = [];
+    const warn = vi.spyOn(console, "warn").mockImplementation((m: string) => warnings.push(m));
+    httpPost("http://x/y", "a=1", (r) => answers.push(r));
+    warn.mockRestore();
+    expect(sent).toMatchObject([{ url: "http://x/y", method: "POST", data: "a=1", timeout: 1000 }]);
+    expect(answers).toEqual(done);
+    expect(warnings).toEqual(warned);
+    resetRunState();
+  });
+});

@@ -1,14 +1,9 @@
-/**
- * The WeChat package in a real page: the fake host (tests/hosts/pageHost.ts) over the DOM, loaded
- * before the same dist-wx/game.js that the Node tier runs, played by real touches on the screen.
- */
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MENU_BUTTON } from "../tests/hosts/fakeWx";
+import { buildWxGame } from "../tests/hosts/package";
 import { declaredMembers } from "../tests/hosts/typings";
 import { shot, watchErrors } from "./browser";
 import { setRing, stillBox } from "./page";
@@ -19,15 +14,7 @@ let game = "";
 let fakeHost = "";
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), "dist-wx-"));
-  await build({
-    configFile: join(ROOT, "vite.host.config.ts"),
-    root: ROOT,
-    mode: "wx",
-    logLevel: "warn",
-    build: { outDir },
-  });
-  game = readFileSync(join(outDir, "game.js"), "utf8");
+  game = await buildWxGame();
   const out = (await build({
     configFile: false,
     root: ROOT,

@@ -5,14 +5,13 @@
  * read anywhere on the paths run (`document`, `window`, `localStorage`, …, even under `typeof`)
  * is recorded and throws, and so is a host member the typings do not declare.
  */
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import vm from "node:vm";
 import { createCanvas, Image } from "@napi-rs/canvas";
-import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type FakeHost, type FakeOptions, fakeWx, MENU_BUTTON, PHONE } from "./fakeWx";
+import { buildWxGame } from "./package";
 import { type Box, type HostState, playShots, readyAgain, shoot, type Table } from "./play";
 import { declaredMembers } from "./typings";
 
@@ -52,20 +51,12 @@ const SMALL_PHONE = { ...PHONE, windowWidth: 195, windowHeight: 422 };
 let code = "";
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), "dist-wx-"));
   Object.assign(process.env, {
     WX_REWARDED: "adunit-test-rewarded",
     WX_INTERSTITIAL: "adunit-test-interstitial",
     WX_BANNER: "adunit-test-banner",
   });
-  await build({
-    configFile: join(ROOT, "vite.host.config.ts"),
-    root: ROOT,
-    mode: "wx",
-    logLevel: "warn",
-    build: { outDir },
-  });
-  code = readFileSync(join(outDir, "game.js"), "utf8");
+  code = await buildWxGame();
 }, 60_000);
 
 interface Run {

@@ -1,6 +1,6 @@
 /**
  * Frame cost of the real game in headless Chromium at 390 x 844, DPR 3, software raster: the
- * level at rest (the ring still, the sea and its fish moving) and the frames of shots that set off
+ * level at rest after a first shot (the ring still, the sea and its fish moving) and the frames of shots that set off
  * chains of merges (levels won on the way), unthrottled and at 4x CPU throttling. For each: the
  * time inside the page's animation-frame callbacks (median, p99) and the main thread's task time
  * per frame. Beside the game, in the same browser and in turn with it, the floor: an empty page
@@ -9,7 +9,7 @@
  * moves far less than the absolute times. Run: npm run bench:frame
  */
 import type { Browser } from "playwright-core";
-import { launchChromium, serveDist } from "../e2e/browser";
+import { launchChromium, playShots, serveDist } from "../e2e/browser";
 import {
   frames,
   type GamePage,
@@ -80,6 +80,8 @@ async function gameRound(browser: Browser, url: string, rate: number, round: Rou
   try {
     await game.page.goto(gameUrl(url));
     await untilHandOver(game.page);
+    // The first shot ends the first-run guide, whose hand moves over the board until then.
+    await playShots(game.page, [80]);
     await game.page.waitForTimeout(BANNER_SECONDS * 1000);
     const restTask = await rest(game);
     const phases = { task: {} as Record<string, number> };
@@ -111,7 +113,11 @@ function report(rate: number, rounds: Round[]): string[] {
     lines.push(
       `  ${phase}: callback median ${spread(rounds, at("median"), ms)} ms, p99 ${spread(rounds, at("p99"), ms)} ms; ` +
         `task time ${spread(rounds, at("task"), ms)} ms a frame, ` +
-        `${spread(rounds, (r) => at("task")(r) / r.floor!, (v) => v.toFixed(1))} x the floor`,
+        `${spread(
+          rounds,
+          (r) => at("task")(r) / r.floor!,
+          (v) => v.toFixed(1),
+        )} x the floor`,
     );
   }
   return lines;

@@ -17,7 +17,20 @@ import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { main } from "../game/main";
-import { BROWN, button, DEEP_BLUE, dim, fullScreen, node, pin, skeleton, sprite, text, WHITE } from "./build";
+import {
+  ambient,
+  BROWN,
+  button,
+  DEEP_BLUE,
+  dim,
+  fullScreen,
+  node,
+  pin,
+  skeleton,
+  sprite,
+  text,
+  WHITE,
+} from "./build";
 import { buildTipLayer, buildVidioTip } from "./propDialogs";
 import { buildRandomShop } from "./shop";
 
@@ -168,7 +181,7 @@ function buildCoins(parent: Node): Node {
   // Drawn at 0.4, the scale it swims back in with.
   const fish = node(sea, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4, active: false });
   pin(fish, { top: 290, right: 40 });
-  skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
+  ambient(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
   sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
   layer.fish = fish;
   layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });

@@ -7,6 +7,7 @@ import { area } from "./cull";
 import { installTextMeasure, Labels } from "./labels";
 import { Particles } from "./particles";
 import { RasterBudget } from "./rasterBudget";
+import { SceneState } from "./sceneState";
 import { type Margins, SceneWalk } from "./sceneWalk";
 import { Sprites } from "./sprites";
 
@@ -17,6 +18,8 @@ import { Sprites } from "./sprites";
  */
 export class CanvasRenderer implements Renderer {
   background = "#06203a";
+  /** Frames drawn so far: one that would show the picture already on the surface is skipped. */
+  drawn = 0;
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
@@ -31,6 +34,7 @@ export class CanvasRenderer implements Renderer {
   /** Where the visible area lies on the backing store, for the sizes in `placedFor`. */
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
+  private readonly state = new SceneState();
 
   constructor(
     private readonly canvas: Canvas2D,
@@ -49,12 +53,25 @@ export class CanvasRenderer implements Renderer {
     installTextMeasure(surfaces);
   }
 
+  /**
+   * Draws the scene, unless it would draw the picture already on the surface: nothing in it
+   * changed and nothing waited for this frame's raster budget. (A picture's copy at its drawn size
+   * is then made at the next frame drawn; the two look alike.)
+   */
   draw(scene: Node): void {
+    const changed = this.state.update(scene, this.canvas.width, this.canvas.height, this.background);
+    const waited = this.budget.waited;
+    this.budget.nextFrame();
+    if (changed || waited) this.drawScene(scene);
+    this.bitmaps.prepareSome();
+  }
+
+  private drawScene(scene: Node): void {
     const { ctx, canvas } = this;
+    this.drawn++;
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.bitmaps.nextFrame();
-    this.budget.nextFrame();
     const v = this.view;
     v.a = k;
     v.d = -k;
@@ -81,7 +98,6 @@ export class CanvasRenderer implements Renderer {
       this.drawClipped(scene, x + w, x, this.margins);
       this.drawClipped(scene, x, w, null);
     }
-    this.bitmaps.prepareSome();
   }
 
   /** Rasterises the pictures ahead of their first use, in the time that frames' drawing leaves. */

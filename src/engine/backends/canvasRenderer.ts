@@ -71,6 +71,7 @@ export class CanvasRenderer implements Renderer {
     const waited = this.budget.waited;
     this.budget.nextFrame();
     if (changed || waited) this.drawScene(scene);
+    else this.keepAlive();
     this.bitmaps.prepareSome();
   }
 
@@ -106,6 +107,20 @@ export class CanvasRenderer implements Renderer {
       this.drawClipped(scene, x + w, x, this.margins);
       this.drawClipped(scene, x, w, null);
     }
+  }
+
+  /**
+   * A frame that changes nothing on the screen still touches one pixel (behind itself, so it stays
+   * as it is): a browser gives a page in the background that shows no change few frames a second.
+   */
+  private keepAlive(): void {
+    const { ctx } = this;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "destination-over";
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, 1, 1);
+    ctx.globalCompositeOperation = "source-over";
   }
 
   /** Rasterises the pictures ahead of their first use, in the time that frames' drawing leaves. */

@@ -4,7 +4,7 @@
  */
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
-import { CachedLayer, type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../src/engine";
+import { type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../src/engine";
 import { CanvasRenderer } from "../src/engine/backends/canvasRenderer";
 import { GUIDE_KEY } from "../src/game/LibTool/savedKeys";
 import { PREFABS } from "../src/layout";
@@ -199,7 +199,7 @@ function differing(a: Canvas, b: Canvas, tolerance: number): number {
 }
 
 describe("a resting level", () => {
-  test("is drawn only when something on it moves on, from a layer of its backdrop, and shows what a full drawing shows", async () => {
+  test("is drawn only when something on it moves on, and shows what a full drawing of it shows", async () => {
     // A returning player: no guide hand moving over the board.
     const g = await bootGame({ seed: 3, storage: { [GUIDE_KEY]: "2" } });
     await g.handOver();
@@ -211,8 +211,6 @@ describe("a resting level", () => {
     const drawn = resting.renderer.drawn;
     await g.h.frames(61);
     director.renderer = null;
-    // The same scene drawn in full: every frame, and the backdrop straight to the screen.
-    director.find("Canvas/UILayer/effectInLayer/backdrop")!.getComponent(CachedLayer)!.enabled = false;
     const full = drawer(0.5);
     expect(drawSettled(full.renderer, full.surface)).toBe(true);
     expect(differing(resting.surface, full.surface, 8)).toBeLessThan(

@@ -1,7 +1,7 @@
 import { FISH_NAMES } from "../art";
-import { CachedLayer, type Node } from "../engine";
+import type { Node } from "../engine";
 import { EffectInManager } from "../game/Manager/EffectInManager";
-import { AMBIENT_POSE_RATE, ambient, fullScreen, fullScreenSprite, node, pin, skeleton } from "./build";
+import { ambient, fullScreen, fullScreenSprite, node, pin, skeleton } from "./build";
 
 const DESIGN_WIDTH = 768;
 
@@ -11,15 +11,12 @@ function keepToSide(n: Node, side: "left" | "right"): void {
   pin(n, { [side]: gap });
 }
 
-/** The aquarium: sea and light (their drift at half the ambient rate, each pose a layer drawn anew), the swimmers' band, and the decorations on the sea floor in front. */
+/** The aquarium: sea and light, the swimmers' band, and the decorations on the sea floor in front. */
 export function buildEffectInLayer(): Node {
   const root = fullScreen(null, "effectInLayer");
   const layer = root.addComponent(EffectInManager);
-  // The sea and its light fill the screen and hardly change: drawn into a layer of their own.
-  const backdrop = fullScreen(root, "backdrop");
-  backdrop.addComponent(CachedLayer);
-  fullScreenSprite(backdrop, "sea", "bg/sea");
-  const light = ambient(backdrop, "light", "deco/light", "idle", { y: 260 }, AMBIENT_POSE_RATE / 2);
+  fullScreenSprite(root, "sea", "bg/sea");
+  const light = ambient(root, "light", "deco/light", "idle", { y: 260 });
   pin(light, { top: 0 });
   // Swimmers stand at heights 0 to 599 above the band's foot and cross it through their own animation.
   layer.fishes = node(root, "fishes", { y: -330 });

@@ -112,19 +112,18 @@ export function skeleton(
  * the coin fish's swim): alike to the eye at this rate, and a resting screen then needs drawing
  * only when one of them moves on.
  */
-export const AMBIENT_POSE_RATE = 20;
+const AMBIENT_POSE_RATE = 20;
 
-/** A skeleton like `skeleton`'s whose poses change at the ambient rate (or at a whole part of it). */
+/** A skeleton like `skeleton`'s whose poses change at the ambient rate. */
 export function ambient(
   parent: Node | null,
   name: string,
   data: string,
   animation: string,
   o: NodeOpts = {},
-  rate = AMBIENT_POSE_RATE,
 ): Node {
   const n = skeleton(parent, name, data, animation, o);
-  n.getComponent(Skeleton)!.poseRate = rate;
+  n.getComponent(Skeleton)!.poseRate = AMBIENT_POSE_RATE;
   return n;
 }
 

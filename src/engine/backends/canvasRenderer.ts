@@ -5,7 +5,6 @@ import { Bitmaps } from "./bitmaps";
 import { mat } from "./boxes";
 import { area } from "./cull";
 import { installTextMeasure, Labels } from "./labels";
-import { Layers } from "./layers";
 import { Particles } from "./particles";
 import { RasterBudget } from "./rasterBudget";
 import { SceneState } from "./sceneState";
@@ -36,8 +35,6 @@ export class CanvasRenderer implements Renderer {
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
   private readonly state = new SceneState();
-  /** What a frame's drawing depends on besides the scene: the surface's size and the background. */
-  private readonly around: unknown[] = [0, 0, ""];
 
   constructor(
     private readonly canvas: Canvas2D,
@@ -51,7 +48,6 @@ export class CanvasRenderer implements Renderer {
       sprites: new Sprites(this.bitmaps),
       labels: this.labels,
       particles: new Particles(surfaces),
-      layers: new Layers(surfaces, this.budget),
     };
     this.scene = new SceneWalk(this.ctx, drawers);
     installTextMeasure(surfaces);
@@ -63,11 +59,7 @@ export class CanvasRenderer implements Renderer {
    * is then made at the next frame drawn; the two look alike.)
    */
   draw(scene: Node): void {
-    const around = this.around;
-    around[0] = this.canvas.width;
-    around[1] = this.canvas.height;
-    around[2] = this.background;
-    const changed = this.state.update(scene, around);
+    const changed = this.state.update(scene, this.canvas.width, this.canvas.height, this.background);
     const waited = this.budget.waited;
     this.budget.nextFrame();
     if (changed || waited) this.drawScene(scene);

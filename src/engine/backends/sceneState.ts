@@ -16,15 +16,14 @@ export class SceneState {
   private at = 0;
   private changed = false;
 
-  /**
-   * Whether the subtree would draw differently from the last call; `around` lists what else its
-   * drawing depends on (the surface's size, the place and fading it is drawn with).
-   */
-  update(root: Node, around: readonly unknown[]): boolean {
+  /** Whether the scene would draw differently from the last call (or the surface has another size). */
+  update(scene: Node, width: number, height: number, background: string): boolean {
     this.at = 0;
     this.changed = false;
-    for (const v of around) this.put(v);
-    this.node(root);
+    this.put(width);
+    this.put(height);
+    this.put(background);
+    this.node(scene);
     if (this.at !== this.last.length) {
       this.last.length = this.at;
       this.changed = true;

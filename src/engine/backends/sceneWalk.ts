@@ -3,7 +3,7 @@ import { ParticleSystem } from "../draw/particles";
 import { Skeleton } from "../draw/skeleton";
 import { Sprite } from "../draw/sprite";
 import { MotionStreak } from "../draw/streak";
-import { CachedLayer, Mask } from "../draw/widgets";
+import { Mask } from "../draw/widgets";
 import { type Mat, multiply } from "../math";
 import type { Node } from "../node";
 import type { Context2D } from "../surfaces";
@@ -11,7 +11,6 @@ import type { Bitmaps } from "./bitmaps";
 import { boxMatrix, mat } from "./boxes";
 import { type Area, area, boundsOf, narrow } from "./cull";
 import type { Labels } from "./labels";
-import type { Layers } from "./layers";
 import type { Particles } from "./particles";
 import { drawSkeleton } from "./skeletons";
 import type { Sprites } from "./sprites";
@@ -23,7 +22,6 @@ export interface Drawers {
   sprites: Sprites;
   labels: Labels;
   particles: Particles;
-  layers: Layers;
 }
 
 /** The margins beside a portrait column: the column's box and the surface's width, in pixels. */
@@ -47,16 +45,9 @@ export class SceneWalk {
   /** Set while the margins beside a portrait column are drawn: only full-width pictures show there. */
   private margins: Margins | null = null;
 
-  /** What a cached layer's drawing depends on besides its subtree, filled for each layer drawn. */
-  private readonly around: number[] = [];
-  /** The walks that draw cached layers, each into its own; those draw their subtrees in full. */
-  private readonly layerWalks = new WeakMap<Context2D, SceneWalk>();
-
   constructor(
     private readonly ctx: Context2D,
     private readonly drawers: Drawers,
-    /** Whether subtrees with a `CachedLayer` are drawn from their layers (false inside one). */
-    private readonly layered = true,
   ) {}
 
   /**
@@ -72,11 +63,6 @@ export class SceneWalk {
 
   private visit(node: Node, parent: Mat, parentAlpha: number, depth: number, visible: Area): void {
     if (!node.active || node.opacity <= 0) return;
-    // Beside a portrait column the screen is drawn in parts: there layers are not kept.
-    if (this.layered && !this.margins && node.getComponent(CachedLayer)?.enabled) {
-      this.fromLayer(node, parent, parentAlpha, depth, visible);
-      return;
-    }
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!this.mats[depth]) this.mats[depth] = mat();
     const m = this.mats[depth];
@@ -103,42 +89,6 @@ export class SceneWalk {
       for (const child of node.children) this.visit(child, m, alpha, depth + 1, inside);
     }
     if (clipped) ctx.restore();
-  }
-
-  /** Copies the subtree's layer to the screen, drawing it again first if the subtree draws otherwise. */
-  private fromLayer(node: Node, parent: Mat, parentAlpha: number, depth: number, visible: Area): void {
-    const layer = this.drawers.layers.of(node, visible.right, visible.bottom);
-    const a = this.around;
-    a.length = 0;
-    a.push(parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty, parentAlpha);
-    a.push(visible.left, visible.top, visible.right, visible.bottom);
-    if (layer.state.update(node, a) || layer.waited) {
-      let walk = this.layerWalks.get(layer.ctx);
-      if (!walk) {
-        walk = new SceneWalk(layer.ctx, this.drawers, false);
-        this.layerWalks.set(layer.ctx, walk);
-      }
-      this.drawers.layers.redraw(layer, () =>
-        walk.drawLayer(node, parent, parentAlpha, depth, visible, this.view),
-      );
-    }
-    const { ctx } = this;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.drawImage(layer.canvas, 0, 0);
-  }
-
-  /** Draws one subtree in full, as the walk of `view` places it. */
-  private drawLayer(
-    node: Node,
-    parent: Mat,
-    parentAlpha: number,
-    depth: number,
-    visible: Area,
-    view: Mat,
-  ): void {
-    this.view = view;
-    this.visit(node, parent, parentAlpha, depth, visible);
   }
 
   private clip(node: Node, m: Mat): boolean {

@@ -166,9 +166,3 @@ export class Layout extends Component {
 
 /** Clips its children to its node's box when drawn. */
 export class Mask extends Component {}
-
-/**
- * Its subtree is drawn into a layer the size of the screen and that layer copied to the screen,
- * for as long as the subtree draws alike: for a large still backdrop under moving pieces.
- */
-export class CachedLayer extends Component {}

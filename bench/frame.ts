@@ -63,10 +63,13 @@ async function rest(game: GamePage): Promise<number> {
   return task;
 }
 
-async function floor(browser: Browser, rate: number): Promise<number> {
+async function floor(browser: Browser, url: string, rate: number): Promise<number> {
   const game = await openPage(browser, rate);
   try {
-    await game.page.setContent(FLOOR_PAGE);
+    // Served from the game's origin, so that the page's instruments are installed as in the game.
+    const at = new URL("floor.html", url).href;
+    await game.page.route(at, (route) => route.fulfill({ contentType: "text/html", body: FLOOR_PAGE }));
+    await game.page.goto(at);
     await game.page.waitForTimeout(1000);
     const task = await rest(game);
     return task / ((await frames(game.page)).rest?.length ?? Number.NaN);
@@ -128,7 +131,7 @@ async function measure(url: string, rate: number): Promise<string[]> {
   try {
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const round: Round = { floor: await floor(browser, rate) };
+      const round: Round = { floor: await floor(browser, url, rate) };
       await gameRound(browser, url, rate, round);
       rounds.push(round);
     }

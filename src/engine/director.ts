@@ -1,5 +1,6 @@
 import { downloader } from "./assets";
 import { type Component, setComponentHooks, setComponentScheduler } from "./component";
+import { advancePoseClock } from "./draw/skeleton";
 import { EventTarget } from "./events";
 import { KeyInput, TouchInput } from "./input";
 import type { Size } from "./math";
@@ -128,6 +129,7 @@ export class Director {
     this.time += dt;
     this.frames++;
     downloader.update();
+    advancePoseClock(dt);
     this.scheduler.update(dt);
     tweens.update(dt);
     // Components that become active during this frame start next frame.

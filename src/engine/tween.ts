@@ -11,13 +11,6 @@ export interface TweenOpts {
   easing?: string | EasingFn;
 }
 
-/** Advances by dt; returns the time left over once finished, or -1 while still running. */
-interface Runner {
-  advance(dt: number): number;
-}
-
-type Action = (target: Target) => Runner;
-
 // Sums of 1/60 s frames fall a hair short of round durations.
 const EPS = 1e-9;
 
@@ -50,41 +43,6 @@ function addValue(a: Value, b: Value): Value {
   return { x: a.x + d.x, y: a.y + d.y };
 }
 
-/** A runner over a fixed duration; `begin` runs at its first step, `apply` gets eased progress. */
-function interval(duration: number, begin: () => (k: number) => void, ease: EasingFn): Runner {
-  let elapsed = 0;
-  let apply: ((k: number) => void) | undefined;
-  return {
-    advance(dt) {
-      apply ??= begin();
-      elapsed += dt;
-      if (elapsed + EPS >= duration) {
-        apply(1);
-        return Math.max(0, elapsed - duration);
-      }
-      apply(ease(elapsed / duration));
-      return -1;
-    },
-  };
-}
-
-function propsAction(duration: number, props: Props, opts: TweenOpts | undefined, relative: boolean): Action {
-  const ease = resolveEasing(opts?.easing);
-  return (target) =>
-    interval(
-      duration,
-      () => {
-        const keys = Object.keys(props);
-        const from = keys.map((k) => target[k] as Value);
-        const to = keys.map((k, i) => (relative ? addValue(from[i]!, props[k]!) : props[k]!));
-        return (e) => {
-          for (let i = 0; i < keys.length; i++) target[keys[i]!] = lerpValue(from[i]!, to[i]!, e);
-        };
-      },
-      ease,
-    );
-}
-
 function bezierPoint(p0: Vec2, c1: Vec2, c2: Vec2, p3: Vec2, t: number): Vec2 {
   const u = 1 - t;
   const a = u * u * u;
@@ -94,41 +52,182 @@ function bezierPoint(p0: Vec2, c1: Vec2, c2: Vec2, p3: Vec2, t: number): Vec2 {
   return { x: a * p0.x + b * c1.x + c * c2.x + d * p3.x, y: a * p0.y + b * c1.y + c * c2.y + d * p3.y };
 }
 
-function sequenceRunner(actions: Action[], target: Target): Runner {
-  let i = 0;
-  let current: Runner | undefined;
+/** What one step of a chain does. */
+enum Kind {
+  Props,
+  Bezier,
+  Delay,
+  Call,
+  Sequence,
+  Parallel,
+}
+
+/** One step of a chain, as built: plain data that any number of plays of the chain share. */
+interface Step {
+  kind: Kind;
+  duration: number;
+  ease: EasingFn;
+  props: Props | null;
+  relative: boolean;
+  /** A bezier's control points and end. */
+  points: readonly Vec2[] | null;
+  fn: (() => void) | null;
+  /** The tweens a sequence or a parallel step runs. */
+  parts: readonly Tween[] | null;
+}
+
+const linear = resolveEasing("linear");
+
+function step(kind: Kind, duration: number, ease: EasingFn = linear): Step {
+  return { kind, duration, ease, props: null, relative: false, points: null, fn: null, parts: null };
+}
+
+/**
+ * A chain in play on its target: the step it is at and what that step began from. A step begins
+ * at its first frame, so a `to` starts from the values its target has by then.
+ */
+interface Play {
+  target: Target;
+  steps: readonly Step[];
+  repeat: number;
+  round: number;
+  at: number;
+  begun: boolean;
+  elapsed: number;
+  keys: string[];
+  from: Value[];
+  to: Value[];
+  /** The plays of a sequence or parallel step's tweens, and for a parallel one what each left over. */
+  parts: Play[];
+  part: number;
+  done: number[];
+}
+
+function play(steps: readonly Step[], repeat: number, target: Target): Play {
   return {
-    advance(dt) {
-      let left = dt;
-      while (i < actions.length) {
-        current ??= actions[i]!(target);
-        left = current.advance(left);
-        if (left < 0) return -1;
-        i++;
-        current = undefined;
-      }
-      return left;
-    },
+    target,
+    steps,
+    repeat,
+    round: 0,
+    at: 0,
+    begun: false,
+    elapsed: 0,
+    keys: [],
+    from: [],
+    to: [],
+    parts: [],
+    part: 0,
+    done: [],
   };
 }
 
-function parallelRunner(actions: Action[], target: Target): Runner {
-  const runners = actions.map((a) => a(target));
-  const done = runners.map(() => -1);
-  return {
-    advance(dt) {
-      for (let i = 0; i < runners.length; i++) {
-        if (done[i]! < 0) done[i] = runners[i]!.advance(dt);
-      }
-      return done.every((d) => d >= 0) ? Math.min(...done) : -1;
-    },
-  };
+/** Advances by dt; returns the time left over once finished, or -1 while still running. */
+function advance(p: Play, dt: number): number {
+  let left = advanceSteps(p, dt);
+  while (left >= 0 && ++p.round < p.repeat) {
+    p.at = 0;
+    p.begun = false;
+    left = advanceSteps(p, left);
+    // A chain with no duration would loop forever within one frame.
+    if (left === dt && p.repeat === Number.POSITIVE_INFINITY) return -1;
+  }
+  return left;
+}
+
+function advanceSteps(p: Play, dt: number): number {
+  let left = dt;
+  while (p.at < p.steps.length) {
+    const s = p.steps[p.at]!;
+    if (!p.begun) begin(p, s);
+    left = advanceStep(p, s, left);
+    if (left < 0) return -1;
+    p.at++;
+    p.begun = false;
+  }
+  return left;
+}
+
+function begin(p: Play, s: Step): void {
+  p.begun = true;
+  p.elapsed = 0;
+  const t = p.target;
+  if (s.kind === Kind.Props) {
+    const props = s.props!;
+    p.keys = Object.keys(props);
+    p.from = p.keys.map((k) => t[k] as Value);
+    p.to = p.keys.map((k, i) => (s.relative ? addValue(p.from[i]!, props[k]!) : props[k]!));
+  } else if (s.kind === Kind.Bezier) {
+    p.from = [{ x: t.x, y: t.y }];
+  } else if (s.kind === Kind.Sequence || s.kind === Kind.Parallel) {
+    p.parts = s.parts!.map((part) => part.play(t));
+    p.done = p.parts.map(() => -1);
+    p.part = 0;
+  }
+}
+
+function advanceStep(p: Play, s: Step, dt: number): number {
+  switch (s.kind) {
+    case Kind.Call:
+      s.fn!();
+      return dt;
+    case Kind.Sequence:
+      return advanceSequence(p, dt);
+    case Kind.Parallel:
+      return advanceParallel(p, dt);
+    default:
+      return advanceTimed(p, s, dt);
+  }
+}
+
+/** A step over a fixed duration, applied at its eased progress. */
+function advanceTimed(p: Play, s: Step, dt: number): number {
+  p.elapsed += dt;
+  if (p.elapsed + EPS >= s.duration) {
+    apply(p, s, 1);
+    return Math.max(0, p.elapsed - s.duration);
+  }
+  apply(p, s, s.ease(p.elapsed / s.duration));
+  return -1;
+}
+
+function apply(p: Play, s: Step, e: number): void {
+  const t = p.target;
+  if (s.kind === Kind.Props) {
+    for (let i = 0; i < p.keys.length; i++) t[p.keys[i]!] = lerpValue(p.from[i]!, p.to[i]!, e);
+  } else if (s.kind === Kind.Bezier) {
+    const [c1, c2, end] = s.points!;
+    const q = bezierPoint(p.from[0] as Vec2, c1!, c2!, end!, e);
+    t.x = q.x;
+    t.y = q.y;
+  }
+}
+
+function advanceSequence(p: Play, dt: number): number {
+  let left = dt;
+  while (p.part < p.parts.length) {
+    left = advance(p.parts[p.part]!, left);
+    if (left < 0) return -1;
+    p.part++;
+  }
+  return left;
+}
+
+function advanceParallel(p: Play, dt: number): number {
+  const { parts, done } = p;
+  let all = true;
+  let least = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < parts.length; i++) {
+    if (done[i]! < 0) done[i] = advance(parts[i]!, dt);
+    if (done[i]! < 0) all = false;
+    else least = Math.min(least, done[i]!);
+  }
+  return all ? least : -1;
 }
 
 interface Running {
   tween: Tween;
   target: Target;
-  runner: Runner;
+  play: Play;
   stopped: boolean;
 }
 
@@ -168,7 +267,7 @@ export class TweenSystem {
         if (!r.target.isValid) this.stop(r);
         continue;
       }
-      if (r.runner.advance(dt) >= 0) this.stop(r);
+      if (advance(r.play, dt) >= 0) this.stop(r);
     }
     if (this.anyStopped) {
       this.running = this.running.filter((r) => !r.stopped);
@@ -184,9 +283,9 @@ export class TweenSystem {
 export const tweens = new TweenSystem();
 onRunReset(() => tweens.clear());
 
-/** A chain of timed actions on one target, built fluently and started with `start`. */
+/** A chain of timed steps on one target, built fluently and started with `start`. */
 export class Tween {
-  private actions: Action[] = [];
+  private readonly steps: Step[] = [];
   private repeatTimes = 1;
 
   constructor(private target?: Target) {}
@@ -196,13 +295,11 @@ export class Tween {
   }
 
   to(duration: number, props: Props, opts?: TweenOpts): this {
-    this.actions.push(propsAction(duration, props, opts, false));
-    return this;
+    return this.props(duration, props, opts, false);
   }
 
   by(duration: number, props: Props, opts?: TweenOpts): this {
-    this.actions.push(propsAction(duration, props, opts, true));
-    return this;
+    return this.props(duration, props, opts, true);
   }
 
   set(props: Props): this {
@@ -210,59 +307,32 @@ export class Tween {
   }
 
   delay(duration: number): this {
-    this.actions.push(() => interval(duration, () => () => {}, resolveEasing("linear")));
+    this.steps.push(step(Kind.Delay, duration));
     return this;
   }
 
   call(fn: () => void): this {
-    this.actions.push(() => ({
-      advance(dt) {
-        fn();
-        return dt;
-      },
-    }));
+    const s = step(Kind.Call, 0);
+    s.fn = fn;
+    this.steps.push(s);
     return this;
   }
 
   /** Cubic Bezier from the target's current position through two control points to `end`. */
   bezierTo(duration: number, c1: Vec2, c2: Vec2, end: Vec2, opts?: TweenOpts): this {
-    const ease = resolveEasing(opts?.easing);
-    this.actions.push((target) =>
-      interval(
-        duration,
-        () => {
-          const p0: Vec2 = { x: target.x, y: target.y };
-          return (e) => {
-            const p = bezierPoint(p0, c1, c2, end, e);
-            target.x = p.x;
-            target.y = p.y;
-          };
-        },
-        ease,
-      ),
-    );
+    const s = step(Kind.Bezier, duration, resolveEasing(opts?.easing));
+    s.points = [c1, c2, end];
+    this.steps.push(s);
     return this;
   }
 
   /** Runs other tweens (their own targets, or this one's) one after the other. */
   sequence(...parts: Tween[]): this {
-    this.actions.push((target) =>
-      sequenceRunner(
-        parts.map((p) => p.asAction()),
-        target,
-      ),
-    );
-    return this;
+    return this.group(Kind.Sequence, parts);
   }
 
   parallel(...parts: Tween[]): this {
-    this.actions.push((target) =>
-      parallelRunner(
-        parts.map((p) => p.asAction()),
-        target,
-      ),
-    );
-    return this;
+    return this.group(Kind.Parallel, parts);
   }
 
   repeat(times: number): this {
@@ -276,7 +346,7 @@ export class Tween {
 
   start(): this {
     tweens.remove(this);
-    tweens.add({ tween: this, target: this.target, runner: this.makeRunner(this.target), stopped: false });
+    tweens.add({ tween: this, target: this.target, play: this.play(this.target), stopped: false });
     return this;
   }
 
@@ -285,26 +355,24 @@ export class Tween {
     return this;
   }
 
-  private asAction(): Action {
-    return (outer) => this.makeRunner(this.target ?? outer);
+  /** A fresh play of the chain: on its own target, else on `outer` (the tween it is part of). */
+  play(outer: Target): Play {
+    return play(this.steps, this.repeatTimes, this.target ?? outer);
   }
 
-  private makeRunner(target: Target): Runner {
-    let round = 0;
-    let inner = sequenceRunner(this.actions, target);
-    const times = this.repeatTimes;
-    return {
-      advance: (dt) => {
-        let left = inner.advance(dt);
-        while (left >= 0 && ++round < times) {
-          inner = sequenceRunner(this.actions, target);
-          left = inner.advance(left);
-          // A chain with no duration would loop forever within one frame.
-          if (left === dt && times === Number.POSITIVE_INFINITY) return -1;
-        }
-        return left;
-      },
-    };
+  private props(duration: number, props: Props, opts: TweenOpts | undefined, relative: boolean): this {
+    const s = step(Kind.Props, duration, resolveEasing(opts?.easing));
+    s.props = props;
+    s.relative = relative;
+    this.steps.push(s);
+    return this;
+  }
+
+  private group(kind: Kind, parts: Tween[]): this {
+    const s = step(kind, 0);
+    s.parts = parts;
+    this.steps.push(s);
+    return this;
   }
 }
 

@@ -1,6 +1,6 @@
 import { type AnimationClip, Button, ClipPlayer, Label, type Node, Sprite } from "../engine";
 import { ball } from "../game/ball";
-import { DEEP_BLUE, frame, node, skeleton, sprite, text } from "./build";
+import { ambient, DEEP_BLUE, frame, node, sprite, text } from "./build";
 
 /** The rolling piece pulses while its value spins. */
 const ROLL_CLIP: AnimationClip = {
@@ -26,7 +26,7 @@ export function buildBall(): Node {
   const clip = root.addComponent(ClipPlayer);
   clip.clips = [ROLL_CLIP];
   clip.defaultClip = "roll";
-  piece.paopao = skeleton(root, "paopao", "ball", "idle18");
+  piece.paopao = ambient(root, "paopao", "ball", "idle18");
   // The crackle sits behind the number so the value stays readable.
   piece.thunder = sprite(root, "thunder", "mark/thunder", { active: false });
   piece.label = text(root, "label", "2", { size: 44, outline: DEEP_BLUE, outlineWidth: 4 }).getComponent(

@@ -118,6 +118,26 @@ export function skeleton(
   return n;
 }
 
+/**
+ * Poses a second of the slow motions on a resting screen (the sea's pieces, the pieces' shimmer,
+ * the coin fish's swim): alike to the eye at this rate, and a resting screen then needs drawing
+ * only when one of them moves on.
+ */
+const AMBIENT_POSE_RATE = 20;
+
+/** A skeleton like `skeleton`'s whose poses change at the ambient rate. */
+export function ambient(
+  parent: Node | null,
+  name: string,
+  data: string,
+  animation: string,
+  o: NodeOpts = {},
+): Node {
+  const n = skeleton(parent, name, data, animation, o);
+  n.getComponent(Skeleton)!.poseRate = AMBIENT_POSE_RATE;
+  return n;
+}
+
 /** A picture that clicks. */
 export function button(parent: Node | null, name: string, picture: string, o: NodeOpts = {}): Node {
   const n = sprite(parent, name, picture, o);

@@ -21,6 +21,7 @@ import { score } from "../game/Component/score";
 import { say } from "../game/LibTool/texts";
 import { main } from "../game/main";
 import {
+  ambient,
   BROWN,
   button,
   DEEP_BLUE,
@@ -190,7 +191,7 @@ function buildCoins(parent: Node): Node {
   // Drawn at 0.4, the scale it swims back in with.
   const fish = node(sea, "fish", { x: 250, y: 300, w: 420, h: 260, scale: 0.4, active: false });
   pin(fish, { top: 290 + director.safeTop, right: 40 });
-  skeleton(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
+  ambient(fish, "body", "Fish/Fish_Yellow/Fish_Yellow", "swim", { scale: 2.2 });
   sprite(fish, "coin", "icon/coin", { x: 150, y: 70, scale: 1.4 });
   layer.fish = fish;
   layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });

@@ -7,8 +7,9 @@ import { describe, expect, test } from "vitest";
 import { type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../../src/engine";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
+import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
 import { PREFABS } from "../../src/layout";
-import { createHarness, type Harness } from "../support/harness";
+import { bootGame, createHarness, type Harness } from "../support/harness";
 import { nodeSurfaces } from "../support/nodeSurfaces";
 
 const BACKGROUND = [6, 32, 58];
@@ -179,5 +180,45 @@ describe("pixels", () => {
     expect(ink.right).toBeLessThan(Math.ceil(box.right));
     expect(ink.top).toBeGreaterThanOrEqual(Math.floor(box.top));
     expect(ink.bottom).toBeLessThan(Math.ceil(box.bottom));
+  });
+});
+
+/** How many pixels of two surfaces of one size differ by more than `tolerance` in some channel. */
+function differing(a: Canvas, b: Canvas, tolerance: number): number {
+  const pa = a.getContext("2d").getImageData(0, 0, a.width, a.height).data;
+  const pb = b.getContext("2d").getImageData(0, 0, b.width, b.height).data;
+  let n = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    const d = Math.max(
+      Math.abs(pa[i]! - pb[i]!),
+      Math.abs(pa[i + 1]! - pb[i + 1]!),
+      Math.abs(pa[i + 2]! - pb[i + 2]!),
+    );
+    if (d > tolerance) n++;
+  }
+  return n;
+}
+
+describe("a resting level", () => {
+  test("is drawn only when something on it moves on, and shows what a full drawing of it shows", async () => {
+    // A returning player: no guide hand moving over the board.
+    const g = await bootGame({ seed: 3, storage: { [GUIDE_KEY]: "2" } });
+    await g.handOver();
+    // The target banner has come and gone.
+    await g.h.advance(8);
+    const resting = drawer(0.5);
+    director.renderer = resting.renderer;
+    await g.h.frames(30);
+    const drawn = resting.renderer.drawn;
+    await g.h.frames(61);
+    director.renderer = null;
+    const full = drawer(0.5);
+    expect(drawSettled(full.renderer, full.surface)).toBe(true);
+    expect(differing(resting.surface, full.surface, 8)).toBeLessThan(
+      (resting.surface.width * resting.surface.height) / 1000,
+    );
+    // The sea's pieces and the pieces' shimmer take twenty poses a second; the frames between are not drawn.
+    expect(resting.renderer.drawn - drawn).toBeLessThanOrEqual(22);
+    expect(resting.renderer.drawn - drawn).toBeGreaterThanOrEqual(18);
   });
 });

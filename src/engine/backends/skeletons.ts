@@ -26,7 +26,7 @@ export function drawSkeleton(
   const data = sk.skeletonData;
   if (!hasPose(data)) return;
   const node = sk.node;
-  const layers = data.pose(sk.animationName, sk.getCurrent(0)?.time ?? 0);
+  const layers = data.pose(sk.animationName, sk.poseTime);
   // The skeleton's centre: the middle of the node's box, y down from here on.
   flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
   for (const layer of layers) drawLayer(ctx, bitmaps, node, layer, alpha, visible);

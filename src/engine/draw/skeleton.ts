@@ -17,6 +17,14 @@ export interface TrackEntry {
 
 type CompleteListener = (entry: TrackEntry) => void;
 
+/** Engine seconds, for the moments at which poses held at a `poseRate` move on: the same for all. */
+let poseClock = 0;
+
+/** Called once a frame by the director. */
+export function advancePoseClock(dt: number): void {
+  poseClock += dt;
+}
+
 interface Queued {
   name: string;
   loop: boolean;
@@ -36,6 +44,14 @@ export class Skeleton extends Component {
   timeScale = 1;
   /** Animation shown when nothing plays (also the template's starting animation). */
   defaultAnimation = "";
+  /**
+   * Poses drawn a second; 0 draws every frame. A slow sway looks the same at a lower rate, and
+   * the frames between its poses need no drawing when nothing else moves.
+   */
+  poseRate = 0;
+  /** The tick of the pose clock at which the held pose was taken, and its time. */
+  private heldTick = -1;
+  private heldTime = 0;
 
   get skeletonData(): SkeletonData | null {
     return this._data;
@@ -60,6 +76,7 @@ export class Skeleton extends Component {
       return null;
     }
     const entry: TrackEntry = { trackIndex: track, animation: { name, duration }, loop, time: 0 };
+    this.heldTick = -1;
     this.tracks[track] = entry;
     this.queues[track] = [];
     return entry;
@@ -84,12 +101,29 @@ export class Skeleton extends Component {
     return this.tracks[0]?.animation.name ?? this.defaultAnimation;
   }
 
+  /**
+   * The time into track 0 that is drawn. At a `poseRate` it is held from one tick of the shared
+   * pose clock to the next, so that all such skeletons move on in the same frames.
+   */
+  get poseTime(): number {
+    const time = this.tracks[0]?.time ?? 0;
+    if (this.poseRate <= 0) return time;
+    const tick = Math.floor(poseClock * this.poseRate);
+    if (tick !== this.heldTick) {
+      this.heldTick = tick;
+      this.heldTime = time;
+    }
+    return this.heldTime;
+  }
+
   clearTracks(): void {
+    this.heldTick = -1;
     this.tracks = [];
     this.queues = [];
   }
 
   setToSetupPose(): void {
+    this.heldTick = -1;
     for (const t of this.tracks) if (t) t.time = 0;
   }
 

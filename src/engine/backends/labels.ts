@@ -112,9 +112,8 @@ export class Labels {
           remember(cached, label);
           this.renderText(label, cached);
         });
-      } else {
-        this.budget.waited = true;
-        if (cached.lines.length === 0) return;
+      } else if (cached.lines.length === 0) {
+        return;
       }
     }
     ctx.globalAlpha = alpha;

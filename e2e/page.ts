@@ -140,6 +140,9 @@ export async function playShots(page: Page, angles: number[]): Promise<number[][
 
 /** Fires into the gap just after the top slot of a ring of n. */
 export async function fireAfterTop(page: Page, n: number): Promise<void> {
+  // A touch that begins while the board is busy never fires: pieces just added join in a frame.
+  await waitFrames(page, 3);
+  await untilReady(page);
   const c = (await gameState(page)).centre!;
   const a = ((90 - 180 / n) * Math.PI) / 180;
   const x = c.x + Math.cos(a) * 90;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { phoneContext, shot, watchErrors } from "./browser";
 import {
   fireAfterTop,
+  fireWinningChain,
   SCORE_BAR,
   setRing,
   stillBox,
@@ -21,13 +22,9 @@ describe("a level's outcome in a browser", () => {
     await page.goto(`${served.url}?ads=none`);
     await untilReady(page);
     await page.evaluate("localStorage.clear()");
-    await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
-    await fireAfterTop(page, 10);
     // One chain: 33 coins in ten flights, and 156 points, over the target of 110 from the ninth
     // merge on. The victory shows about when the chain ends; the player waits for both.
-    await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-      timeout: 30_000,
-    });
+    await fireWinningChain(page);
     await tap(page, "Canvas/UILayer/win/reward/next");
     await untilReady(page);
     await untilStored(page, "gold", "53");
@@ -46,11 +43,7 @@ describe("a level's outcome in a browser", () => {
     await page.evaluate("localStorage.clear()");
     await page.reload();
     await untilReady(page);
-    await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
-    await fireAfterTop(page, 10);
-    await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-      timeout: 30_000,
-    });
+    await fireWinningChain(page);
     await untilStored(page, "gold", "33");
 
     await page.reload();

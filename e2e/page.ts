@@ -196,3 +196,13 @@ export async function tapPiece(page: Page, i: number): Promise<void> {
   })()`);
   await tap(page, "Canvas/UILayer/gameLayer/main/touchLayer/target");
 }
+
+/** A level-1 ring that one shot merges whole into 2048: the chain that wins the level. */
+export const WINNING_RING = [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024];
+
+/** Sets the winning ring, fires into it and waits until the chain has merged it into 2048. */
+export async function fireWinningChain(page: Page): Promise<void> {
+  await setRing(page, WINNING_RING, 2);
+  await fireAfterTop(page, WINNING_RING.length);
+  await until(page, "window.__game.state().values.join() === '2048'");
+}

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { fakeScript, type Portal } from "../tests/portals/fakes";
 import { type Served, serveDist, watchErrors } from "./browser";
-import { fireAfterTop, setRing, tap, untilReady } from "./page";
+import { fireWinningChain, tap, untilReady } from "./page";
 
 export const SDK_URLS: Record<Portal, string> = {
   crazygames: "https://sdk.crazygames.com/crazygames-sdk-v3.js",
@@ -52,11 +52,7 @@ export async function openPortal(
 
 /** Wins level 1 by a touch that fires a chain to 2048, and goes on to level 2. */
 export async function winLevelOne(page: Page): Promise<void> {
-  await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
-  await fireAfterTop(page, 10);
-  await page.waitForFunction("window.__game.state().values.join() === '2048'", undefined, {
-    timeout: 30_000,
-  });
+  await fireWinningChain(page);
   await tap(page, "Canvas/UILayer/win/reward/next");
   await untilReady(page);
   expect(await page.evaluate("window.__game.state().level")).toBe(2);

@@ -31,7 +31,7 @@ import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
-import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
+import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
 import { openMainScene } from "./layout/scene";
 import { blockPosts } from "./platform/http";
@@ -121,15 +121,12 @@ function openAudioSoon(audio: WebAudioBackend): void {
     });
 }
 
-const MAX_DPR = 2;
-
 /** Backing store = CSS size x device pixel ratio (at most 2); the visible area takes the window's shape, up to a column. */
 function fitCanvas(): void {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
   if (!w || !h) return;
-  // Past 2 the eye cannot tell on a phone, and a 3x backing store costs twice the raster of 2x.
-  const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
+  const dpr = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
   const bw = Math.round(w * dpr);
   const bh = Math.round(h * dpr);
   if (canvas.width !== bw || canvas.height !== bh) {

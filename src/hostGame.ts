@@ -26,7 +26,7 @@ import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
-import { DESIGN_SIZE, PAGE_LOOK } from "./game/design";
+import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
 import { type AdUnits, hostAdKit } from "./platform/adkit/host";
@@ -63,12 +63,10 @@ function readTable(path: string): Promise<string> {
     : Promise.resolve(text);
 }
 
-const MAX_DPR = 2;
-
 /** The screen canvas at the window's size (at most 2 pixels a point), the visible area to its shape. */
 function fitScreen(host: Host, canvas: HostCanvas): Placement {
   const screen = hostScreen(host, DESIGN_SIZE);
-  const dpr = Math.min(MAX_DPR, screen.pixelRatio);
+  const dpr = Math.min(MAX_PIXEL_RATIO, screen.pixelRatio);
   canvas.width = Math.round(screen.width * dpr);
   canvas.height = Math.round(screen.height * dpr);
   const visible = fitVisibleSize(screen, DESIGN_SIZE);

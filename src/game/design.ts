@@ -13,3 +13,6 @@ export const PAGE_LOOK = {
     '"PingFang SC","Microsoft YaHei","Noto Sans CJK SC","Hiragino Sans GB","WenQuanYi Micro Hei",sans-serif',
   warmUp: "关卡",
 } as const;
+
+/** Backing pixels per screen point at most: past 2 the eye cannot tell on a phone, and 3 costs twice the raster. */
+export const MAX_PIXEL_RATIO = 2;

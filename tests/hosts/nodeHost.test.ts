@@ -1,12 +1,3 @@
-/**
- * The built WeChat package (dist-wx/game.js, built here with test ad unit ids) in a Node `vm`
- * context whose only globals are the fake host `wx`, the timers, `requestAnimationFrame` and
- * `console`: @napi-rs/canvas stands behind `wx.createCanvas` and `wx.createImage`. A browser global
- * read anywhere on the paths run (`document`, `window`, `localStorage`, …, even under `typeof`)
- * is recorded and throws, and so is a host member the typings do not declare.
- */
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import vm from "node:vm";
 import { createCanvas, Image } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -15,7 +6,6 @@ import { buildWxGame } from "./package";
 import { type Box, type HostState, playShots, readyAgain, shoot, type Table } from "./play";
 import { declaredMembers } from "./typings";
 
-const ROOT = resolve(import.meta.dirname, "../..");
 /** What a browser has and a host does not: reading any of them fails the run. */
 const BROWSER_GLOBALS = [
   "window",
@@ -40,10 +30,6 @@ const BROWSER_GLOBALS = [
   "indexedDB",
   "XMLHttpRequest",
 ];
-/** Until the real adapter over the host's ad calls lands, the stand-in kit answers "not ready". */
-const standInAdKit = readFileSync(join(ROOT, "src/platform/adkit/host.ts"), "utf8").includes(
-  "return noneAdKit()",
-);
 
 const declared = declaredMembers();
 /** The phone at half its size, so that a software raster of each frame stays quick. */
@@ -191,7 +177,7 @@ describe("the WeChat package on the fake host, in Node", () => {
     expectHostOnly(run);
   });
 
-  describe.skipIf(standInAdKit)("with the host's ad kit", () => {
+  describe("with the host's ad kit", () => {
     it("pays a rewarded video watched to the end, and not one closed early or not filled", async () => {
       const run = start({ rewarded: ["watched", "closed", "error1004"], interstitial: [2001, 2002] });
       await readyAgain(run.table);

@@ -24,6 +24,11 @@ function update(): void {
   for (const fn of [...listeners]) fn(on);
 }
 
+/** Whether anyone listens: a page with no portal need not hit-test its board every frame. */
+export function playWatched(): boolean {
+  return listeners.length > 0;
+}
+
 /** The game says, every frame, whether a touch reaches its board. */
 export function setBoardFree(free: boolean): void {
   boardFree = free;

@@ -200,7 +200,7 @@ function differing(a: Canvas, b: Canvas, tolerance: number): number {
 }
 
 describe("a resting level", () => {
-  test("after a second of play shows what a full drawing of it shows", async () => {
+  test("is drawn only when something on it moves on, and shows what a full drawing of it shows", async () => {
     // A returning player: no guide hand moving over the board.
     const g = await bootGame({ seed: 3, storage: { [GUIDE_KEY]: "2" } });
     await g.handOver();
@@ -208,12 +208,17 @@ describe("a resting level", () => {
     await g.h.advance(8);
     const resting = drawer(0.5);
     director.renderer = resting.renderer;
-    await g.h.frames(91);
+    await g.h.frames(30);
+    const drawn = resting.renderer.drawn;
+    await g.h.frames(61);
     director.renderer = null;
     const full = drawer(0.5);
     expect(drawSettled(full.renderer, full.surface)).toBe(true);
     expect(differing(resting.surface, full.surface, 8)).toBeLessThan(
       (resting.surface.width * resting.surface.height) / 1000,
     );
+    // The sea's pieces and the pieces' shimmer take twenty poses a second; the frames between are not drawn.
+    expect(resting.renderer.drawn - drawn).toBeLessThanOrEqual(22);
+    expect(resting.renderer.drawn - drawn).toBeGreaterThanOrEqual(18);
   });
 });

@@ -115,7 +115,10 @@ export class Bitmaps {
   private plain(name: string): Bitmap | null {
     let b = this.plains.get(name);
     if (b === undefined) {
-      if (!this.budget.left) return null;
+      if (!this.budget.left) {
+        this.budget.waited = true;
+        return null;
+      }
       b = this.budget.spend(() => this.rasterise(name));
       this.plains.set(name, b);
     }

@@ -7,6 +7,7 @@ import { area } from "./cull";
 import { installTextMeasure, Labels, type TextFaces } from "./labels";
 import { Particles } from "./particles";
 import { RasterBudget } from "./rasterBudget";
+import { SceneState } from "./sceneState";
 import { type Margins, SceneWalk } from "./sceneWalk";
 import { Sprites } from "./sprites";
 
@@ -21,6 +22,8 @@ export interface PageLook extends TextFaces {
  * surface it needs comes from `surfaces`.
  */
 export class CanvasRenderer implements Renderer {
+  /** Frames drawn so far: one that would show the picture already on the surface is skipped. */
+  drawn = 0;
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
@@ -35,6 +38,7 @@ export class CanvasRenderer implements Renderer {
   /** Where the visible area lies on the backing store, for the sizes in `placedFor`. */
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
+  private readonly state = new SceneState();
 
   /** `now` reads milliseconds for the raster budget (the page's `performance.now` by default). */
   constructor(
@@ -57,14 +61,23 @@ export class CanvasRenderer implements Renderer {
     installTextMeasure(surfaces, look);
   }
 
+  /**
+   * Draws the scene, unless it would draw the picture already on the surface: nothing in it
+   * changed and nothing waited for this frame's raster budget. (A picture's copy at its drawn size
+   * is then made at the next frame drawn; the two look alike.)
+   */
   draw(scene: Node): void {
+    const changed = this.state.update(scene, this.canvas.width, this.canvas.height, this.look.background);
+    const waited = this.budget.waited;
     this.budget.nextFrame();
-    this.drawScene(scene);
+    if (changed || waited) this.drawScene(scene);
+    else this.keepAlive();
     this.bitmaps.prepareSome();
   }
 
   private drawScene(scene: Node): void {
     const { ctx, canvas } = this;
+    this.drawn++;
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.bitmaps.nextFrame();
@@ -94,6 +107,20 @@ export class CanvasRenderer implements Renderer {
       this.drawClipped(scene, x + w, x, this.margins);
       this.drawClipped(scene, x, w, null);
     }
+  }
+
+  /**
+   * A frame that changes nothing on the screen still touches one pixel (behind itself, so it stays
+   * as it is): a browser gives a page in the background that shows no change few frames a second.
+   */
+  private keepAlive(): void {
+    const { ctx } = this;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "destination-over";
+    ctx.fillStyle = this.look.background;
+    ctx.fillRect(0, 0, 1, 1);
+    ctx.globalCompositeOperation = "source-over";
   }
 
   /** Rasterises the pictures ahead of their first use, in the time that frames' drawing leaves. */

@@ -112,8 +112,9 @@ export class Labels {
           remember(cached, label);
           this.renderText(label, cached);
         });
-      } else if (cached.lines.length === 0) {
-        return;
+      } else {
+        this.budget.waited = true;
+        if (cached.lines.length === 0) return;
       }
     }
     ctx.globalAlpha = alpha;

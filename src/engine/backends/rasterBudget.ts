@@ -8,6 +8,8 @@ const RASTER_BUDGET_MS = 6;
 /** The time that pictures and label texts have taken to rasterise in this frame. */
 export class RasterBudget {
   private spent = 0;
+  /** Something on the screen waited for a later frame: the next one must be drawn. */
+  waited = false;
 
   /** `now` reads milliseconds: the page's `performance.now`, or a host's own clock. */
   constructor(private readonly now: () => number = () => performance.now()) {}
@@ -15,6 +17,7 @@ export class RasterBudget {
   /** Called once per frame. */
   nextFrame(): void {
     this.spent = 0;
+    this.waited = false;
   }
 
   /** Whether this frame may still rasterise. */

@@ -332,7 +332,8 @@ skel("deco/plant", 140, 200, { idle: 3 }, (out, _a, t) => {
 
 /** The sea light: beams that drift and breathe. */
 skel("deco/light", 600, 900, { idle: 6 }, (out, _a, t) => {
-  out.layer("bg/rays", 20 * wave(t, 6), 0, 0.03 * wave(t, 6), 1, 0.5 + 0.25 * wave(t, 3));
+  // Upright, so that it is drawn as a plain copy: a turned light of this size costs a third of a frame.
+  out.layer("bg/rays", 20 * wave(t, 6), 0, 0, 1, 0.5 + 0.25 * wave(t, 3));
 });
 
 /** A stream of bubbles rising from the sand. */

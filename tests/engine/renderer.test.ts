@@ -4,7 +4,17 @@
  */
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
-import { type Color, director, Label, Mask, Node, registerPicture, Sprite } from "../../src/engine";
+import {
+  type Color,
+  director,
+  Label,
+  Mask,
+  Node,
+  registerPicture,
+  Skeleton,
+  type SkeletonArt,
+  Sprite,
+} from "../../src/engine";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
 import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
@@ -134,6 +144,44 @@ describe("pixels", () => {
     drawFrames(renderer, 2);
     expect(at(surface, 384, 640)).toEqual([128, 128, 128]);
     expect(at(surface, 384, 940)).toEqual([128, 128, 128]);
+  });
+
+  test("a big upright skeleton layer, drawn from a copy at its size, stands where a turned one would", async () => {
+    const h = createHarness();
+    flat("test/white", "#ffffff");
+    const pose = { rotation: 0 };
+    const n = new Node("beam");
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = {
+      w: 400,
+      h: 400,
+      animations: { idle: 1 },
+      pose: (_, t) => [
+        { picture: "test/white", x: 50.3 + t / 100, y: -20, rotation: pose.rotation, scaleX: 30, scaleY: 20 },
+      ],
+    } as SkeletonArt;
+    sk.defaultAnimation = "idle";
+    h.canvas.addChild(n);
+    const { surface, renderer } = drawer();
+    // A 300 x 200 box centred 50 right of and 20 above the visible area's centre (384, 640).
+    const edges = () => [
+      at(surface, 384 + 50 - 148, 640 + 20),
+      at(surface, 384 + 50 + 148, 640 + 20),
+      at(surface, 384 + 50 - 152, 640 + 20),
+      at(surface, 384 + 50, 640 + 20 + 98),
+      at(surface, 384 + 50, 640 + 20 + 102),
+    ];
+    const inside = [[255, 255, 255], [255, 255, 255], BACKGROUND, [255, 255, 255], BACKGROUND];
+    // A layer that moves by hairs keeps its drawn size, so its copy is made at the second frame.
+    director.renderer = renderer;
+    await h.frames(4);
+    expect(renderer.drawn).toBe(4);
+    expect(edges()).toEqual(inside);
+    // A hair's turn takes the resampled way: the same box.
+    pose.rotation = 0.001;
+    await h.frames(2);
+    director.renderer = null;
+    expect(edges()).toEqual(inside);
   });
 
   test.each([

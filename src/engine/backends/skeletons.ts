@@ -5,7 +5,7 @@ import { getPicture, type Layer, type SkeletonArt } from "../registry";
 import type { Context2D } from "../surfaces";
 import type { Bitmaps } from "./bitmaps";
 import { flipAt, mat } from "./boxes";
-import { type Area, isDrawn } from "./cull";
+import { type Area, blit, blitOf, isDrawn } from "./cull";
 
 function hasPose(data: SkeletonData | null): data is SkeletonArt {
   return !!data && typeof (data as Partial<SkeletonArt>).pose === "function";
@@ -13,6 +13,28 @@ function hasPose(data: SkeletonData | null): data is SkeletonArt {
 
 const base = mat();
 const layerMat = mat();
+const corner = mat();
+const layerBlit = blit();
+
+/** As for sprites: only big upright layers (the sea's light) are worth a copy at their drawn size. */
+const SIZED_MIN_PIXELS = 40_000;
+
+/** One owner per layer of a skeleton, so that each layer's drawn size is followed on its own. */
+const layerOwners = new WeakMap<Skeleton, object[]>();
+
+function layerOwner(sk: Skeleton, i: number): object {
+  let owners = layerOwners.get(sk);
+  if (!owners) {
+    owners = [];
+    layerOwners.set(sk, owners);
+  }
+  let o = owners[i];
+  if (!o) {
+    o = {};
+    owners[i] = o;
+  }
+  return o;
+}
 
 /** Draws the skeleton's pose at its current time: its layers' pictures, each placed, turned and faded. */
 export function drawSkeleton(
@@ -29,17 +51,19 @@ export function drawSkeleton(
   const layers = data.pose(sk.animationName, sk.poseTime);
   // The skeleton's centre: the middle of the node's box, y down from here on.
   flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
-  for (const layer of layers) drawLayer(ctx, bitmaps, node, layer, alpha, visible);
+  for (let i = 0; i < layers.length; i++) drawLayer(ctx, bitmaps, sk, i, layers[i]!, alpha, visible);
 }
 
 function drawLayer(
   ctx: Context2D,
   bitmaps: Bitmaps,
-  node: Node,
+  sk: Skeleton,
+  i: number,
   layer: Layer,
   alpha: number,
   visible: Area,
 ): void {
+  const node = sk.node;
   const a = alpha * (layer.alpha ?? 1);
   if (a <= 0) return;
   const lm = layerMat;
@@ -60,9 +84,42 @@ function drawLayer(
   lm.ty = base.b * layer.x + base.d * layer.y + base.ty;
   const pic = getPicture(layer.picture);
   if (pic && !isDrawn(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, visible)) return;
+  if (pic && blitLayer(ctx, bitmaps, layerOwner(sk, i), node, layer.picture, pic, a)) return;
   const b = bitmaps.of(node, layer.picture, node.color);
   if (!b) return;
   ctx.globalAlpha = a;
   ctx.setTransform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
   ctx.drawImage(b.image, 0, 0, b.pw, b.ph, -b.w / 2, -b.h / 2, b.w, b.h);
+}
+
+/**
+ * Draws a big upright layer one pixel for one from a copy at its drawn size, placed on whole
+ * pixels: resampling a large faint picture every frame is most of a resting frame's raster.
+ */
+function blitLayer(
+  ctx: Context2D,
+  bitmaps: Bitmaps,
+  owner: object,
+  node: Node,
+  name: string,
+  pic: { w: number; h: number },
+  alpha: number,
+): boolean {
+  const lm = layerMat;
+  const c = corner;
+  // The layer's box is centred on its place; a blit starts at its top left.
+  c.a = lm.a;
+  c.b = lm.b;
+  c.c = lm.c;
+  c.d = lm.d;
+  c.tx = lm.tx - (lm.a * pic.w + lm.c * pic.h) / 2;
+  c.ty = lm.ty - (lm.b * pic.w + lm.d * pic.h) / 2;
+  const bl = layerBlit;
+  if (!blitOf(c, pic.w, pic.h, bl) || bl.w * bl.h < SIZED_MIN_PIXELS) return false;
+  const image = bitmaps.sized(owner, name, node.color, bl);
+  if (!image) return false;
+  ctx.globalAlpha = alpha;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(image, bl.x, bl.y);
+  return true;
 }

@@ -229,7 +229,7 @@ export class Bitmaps {
       yield;
     }
     return this.surfaces.still(pw, ph, (g) => {
-      bands.forEach((band, i) => g.drawImage(band, 0, i * rows));
+      for (const [i, band] of bands.entries()) g.drawImage(band, 0, i * rows);
     });
   }
 

@@ -15,6 +15,7 @@ import {
   type SkeletonArt,
   Sprite,
 } from "../../src/engine";
+import { BAND_PIXELS } from "../../src/engine/backends/bitmaps";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
 import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
@@ -38,14 +39,17 @@ function drawFrames(renderer: CanvasRenderer, frames: number): void {
   for (let i = 0; i < frames; i++) renderer.draw(director.scene);
 }
 
-/** Draws the still scene until a frame changes no pixel (every picture rasterised); false if none does. */
+/**
+ * Draws the still scene until a frame changes no pixel and leaves nothing for a later frame (every
+ * picture rasterised; a first screen shows the page colour alone until then); false if none does.
+ */
 function drawSettled(renderer: CanvasRenderer, surface: Canvas): boolean {
   const g = surface.getContext("2d");
   let last = "";
   for (let i = 0; i < 100; i++) {
     renderer.draw(director.scene);
     const now = Buffer.from(g.getImageData(0, 0, surface.width, surface.height).data).toString("base64");
-    if (now === last) return true;
+    if (now === last && !renderer.waiting) return true;
     last = now;
   }
   return false;
@@ -246,6 +250,42 @@ function differing(a: Canvas, b: Canvas, tolerance: number): number {
   }
   return n;
 }
+
+describe("a big picture", () => {
+  test.each([
+    ["in its own colours", WHITE, [255, 0, 0], [0, 255, 0]],
+    ["tinted", { r: 128, g: 255, b: 255 }, [128, 0, 0], [0, 255, 0]],
+  ])("is rasterised a band at a time over frames and shows whole: %s", (_, color, odd, even) => {
+    const h = createHarness();
+    // Seven stripes across, red and green in turn: a band out of place would show. Each painting
+    // takes 4 ms on the renderer's clock.
+    let clock = 0;
+    const painted: number[] = [];
+    registerPicture("test/stripes", {
+      w: 700,
+      h: 700,
+      draw: (g) => {
+        const { width, height } = (g as unknown as { canvas: Canvas }).canvas;
+        painted.push(width * height);
+        clock += 4;
+        for (let i = 0; i < 7; i++) {
+          g.fillStyle = i % 2 ? "#00ff00" : "#ff0000";
+          g.fillRect(0, i * 100, 700, 100);
+        }
+      },
+    });
+    square(h.canvas, "stripes", 700, "test/stripes").color = color;
+    const surface = createCanvas(768, 1280);
+    const renderer = new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK, () => clock);
+    renderer.draw(director.scene);
+    // The first screen waits whole for its picture.
+    expect(at(surface, 384, 640)).toEqual(BACKGROUND);
+    expect(drawSettled(renderer, surface)).toBe(true);
+    expect(Math.max(...painted)).toBeLessThanOrEqual(BAND_PIXELS);
+    // The square stands 700 x 700 at the centre (384, 640) of the visible area.
+    for (let i = 0; i < 7; i++) expect(at(surface, 384, 290 + i * 100 + 50)).toEqual(i % 2 ? even : odd);
+  });
+});
 
 describe("a resting level", () => {
   test("is drawn only when something on it moves on, and shows what a full drawing of it shows", async () => {

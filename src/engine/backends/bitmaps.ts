@@ -1,6 +1,13 @@
 import type { Color } from "../node";
 import { getPicture } from "../registry";
-import { type Canvas2D, type Context2D, context2d, type ImageSource, type Surfaces } from "../surfaces";
+import {
+  type Canvas2D,
+  type Context2D,
+  context2d,
+  type ImageSource,
+  type Still,
+  type Surfaces,
+} from "../surfaces";
 import { isWhite, rgba } from "./colors";
 import { type Blit, MAX_BLIT } from "./cull";
 import type { RasterBudget } from "./rasterBudget";
@@ -18,6 +25,17 @@ export interface Bitmap {
 
 /** Pixels of pictures kept at their drawn size: about six phone screens. */
 const SIZED_PIXELS = 8_000_000;
+/**
+ * A picture of more pixels than this (the sea, a veil over the screen) is rasterised a band of
+ * rows at a time, each band in the frame budget, so that no frame holds for the whole of it.
+ */
+export const BAND_PIXELS = 131_072;
+
+/** A picture's rasterising, one band a step; it returns the still once every band is painted. */
+type Job<T> = Generator<unknown, T>;
+
+/** Paints the rows from `top` of a w x h picture on a surface as high as the band. */
+type BandPaint = (g: Context2D, w: number, h: number, top: number) => void;
 
 /** Multiplies the picture (drawn at the surface's top left) by a colour and keeps its alpha. */
 function paintTint(g: Context2D, base: Bitmap, color: Color): void {
@@ -42,6 +60,9 @@ export class Bitmaps {
   private readonly plains = new Map<string, Bitmap | null>();
   private preparing: readonly string[] = [];
   private prepared = 0;
+  /** Pictures part rasterised, by key, with the frame that last asked for each. */
+  private readonly jobs = new Map<string, { job: Job<unknown>; asked: number }>();
+  private frame = 0;
   private readonly tints = new TintCache<Bitmap>((name, color) => this.tint(this.plain(name)!, color));
   private readonly sizes = new SizeCache<ImageSource>(SIZED_PIXELS);
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
@@ -61,11 +82,15 @@ export class Bitmaps {
     this.scale = scale;
     this.plains.clear();
     this.prepared = 0;
+    this.jobs.clear();
     this.tints.clear();
     this.sizes.clear();
   }
 
   nextFrame(): void {
+    // A picture that no longer shows stops rasterising.
+    for (const [key, j] of this.jobs) if (j.asked < this.frame) this.jobs.delete(key);
+    this.frame++;
     this.tints.nextFrame();
     this.sizes.nextFrame();
   }
@@ -83,12 +108,7 @@ export class Bitmaps {
   prepareSome(): void {
     const queue = this.preparing;
     while (this.prepared < queue.length && this.budget.left) {
-      const name = queue[this.prepared++]!;
-      if (!this.plains.has(name))
-        this.plains.set(
-          name,
-          this.budget.spend(() => this.rasterise(name)),
-        );
+      if (this.made(queue[this.prepared]!) !== undefined) this.prepared++;
     }
   }
 
@@ -105,62 +125,116 @@ export class Bitmaps {
     const key = ((rgb * (MAX_BLIT + 1) + bl.w) * (MAX_BLIT + 1) + bl.h) * 4 + bl.flip;
     const have = this.sizes.find(name, key);
     const steady = this.sizes.steady(owner, name, key);
-    if (have || !steady || !this.budget.left) return have;
-    const image = this.budget.spend(() => this.rasteriseAt(name, color, bl));
+    if (have || !steady) return have;
+    const image = this.run(`${name} ${key}`, () => this.rasteriseAt(name, color, bl));
+    if (image === undefined) {
+      this.budget.waited = true;
+      return null;
+    }
     if (image) this.sizes.put(name, key, image, bl.w * bl.h);
     return image;
   }
 
   /** The picture's bitmap; null for a picture that does not exist or waits for a later frame's budget. */
   private plain(name: string): Bitmap | null {
-    let b = this.plains.get(name);
-    if (b === undefined) {
-      if (!this.budget.left) {
-        this.budget.waited = true;
-        return null;
-      }
-      b = this.budget.spend(() => this.rasterise(name));
-      this.plains.set(name, b);
-    }
+    const b = this.made(name);
+    if (b === undefined) this.budget.waited = true;
+    return b ?? null;
+  }
+
+  /** The picture's bitmap, made in this frame's budget; undefined while it is not made yet. */
+  private made(name: string): Bitmap | null | undefined {
+    const have = this.plains.get(name);
+    if (have !== undefined) return have;
+    const b = this.run(name, () => this.rasterise(name));
+    if (b !== undefined) this.plains.set(name, b);
     return b;
   }
 
-  private rasterise(name: string): Bitmap | null {
+  /** Runs the job's steps while this frame's budget lasts: its result, or undefined while it goes on. */
+  private run<T>(key: string, start: () => Job<T>): T | undefined {
+    let j = this.jobs.get(key) as { job: Job<T>; asked: number } | undefined;
+    if (!j) {
+      if (!this.budget.left) return undefined;
+      j = { job: start(), asked: this.frame };
+      this.jobs.set(key, j);
+    }
+    j.asked = this.frame;
+    while (this.budget.left) {
+      const step = this.budget.spend(() => j.job.next());
+      if (step.done) {
+        this.jobs.delete(key);
+        return step.value;
+      }
+    }
+    return undefined;
+  }
+
+  private *rasterise(name: string): Job<Bitmap | null> {
     const pic = getPicture(name);
     if (!pic) {
       console.warn(`no picture named ${name}`);
       return null;
     }
-    const image = this.paint(pic.w * this.scale, pic.h * this.scale, (g, w, h) => {
+    const image = yield* this.paint(pic.w * this.scale, pic.h * this.scale, (g, w, h, top) => {
+      g.translate(0, -top);
       g.scale(w / pic.w, h / pic.h);
       pic.draw(g);
     });
     return { image, pw: image.width, ph: image.height, w: pic.w, h: pic.h };
   }
 
-  private rasteriseAt(name: string, color: Color, bl: Blit): ImageSource | null {
+  private *rasteriseAt(name: string, color: Color, bl: Blit): Job<ImageSource | null> {
     const pic = getPicture(name);
     if (!pic) return null;
     const { w, h, flip } = bl;
-    const image = this.paint(w, h, (g) => {
-      const sx = w / pic.w;
-      const sy = h / pic.h;
-      g.setTransform(flip & 1 ? -sx : sx, 0, 0, flip & 2 ? -sy : sy, flip & 1 ? w : 0, flip & 2 ? h : 0);
+    const sx = w / pic.w;
+    const sy = h / pic.h;
+    const draw: BandPaint = (g, _w, _h, top) => {
+      g.setTransform(
+        flip & 1 ? -sx : sx,
+        0,
+        0,
+        flip & 2 ? -sy : sy,
+        flip & 1 ? w : 0,
+        (flip & 2 ? h : 0) - top,
+      );
       pic.draw(g);
+    };
+    if (isWhite(color)) return yield* this.paint(w, h, draw);
+    // Each band is tinted as it is painted, from a plain copy of that band alone.
+    return yield* this.paint(w, h, (g, pw, ph, top) => {
+      const rows = Math.min(this.bandRows(pw), ph - top);
+      const band = this.surfaces.still(pw, rows, (b) => draw(b, pw, ph, top));
+      paintTint(g, { image: band, pw, ph: rows, w: pic.w, h: pic.h }, color);
     });
-    if (isWhite(color)) return image;
-    return this.tint({ image, pw: w, ph: h, w: pic.w, h: pic.h }, color).image;
   }
 
-  /** A still of what `draw` paints on a surface of at least w x h pixels. */
-  private paint(w: number, h: number, draw: (g: Context2D, pw: number, ph: number) => void) {
+  private bandRows(w: number): number {
+    return Math.max(1, Math.floor(BAND_PIXELS / w));
+  }
+
+  /**
+   * A still of what `draw` paints on a surface of at least w x h pixels; a big one is painted in
+   * bands, one a step, and put together at the last step.
+   */
+  private *paint(w: number, h: number, draw: BandPaint): Job<Still> {
     const pw = Math.max(1, Math.ceil(w));
     const ph = Math.max(1, Math.ceil(h));
-    return this.surfaces.still(pw, ph, (g) => draw(g, pw, ph));
+    const rows = this.bandRows(pw);
+    if (rows >= ph) return this.surfaces.still(pw, ph, (g) => draw(g, pw, ph, 0));
+    const bands: Still[] = [];
+    for (let top = 0; top < ph; top += rows) {
+      bands.push(this.surfaces.still(pw, Math.min(rows, ph - top), (g) => draw(g, pw, ph, top)));
+      yield;
+    }
+    return this.surfaces.still(pw, ph, (g) => {
+      for (const [i, band] of bands.entries()) g.drawImage(band, 0, i * rows);
+    });
   }
 
   private tint(base: Bitmap, color: Color): Bitmap {
-    const image = this.paint(base.pw, base.ph, (g) => paintTint(g, base, color));
+    const image = this.surfaces.still(base.pw, base.ph, (g) => paintTint(g, base, color));
     return { image, pw: base.pw, ph: base.ph, w: base.w, h: base.h };
   }
 

@@ -39,6 +39,8 @@ export class CanvasRenderer implements Renderer {
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
   private readonly state = new SceneState();
+  /** Whether a frame has shown all of its scene: until then, the surface shows the page colour alone. */
+  private whole = false;
 
   /** `now` reads milliseconds for the raster budget (the page's `performance.now` by default). */
   constructor(
@@ -72,11 +74,19 @@ export class CanvasRenderer implements Renderer {
     this.budget.nextFrame();
     if (changed || waited) this.drawScene(scene);
     else this.keepAlive();
+    // The first screen comes up whole, not piece by piece as its pictures are rasterised.
+    if (!this.whole && this.budget.waited) this.clear();
+    else this.whole = true;
     this.bitmaps.prepareSome();
   }
 
+  /** Whether the last frame left a picture or a text for a later frame's raster budget. */
+  get waiting(): boolean {
+    return this.budget.waited;
+  }
+
   private drawScene(scene: Node): void {
-    const { ctx, canvas } = this;
+    const { canvas } = this;
     this.drawn++;
     const { scale: k, x, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
@@ -86,11 +96,7 @@ export class CanvasRenderer implements Renderer {
     v.d = -k;
     v.tx = x;
     v.ty = canvas.height - y;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.look.background;
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    this.clear();
     if (x < 1) {
       this.setScreen(0, canvas.width);
       this.scene.walk(scene, v, this.screen, null);
@@ -107,6 +113,15 @@ export class CanvasRenderer implements Renderer {
       this.drawClipped(scene, x + w, x, this.margins);
       this.drawClipped(scene, x, w, null);
     }
+  }
+
+  private clear(): void {
+    const { ctx, canvas } = this;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.look.background;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
   }
 
   /**

@@ -5,7 +5,7 @@ import { type Context2D, context2d, type Still, type Surfaces } from "../surface
 import { boxMatrix, mat } from "./boxes";
 import { packed, rgba } from "./colors";
 import { type Area, isDrawn } from "./cull";
-import { DigitStrips, isDigitLine, type TextStyle } from "./digitStrip";
+import { type DigitStrip, DigitStrips, drawDigits, isDigitLine, type TextStyle } from "./digitStrip";
 import type { RasterBudget } from "./rasterBudget";
 
 /** The game's text faces: a CSS font-family list, and a word whose first measure finds them. */
@@ -20,7 +20,9 @@ function fontOf(faces: TextFaces, fontSize: number, bold: boolean): string {
 
 /** What a label's text raster shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
+  /** The text's raster, or for a digit line the strip it is drawn from. */
   image: Still | null;
+  strip: DigitStrip | null;
   lines: readonly string[];
   fontSize: number;
   bold: boolean;
@@ -56,9 +58,10 @@ function shows(b: LabelBitmap, label: Label): boolean {
   );
 }
 
-function remember(b: LabelBitmap, label: Label, image: Still): void {
+function remember(b: LabelBitmap, label: Label, image: Still | null, strip: DigitStrip | null): void {
   const n = label.node;
   b.image = image;
+  b.strip = strip;
   b.lines = label.lines;
   b.fontSize = label.fontSize;
   b.bold = label.bold;
@@ -92,6 +95,18 @@ function lookKey(label: Label): string {
 const TEXT_PIXELS = 4_000_000;
 
 const box = mat();
+
+/** Where the label's lines are aligned, in design units from its left edge. */
+function originX(label: Label): number {
+  const pad = label.outlineWidth;
+  const w = label.node.width;
+  return label.align === "left" ? pad : label.align === "right" ? w - pad : w / 2;
+}
+
+const lineHeightOf = (label: Label): number => label.lineHeight || label.fontSize * 1.2;
+
+const outlineOf = (label: Label): Color | null =>
+  label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
 
 /**
  * Label texts, each rasterised once per look at the device scale into a still that every label
@@ -131,15 +146,48 @@ export class Labels {
     const b = boxMatrix(node, m, box);
     if (!isDrawn(b, 0, 0, node.width, node.height, visible)) return;
     const kept = this.bitmapOf(label);
-    if (!shows(kept, label)) {
-      // Past the frame's budget a new text waits for a later frame, and the old one shows meanwhile.
-      const image = this.raster(label);
-      if (image) remember(kept, label, image);
-      else if (!kept.image) return;
-    }
+    // Past the frame's budget a new text waits for a later frame, and the old one shows meanwhile.
+    if (!shows(kept, label) && !this.renew(kept, label) && !kept.image && !kept.strip) return;
     ctx.globalAlpha = alpha;
+    const strip = kept.strip;
+    if (strip) {
+      const k = strip.scale;
+      ctx.setTransform(b.a / k, b.b / k, b.c / k, b.d / k, b.tx, b.ty);
+      const line = kept.lines[0]!;
+      drawDigits(
+        ctx,
+        strip,
+        line,
+        label.align,
+        originX(label),
+        lineHeightOf(label) / 2,
+        node.width,
+        node.height,
+      );
+      return;
+    }
     ctx.setTransform(b.a, b.b, b.c, b.d, b.tx, b.ty);
     ctx.drawImage(kept.image!, 0, 0, node.width, node.height);
+  }
+
+  /** Points the label at the raster or strip of what it shows now; false while that waits for the budget. */
+  private renew(kept: LabelBitmap, label: Label): boolean {
+    if (isDigitLine(label.lines)) {
+      const style = this.textStyle(label);
+      const strip = this.digits.find(style) ?? this.inBudget(() => this.digits.make(style));
+      if (strip) remember(kept, label, null, strip);
+      return strip !== null;
+    }
+    const image = this.raster(label);
+    if (image) remember(kept, label, image, null);
+    return image !== null;
+  }
+
+  /** The work's result, timed against the frame's raster budget; null when the budget is spent. */
+  private inBudget<T>(work: () => T): T | null {
+    if (this.budget.left) return this.budget.spend(work);
+    this.budget.waited = true;
+    return null;
   }
 
   private bitmapOf(label: Label): LabelBitmap {
@@ -147,6 +195,7 @@ export class Labels {
     if (!kept) {
       kept = {
         image: null,
+        strip: null,
         lines: [],
         fontSize: 0,
         bold: false,
@@ -172,11 +221,8 @@ export class Labels {
       this.texts.set(key, have);
       return have;
     }
-    if (!this.budget.left) {
-      this.budget.waited = true;
-      return null;
-    }
-    const image = this.budget.spend(() => this.rasterise(label));
+    const image = this.inBudget(() => this.rasterise(label));
+    if (!image) return null;
     this.texts.set(key, image);
     this.pixels += image.width * image.height;
     for (const [old, still] of this.texts) {
@@ -198,14 +244,9 @@ export class Labels {
   /** Paints the text on a clear w x h pixel surface. */
   private paintText(g: Context2D, label: Label, w: number, h: number): void {
     const node = label.node;
-    const pad = label.outlineWidth;
-    const x = label.align === "left" ? pad : label.align === "right" ? node.width - pad : node.width / 2;
-    const lh = label.lineHeight || label.fontSize * 1.2;
-    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
-    if (isDigitLine(label.lines)) {
-      this.digits.draw(g, label.lines[0]!, this.textStyle(label, lh, outline), label.align, x, lh / 2);
-      return;
-    }
+    const x = originX(label);
+    const lh = lineHeightOf(label);
+    const outline = outlineOf(label);
     g.setTransform(w / node.width, 0, 0, h / node.height, 0, 0);
     g.font = fontOf(this.faces, label.fontSize, label.bold);
     g.textAlign = label.align;
@@ -223,14 +264,15 @@ export class Labels {
     });
   }
 
-  private textStyle(label: Label, lineHeight: number, outline: Color | null): TextStyle {
+  private textStyle(label: Label): TextStyle {
+    const outline = outlineOf(label);
     return {
       font: fontOf(this.faces, label.fontSize, label.bold),
       fill: rgba(label.node.color, 1),
       outline: outline && rgba(outline, 1),
       outlineWidth: label.outlineWidth,
       scale: this.scale,
-      lineHeight,
+      lineHeight: lineHeightOf(label),
     };
   }
 }

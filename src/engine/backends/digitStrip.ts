@@ -1,4 +1,4 @@
-import { type Canvas2D, type Context2D, context2d, type Surfaces } from "../surfaces";
+import { type Context2D, context2d, type Still, type Surfaces } from "../surfaces";
 
 /** How a line of text is painted: its font, fill and outline, at a device scale. */
 export interface TextStyle {
@@ -12,15 +12,11 @@ export interface TextStyle {
   lineHeight: number;
 }
 
-/**
- * The ten digits, each drawn the first time it is shown: their outlines in the top row, their
- * fills in the bottom one.
- */
-interface Strip {
-  canvas: Canvas2D;
-  g: Context2D;
-  style: TextStyle;
-  drawn: boolean[];
+/** The ten digits of one style, their outlines in the top row and their fills in the bottom one. */
+export interface DigitStrip {
+  image: Still;
+  scale: number;
+  outlined: boolean;
   /** Advance of each digit, in design units. */
   advance: number[];
   /** Left edge of each digit's cell, in strip pixels. */
@@ -40,81 +36,55 @@ export const isDigitLine = (lines: readonly string[]): boolean =>
 
 /**
  * Counters and bubble numbers change their digits often, and an outlined text raster costs far
- * more than a few copies: their digits come from a strip where each is drawn once per style; outlines
- * go first and fills over them, as strokeText then fillText would lay them.
+ * more than a few copies: their digits are drawn straight from a strip painted once per style;
+ * outlines go first and fills over them, as strokeText then fillText would lay them.
  */
 export class DigitStrips {
-  private readonly strips = new Map<string, Strip>();
+  private readonly strips = new Map<string, DigitStrip>();
+  private readonly measurer: Context2D;
 
-  constructor(private readonly surfaces: Surfaces) {}
+  constructor(private readonly surfaces: Surfaces) {
+    this.measurer = context2d(surfaces.canvas(1, 1));
+  }
 
   clear(): void {
     this.strips.clear();
   }
 
-  /**
-   * Paints `text` into `g` (identity transform, device pixels) as a line centred at y = `cy`,
-   * aligned at `x` (design units scaled to pixels by the style).
-   */
-  draw(
-    g: Context2D,
-    text: string,
-    style: TextStyle,
-    align: "left" | "center" | "right",
-    x: number,
-    cy: number,
-  ): void {
-    const strip = this.strip(style);
-    let width = 0;
-    for (let i = 0; i < text.length; i++) {
-      const d = text.charCodeAt(i) - 48;
-      if (!strip.drawn[d]) drawDigit(strip, d);
-      width += strip.advance[d]!;
-    }
-    const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
-    const top = Math.round(cy * style.scale - strip.rowH / 2);
-    for (let row = style.outline ? 0 : 1; row < 2; row++) {
-      let at = left;
-      for (let i = 0; i < text.length; i++) {
-        const d = text.charCodeAt(i) - 48;
-        const dx = Math.round(at * style.scale) - strip.pad;
-        const w = strip.cellW[d]!;
-        g.drawImage(strip.canvas, strip.cellX[d]!, row * strip.rowH, w, strip.rowH, dx, top, w, strip.rowH);
-        at += strip.advance[d]!;
-      }
-    }
+  /** The strip of a style, or null when it has not been painted yet. */
+  find(style: TextStyle): DigitStrip | null {
+    return this.strips.get(keyOf(style)) ?? null;
   }
 
-  private strip(style: TextStyle): Strip {
-    const key = `${style.font}|${style.fill}|${style.outline}|${style.outlineWidth}|${style.scale}|${style.lineHeight}`;
-    let strip = this.strips.get(key);
-    if (!strip) {
-      strip = newStrip(this.surfaces.canvas(1, 1), style);
-      this.strips.set(key, strip);
+  /** Paints the strip of a style. */
+  make(style: TextStyle): DigitStrip {
+    const k = style.scale;
+    const g = this.measurer;
+    g.font = style.font;
+    const advance: number[] = [];
+    const cellX: number[] = [];
+    const cellW: number[] = [];
+    const pad = Math.ceil((style.outline ? style.outlineWidth : 0) * k) + MARGIN;
+    let x = 0;
+    for (let d = 0; d < 10; d++) {
+      advance.push(g.measureText(String(d)).width);
+      cellX.push(x);
+      cellW.push(Math.ceil(advance[d]! * k) + 2 * pad);
+      x += cellW[d]!;
     }
+    const rowH = Math.ceil(style.lineHeight * k) + 2 * pad;
+    const image = this.surfaces.still(x, rowH * 2, (s) => paintDigits(s, style, cellX, pad, rowH));
+    const strip = { image, scale: k, outlined: style.outline !== null, advance, cellX, cellW, pad, rowH };
+    this.strips.set(keyOf(style), strip);
     return strip;
   }
 }
 
-/** Lays out the cells of the ten digits; none is drawn yet. */
-function newStrip(canvas: Canvas2D, style: TextStyle): Strip {
+const keyOf = (style: TextStyle): string =>
+  `${style.font}|${style.fill}|${style.outline}|${style.outlineWidth}|${style.scale}|${style.lineHeight}`;
+
+function paintDigits(g: Context2D, style: TextStyle, cellX: number[], pad: number, rowH: number): void {
   const k = style.scale;
-  const g = context2d(canvas);
-  g.font = style.font;
-  const advance: number[] = [];
-  const cellX: number[] = [];
-  const cellW: number[] = [];
-  const pad = Math.ceil((style.outline ? style.outlineWidth : 0) * k) + MARGIN;
-  let x = 0;
-  for (let d = 0; d < 10; d++) {
-    advance.push(g.measureText(String(d)).width);
-    cellX.push(x);
-    cellW.push(Math.ceil(advance[d]! * k) + 2 * pad);
-    x += cellW[d]!;
-  }
-  const rowH = Math.ceil(style.lineHeight * k) + 2 * pad;
-  canvas.width = x;
-  canvas.height = rowH * 2;
   g.setTransform(k, 0, 0, k, 0, 0);
   g.font = style.font;
   g.textAlign = "left";
@@ -125,14 +95,47 @@ function newStrip(canvas: Canvas2D, style: TextStyle): Strip {
     g.strokeStyle = style.outline;
     g.lineWidth = style.outlineWidth * 2;
   }
-  return { canvas, g, style, drawn: [], advance, cellX, cellW, pad, rowH };
+  for (let d = 0; d < 10; d++) {
+    const x = (cellX[d]! + pad) / k;
+    if (style.outline) g.strokeText(String(d), x, rowH / 2 / k);
+    g.fillText(String(d), x, (rowH * 1.5) / k);
+  }
 }
 
-function drawDigit(strip: Strip, d: number): void {
-  const { g, style, rowH } = strip;
-  const k = style.scale;
-  const x = (strip.cellX[d]! + strip.pad) / k;
-  if (style.outline) g.strokeText(String(d), x, rowH / 2 / k);
-  g.fillText(String(d), x, (rowH * 1.5) / k);
-  strip.drawn[d] = true;
+/**
+ * Paints `text` into `g` (a transform in strip pixels, the label's box at the origin) as a line
+ * centred at y = `cy`, aligned at `x` (design units, scaled to pixels by the strip), cut to the
+ * box of `boxW` x `boxH` design units as a raster of the label's size would be.
+ */
+export function drawDigits(
+  g: Context2D,
+  strip: DigitStrip,
+  text: string,
+  align: "left" | "center" | "right",
+  x: number,
+  cy: number,
+  boxW: number,
+  boxH: number,
+): void {
+  const k = strip.scale;
+  let width = 0;
+  for (let i = 0; i < text.length; i++) width += strip.advance[text.charCodeAt(i) - 48]!;
+  const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
+  const right = Math.ceil(boxW * k);
+  const top = Math.round(cy * k - strip.rowH / 2);
+  const y0 = Math.max(top, 0);
+  const h = Math.min(top + strip.rowH, Math.ceil(boxH * k)) - y0;
+  if (h <= 0) return;
+  for (let row = strip.outlined ? 0 : 1; row < 2; row++) {
+    const sy = row * strip.rowH + y0 - top;
+    let at = left;
+    for (let i = 0; i < text.length; i++) {
+      const d = text.charCodeAt(i) - 48;
+      const dx = Math.round(at * k) - strip.pad;
+      const x0 = Math.max(dx, 0);
+      const w = Math.min(dx + strip.cellW[d]!, right) - x0;
+      if (w > 0) g.drawImage(strip.image, strip.cellX[d]! + x0 - dx, sy, w, h, x0, y0, w, h);
+      at += strip.advance[d]!;
+    }
+  }
 }

@@ -1,11 +1,11 @@
 import { type Label, setTextMeasure } from "../draw/label";
 import type { Mat } from "../math";
 import type { Color } from "../node";
-import { type Canvas2D, type Context2D, context2d, type Surfaces } from "../surfaces";
+import { type Context2D, context2d, type Still, type Surfaces } from "../surfaces";
 import { boxMatrix, mat } from "./boxes";
 import { packed, rgba } from "./colors";
 import { type Area, isDrawn } from "./cull";
-import { DigitStrips, isDigitLine, type TextStyle } from "./digitStrip";
+import { type DigitStrip, DigitStrips, drawDigits, isDigitLine, type TextStyle } from "./digitStrip";
 import type { RasterBudget } from "./rasterBudget";
 
 /** The game's text faces: a CSS font-family list, and a word whose first measure finds them. */
@@ -18,10 +18,11 @@ function fontOf(faces: TextFaces, fontSize: number, bold: boolean): string {
   return `${bold ? "bold " : ""}${fontSize}px ${faces.fonts}`;
 }
 
-/** A label's text surface and what it shows, kept field by field so that checking it allocates nothing. */
+/** What a label's text raster shows, kept field by field so that checking it allocates nothing. */
 interface LabelBitmap {
-  canvas: Canvas2D;
-  g: Context2D;
+  /** The text's raster, or for a digit line the strip it is drawn from. */
+  image: Still | null;
+  strip: DigitStrip | null;
   lines: readonly string[];
   fontSize: number;
   bold: boolean;
@@ -57,8 +58,10 @@ function shows(b: LabelBitmap, label: Label): boolean {
   );
 }
 
-function remember(b: LabelBitmap, label: Label): void {
+function remember(b: LabelBitmap, label: Label, image: Still | null, strip: DigitStrip | null): void {
   const n = label.node;
+  b.image = image;
+  b.strip = strip;
   b.lines = label.lines;
   b.fontSize = label.fontSize;
   b.bold = label.bold;
@@ -71,16 +74,52 @@ function remember(b: LabelBitmap, label: Label): void {
   b.outline = packed(label.outlineColor);
 }
 
+/** Everything that `shows` compares, as one key for the rasters that labels share. */
+function lookKey(label: Label): string {
+  const n = label.node;
+  return [
+    label.lines.join("\n"),
+    label.fontSize,
+    label.bold,
+    label.align,
+    label.lineHeight,
+    n.width,
+    n.height,
+    packed(n.color),
+    label.outlineWidth,
+    packed(label.outlineColor),
+  ].join("|");
+}
+
+/** Pixels of text rasters kept for labels to share: a few phone screens of text. */
+const TEXT_PIXELS = 4_000_000;
+
 const box = mat();
 
+/** Where the label's lines are aligned, in design units from its left edge. */
+function originX(label: Label): number {
+  const pad = label.outlineWidth;
+  const w = label.node.width;
+  return label.align === "left" ? pad : label.align === "right" ? w - pad : w / 2;
+}
+
+const lineHeightOf = (label: Label): number => label.lineHeight || label.fontSize * 1.2;
+
+const outlineOf = (label: Label): Color | null =>
+  label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
+
 /**
- * Label texts, each rasterised into a surface of its own at the device scale and drawn from there
- * until the text or its look changes; digit lines come from shared digit strips.
+ * Label texts, each rasterised once per look at the device scale into a still that every label
+ * showing the same text shares (the ring's numbers come back again and again), and drawn from
+ * there until the text or its look changes; digit lines are painted from shared digit strips.
  */
 export class Labels {
   /** Backing pixels per design unit. */
   private scale = 0;
   private kept = new WeakMap<Label, LabelBitmap>();
+  /** Rasters by look key, oldest use first. */
+  private readonly texts = new Map<string, Still>();
+  private pixels = 0;
   private readonly digits: DigitStrips;
 
   constructor(
@@ -91,10 +130,12 @@ export class Labels {
     this.digits = new DigitStrips(surfaces);
   }
 
-  /** Drops every text surface when the device scale changes. */
+  /** Drops every text raster when the device scale changes. */
   rescale(scale: number): void {
     this.scale = scale;
     this.kept = new WeakMap();
+    this.texts.clear();
+    this.pixels = 0;
     this.digits.clear();
   }
 
@@ -104,31 +145,57 @@ export class Labels {
     if (node.width <= 0 || node.height <= 0 || !label.string) return;
     const b = boxMatrix(node, m, box);
     if (!isDrawn(b, 0, 0, node.width, node.height, visible)) return;
-    const cached = this.bitmapOf(label);
-    if (!shows(cached, label)) {
-      // Past the frame's budget a new text waits for the next frame, and the old one shows meanwhile.
-      if (this.budget.left) {
-        this.budget.spend(() => {
-          remember(cached, label);
-          this.renderText(label, cached);
-        });
-      } else {
-        this.budget.waited = true;
-        if (cached.lines.length === 0) return;
-      }
-    }
+    const kept = this.bitmapOf(label);
+    // Past the frame's budget a new text waits for a later frame, and the old one shows meanwhile.
+    if (!shows(kept, label) && !this.renew(kept, label) && !kept.image && !kept.strip) return;
     ctx.globalAlpha = alpha;
+    const strip = kept.strip;
+    if (strip) {
+      const k = strip.scale;
+      ctx.setTransform(b.a / k, b.b / k, b.c / k, b.d / k, b.tx, b.ty);
+      const line = kept.lines[0]!;
+      drawDigits(
+        ctx,
+        strip,
+        line,
+        label.align,
+        originX(label),
+        lineHeightOf(label) / 2,
+        node.width,
+        node.height,
+      );
+      return;
+    }
     ctx.setTransform(b.a, b.b, b.c, b.d, b.tx, b.ty);
-    ctx.drawImage(cached.canvas, 0, 0, node.width, node.height);
+    ctx.drawImage(kept.image!, 0, 0, node.width, node.height);
+  }
+
+  /** Points the label at the raster or strip of what it shows now; false while that waits for the budget. */
+  private renew(kept: LabelBitmap, label: Label): boolean {
+    if (isDigitLine(label.lines)) {
+      const style = this.textStyle(label);
+      const strip = this.digits.find(style) ?? this.inBudget(() => this.digits.make(style));
+      if (strip) remember(kept, label, null, strip);
+      return strip !== null;
+    }
+    const image = this.raster(label);
+    if (image) remember(kept, label, image, null);
+    return image !== null;
+  }
+
+  /** The work's result, timed against the frame's raster budget; null when the budget is spent. */
+  private inBudget<T>(work: () => T): T | null {
+    if (this.budget.left) return this.budget.spend(work);
+    this.budget.waited = true;
+    return null;
   }
 
   private bitmapOf(label: Label): LabelBitmap {
-    let cached = this.kept.get(label);
-    if (!cached) {
-      const canvas = this.surfaces.canvas(1, 1);
-      cached = {
-        canvas,
-        g: context2d(canvas),
+    let kept = this.kept.get(label);
+    if (!kept) {
+      kept = {
+        image: null,
+        strip: null,
         lines: [],
         fontSize: 0,
         bold: false,
@@ -140,31 +207,46 @@ export class Labels {
         outlineWidth: 0,
         outline: -1,
       };
-      this.kept.set(label, cached);
+      this.kept.set(label, kept);
     }
-    return cached;
+    return kept;
   }
 
-  /** Draws the text into the label's own surface, which is only resized when its size changes. */
-  private renderText(label: Label, { canvas, g }: LabelBitmap): void {
+  /** The label's text raster: a shared one, a new one in this frame's budget, or null past it. */
+  private raster(label: Label): Still | null {
+    const key = lookKey(label);
+    const have = this.texts.get(key);
+    if (have) {
+      this.texts.delete(key);
+      this.texts.set(key, have);
+      return have;
+    }
+    const image = this.inBudget(() => this.rasterise(label));
+    if (!image) return null;
+    this.texts.set(key, image);
+    this.pixels += image.width * image.height;
+    for (const [old, still] of this.texts) {
+      if (this.pixels <= TEXT_PIXELS) break;
+      this.texts.delete(old);
+      this.pixels -= still.width * still.height;
+    }
+    return image;
+  }
+
+  /** The text as a still at the device scale, made while the budget's clock runs. */
+  private rasterise(label: Label): Still {
     const node = label.node;
     const w = Math.max(1, Math.ceil(node.width * this.scale));
     const h = Math.max(1, Math.ceil(node.height * this.scale));
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    } else {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.clearRect(0, 0, w, h);
-    }
-    const pad = label.outlineWidth;
-    const x = label.align === "left" ? pad : label.align === "right" ? node.width - pad : node.width / 2;
-    const lh = label.lineHeight || label.fontSize * 1.2;
-    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineColor : null;
-    if (isDigitLine(label.lines)) {
-      this.digits.draw(g, label.lines[0]!, this.textStyle(label, lh, outline), label.align, x, lh / 2);
-      return;
-    }
+    return this.surfaces.still(w, h, (g) => this.paintText(g, label, w, h));
+  }
+
+  /** Paints the text on a clear w x h pixel surface. */
+  private paintText(g: Context2D, label: Label, w: number, h: number): void {
+    const node = label.node;
+    const x = originX(label);
+    const lh = lineHeightOf(label);
+    const outline = outlineOf(label);
     g.setTransform(w / node.width, 0, 0, h / node.height, 0, 0);
     g.font = fontOf(this.faces, label.fontSize, label.bold);
     g.textAlign = label.align;
@@ -182,14 +264,15 @@ export class Labels {
     });
   }
 
-  private textStyle(label: Label, lineHeight: number, outline: Color | null): TextStyle {
+  private textStyle(label: Label): TextStyle {
+    const outline = outlineOf(label);
     return {
       font: fontOf(this.faces, label.fontSize, label.bold),
       fill: rgba(label.node.color, 1),
       outline: outline && rgba(outline, 1),
       outlineWidth: label.outlineWidth,
       scale: this.scale,
-      lineHeight,
+      lineHeight: lineHeightOf(label),
     };
   }
 }

@@ -15,6 +15,11 @@ export function setTextMeasure(m: TextMeasure): void {
   measure = m;
 }
 
+/** Measures a text once, so that the host has its font size and glyphs looked up before a label shows it. */
+export function warmText(text: string, fontSize: number, bold: boolean): void {
+  measure(text, fontSize, bold);
+}
+
 /** Letters and digits of scripts that put spaces between words: no line break inside them. */
 const inWord = (ch: string) => ch !== " " && !CJK.test(ch);
 

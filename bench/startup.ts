@@ -2,7 +2,7 @@
  * Long tasks of the real game in headless Chromium at 390 x 844, DPR 3: the start-up (navigation
  * to the hand-over and its first second) and a minute of play (chains, levels won), at 1x and 4x
  * CPU throttling. Prints the count, the longest and, for the longest and every task over the goal
- * (50 ms at 1x, 200 ms at 4x), what it did from the trace. Run: npm run bench:startup
+ * (50 ms at 1x, 150 ms at 4x), what it did from the trace. Run: npm run bench:startup
  */
 import { resolve } from "node:path";
 import { launchChromium, serveDist } from "../e2e/browser";
@@ -10,7 +10,7 @@ import { gameUrl, openPage, play, untilHandOver } from "./gamePage";
 import { TRACE_CATEGORIES, Trace } from "./trace";
 
 const PLAY_SECONDS = 60;
-const GOAL: Record<number, number> = { 1: 50, 4: 200 };
+const GOAL: Record<number, number> = { 1: 50, 4: 150 };
 
 interface LongTask {
   start: number;

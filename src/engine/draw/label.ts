@@ -15,6 +15,11 @@ export function setTextMeasure(m: TextMeasure): void {
   measure = m;
 }
 
+/** Measures a text once, so that the host has its font size and glyphs looked up before a label shows it. */
+export function warmText(text: string, fontSize: number, bold: boolean): void {
+  measure(text, fontSize, bold);
+}
+
 /** Letters and digits of scripts that put spaces between words: no line break inside them. */
 const inWord = (ch: string) => ch !== " " && !CJK.test(ch);
 
@@ -87,26 +92,52 @@ export class Label extends Component {
   private wrap(): string[] {
     const out: string[] = [];
     for (const para of this._string.split("\n")) {
-      if (this.maxWidth <= 0) {
-        out.push(para);
-        continue;
-      }
-      let line = "";
-      for (const ch of para) {
-        const fits = measure(line + ch, this.fontSize, this.bold) <= this.maxWidth;
-        // Closing punctuation never starts a line: it hangs at the end of the one before.
-        if (line && !fits && !NO_LINE_START.includes(ch)) {
-          // A word of a spaced script goes whole to the next line, if the line holds more than it.
-          const cut = inWord(ch) ? lastBreak(line) + 1 : line.length;
-          const head = cut > 0 ? cut : line.length;
-          out.push(line.slice(0, head).trimEnd());
-          line = line.slice(head);
-        }
-        // A wrapped line does not begin with the space that ended the one before.
-        if (line || ch !== " ") line += ch;
-      }
-      out.push(line);
+      if (this.maxWidth <= 0) out.push(para);
+      else this.wrapParagraph([...para], out);
     }
     return out;
+  }
+
+  /** Each line ends before the first character that would make it too wide. */
+  private wrapParagraph(chars: string[], out: string[]): void {
+    // The first line's length is guessed in proportion to the paragraph's width, each next one from the last.
+    const whole = measure(chars.join(""), this.fontSize, this.bold);
+    let guess = whole > this.maxWidth ? Math.floor((chars.length * this.maxWidth) / whole) : chars.length;
+    let line = "";
+    let at = 0;
+    for (;;) {
+      // A wrapped line does not begin with the space that ended the one before.
+      if (!line) while (chars[at] === " ") at++;
+      guess = this.fitting(line, chars, at, guess);
+      let end = at + guess;
+      // A line holds its first character even when that alone is too wide.
+      if (!line && end === at) end++;
+      // Closing punctuation never starts a line: it hangs at the end of the one before.
+      while (end < chars.length && NO_LINE_START.includes(chars[end]!)) end++;
+      const full = line + chars.slice(at, end).join("");
+      if (end >= chars.length) {
+        out.push(full);
+        return;
+      }
+      // A word of a spaced script goes whole to the next line, if the line holds more than it.
+      const cut = inWord(chars[end]!) ? lastBreak(full) + 1 : full.length;
+      const head = cut > 0 ? cut : full.length;
+      out.push(full.slice(0, head).trimEnd());
+      line = full.slice(head);
+      at = end;
+    }
+  }
+
+  /**
+   * How many of `chars` from `at` on still fit after `line`, searched from `guess`: a line only grows
+   * wider with each character, so a near guess takes a measure or two instead of one a character.
+   */
+  private fitting(line: string, chars: string[], at: number, guess: number): number {
+    const fits = (n: number) =>
+      measure(line + chars.slice(at, at + n).join(""), this.fontSize, this.bold) <= this.maxWidth;
+    let n = Math.min(guess, chars.length - at);
+    while (n > 0 && !fits(n)) n--;
+    while (at + n < chars.length && fits(n + 1)) n++;
+    return n;
   }
 }

@@ -1,15 +1,19 @@
-import { Component, director, instantiate, type Node, type Prefab, Skeleton } from "../../engine";
+import { Component, director, instantiate, type Node, type Prefab, Skeleton, warmText } from "../../engine";
 import { adKit } from "../../platform/adkit";
 import { sidebar } from "../../platform/sidebar";
 import { greetSidebarVisit } from "../Component/sidebarGift";
 import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
+import { say } from "../LibTool/texts";
 import { AssetsManager } from "./AssetsManager";
 import { MusicManager } from "./SoundManager";
 
 const NOTICE_TIME = 2;
 const SPEED_CHECK = 0.8;
 const GRACE = 1.5;
+/** The first second of the notice is left to its own first pictures. */
+const WARM_DELAY = 1;
+const DIGITS = "0123456789";
 
 /**
  * The loading screen: a notice, then the three layers of the game one after the other while the
@@ -20,6 +24,8 @@ export class LoadManager extends Component {
   title!: Node;
   isEnd = false;
   isEnd1 = false;
+  /** Font sizes, each with the texts at that size ("{0}" for any number) that the layers to come show first. */
+  warmTexts: readonly (readonly [number, ...string[]])[] = [];
   private skeleton!: Skeleton;
 
   start(): void {
@@ -28,6 +34,7 @@ export class LoadManager extends Component {
     this.skeleton = this.progress.getComponent(Skeleton)!;
     this.skeleton.paused = true;
     this.title.active = true;
+    this.warmUp();
     this.scheduleOnce(() => {
       this.startLoading();
       this.title.active = false;
@@ -40,6 +47,20 @@ export class LoadManager extends Component {
         this.isEnd = true;
       });
     }, NOTICE_TIME);
+  }
+
+  /**
+   * While the notice shows, one text a frame of the layers to come is measured: the first measure
+   * of a font size and of its glyphs is dear, and the layers' build then finds them looked up.
+   */
+  private warmUp(): void {
+    const texts = this.warmTexts;
+    let next = 0;
+    const warmOne = () => {
+      const [size, ...keys] = texts[next++]!;
+      warmText(keys.map((k) => say(k, DIGITS)).join(" "), size, true);
+    };
+    if (texts.length) this.schedule(warmOne, 0, texts.length - 1, WARM_DELAY);
   }
 
   private startLoading(): void {

@@ -323,14 +323,16 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   registerSounds();
   registerSoundClips();
   if (audio) openAudioSoon(audio);
+  director.setDesignSize(DESIGN_SIZE);
+  fitCanvas();
+  // The renderer's font look-up and first fill take a task of their own, apart from the script's start.
+  await new Promise((next) => setTimeout(next, 0));
   const renderer = new CanvasRenderer(canvas, surfaces, PAGE_LOOK);
   // Every picture is drawn once during the loading screen, in the time its frames leave.
   renderer.prepare(PICTURE_NAMES);
   director.renderer = renderer;
-  director.setDesignSize(DESIGN_SIZE);
-  fitCanvas();
   watchKeys(audio);
-  // The scene is built in a task of its own, apart from the script's start and the font look-up.
+  // The scene is built in a task of its own, apart from the renderer's.
   await new Promise((next) => setTimeout(next, 0));
   await openScene(options, params, seed);
   watchResize();

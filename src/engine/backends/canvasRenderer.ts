@@ -61,6 +61,9 @@ export class CanvasRenderer implements Renderer {
     };
     this.scene = new SceneWalk(this.ctx, drawers);
     installTextMeasure(surfaces, look);
+    // The surface's first fill allocates its pixels, tens of milliseconds on a slow phone: here, in
+    // the renderer's own task, rather than in the first frame.
+    this.clear();
   }
 
   /**

@@ -20,6 +20,7 @@
  * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
 
+import { promiseHooks } from "node:v8";
 import { registerArt } from "../../src/art";
 import {
   type AudioBackend,
@@ -85,14 +86,49 @@ random.random = () => {
   return drawOne();
 };
 
+/** `settle` waits now running: while one is, its caller is due a turn before the next frame. */
+let settling = 0;
+
 /**
  * Lets every promise chain of the step that just ran settle, as a browser does before the next
  * frame: Node runs a macrotask only once the microtask queue is empty, however long the chains.
  * (One `setImmediate` costs about what two dozen `await null` hops did.)
  */
 export function settle(): Promise<void> {
-  return new Promise((ok) => setImmediate(ok));
+  settling += 1;
+  return new Promise((ok) =>
+    setImmediate(() => {
+      settling -= 1;
+      ok();
+    }),
+  );
 }
+
+/**
+ * Promises made or settled (and microtasks queued) so far, and that count when nothing was left
+ * to settle. While the two agree, no promise reaction can be waiting (the game's data reads are
+ * synchronous, so nothing else is in flight): the next frame follows at once, in the same order
+ * as after a wait, and a long run of quiet frames costs no turn of the event loop each.
+ */
+let promiseEvents = 0;
+let quietAt = -1;
+const countPromise = () => {
+  promiseEvents += 1;
+};
+promiseHooks.onInit(countPromise);
+promiseHooks.onSettled(countPromise);
+const queueOne = globalThis.queueMicrotask;
+globalThis.queueMicrotask = (job) => {
+  countPromise();
+  queueOne(job);
+};
+
+const mustSettle = () => promiseEvents !== quietAt || settling > 0;
+
+/** Right after a wait: nothing is left to settle unless another wait is still running. */
+const settled = () => {
+  if (settling === 0) quietAt = promiseEvents;
+};
 
 export class Harness {
   readonly storage: MemoryStorage;
@@ -137,17 +173,9 @@ export class Harness {
     return written.filter((l) => l.level === level).map((l) => l.text);
   }
 
-  async frames(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) {
-      draws = 0;
-      director.step(this.frame);
-      await settle();
-      if (overdrawn) {
-        const e = overdrawn;
-        overdrawn = null;
-        throw e;
-      }
-    }
+  frames(n: number): Promise<void> {
+    let i = 0;
+    return this.run(() => i++ < n);
   }
 
   advance(seconds: number): Promise<void> {
@@ -155,11 +183,29 @@ export class Harness {
   }
 
   /** Runs frames until `done` holds (or fails after `limit` seconds). */
-  async until(done: () => boolean, limit = 30): Promise<void> {
+  until(done: () => boolean, limit = 30): Promise<void> {
     const end = director.time + limit;
-    while (!done()) {
+    return this.run(() => {
+      if (done()) return false;
       if (director.time > end) throw new Error("condition not reached in time");
-      await this.frames(1);
+      return true;
+    });
+  }
+
+  /** Frames while `more` holds, each followed by a wait when something may be left to settle. */
+  private async run(more: () => boolean): Promise<void> {
+    while (more()) {
+      draws = 0;
+      director.step(this.frame);
+      if (mustSettle()) {
+        await settle();
+        settled();
+      }
+      if (overdrawn) {
+        const e = overdrawn;
+        overdrawn = null;
+        throw e;
+      }
     }
   }
 

@@ -13,14 +13,25 @@ export function setComponentScheduler(s: Scheduler): void {
  * Timers belong to the component: they pause while its node is inactive and die with it.
  */
 export class Component implements TimerOwner {
-  node!: Node;
-  private _enabled = true;
+  declare node: Node;
+  declare private _enabled: boolean;
   /** The director's bookkeeping. */
-  _loaded = false;
-  _started = false;
-  _registered = false;
-  _listed = false;
-  private _destroyed = false;
+  declare _loaded: boolean;
+  declare _started: boolean;
+  declare _registered: boolean;
+  declare _listed: boolean;
+  declare private _destroyed: boolean;
+
+  // Set here, not as field initializers: the fields of the base class are defined on objects of
+  // every component class, where a definition takes several times as long as an assignment.
+  constructor() {
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._registered = false;
+    this._listed = false;
+    this._destroyed = false;
+  }
 
   onLoad?(): void;
   start?(): void;

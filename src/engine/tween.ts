@@ -193,7 +193,8 @@ function advanceTimed(p: Play, s: Step, dt: number): number {
 function apply(p: Play, s: Step, e: number): void {
   const t = p.target;
   if (s.kind === Kind.Props) {
-    for (let i = 0; i < p.keys.length; i++) t[p.keys[i]!] = lerpValue(p.from[i]!, p.to[i]!, e);
+    const { keys, from, to } = p;
+    for (let i = 0; i < keys.length; i++) t[keys[i]!] = lerpValue(from[i]!, to[i]!, e);
   } else if (s.kind === Kind.Bezier) {
     const [c1, c2, end] = s.points!;
     const q = bezierPoint(p.from[0] as Vec2, c1!, c2!, end!, e);

@@ -117,11 +117,35 @@ const countPromise = () => {
 };
 promiseHooks.onInit(countPromise);
 promiseHooks.onSettled(countPromise);
+/** Promise reactions and queued microtasks run so far. */
+let jobsRun = 0;
+promiseHooks.onBefore(() => {
+  jobsRun += 1;
+});
 const queueOne = globalThis.queueMicrotask;
 globalThis.queueMicrotask = (job) => {
   countPromise();
-  queueOne(job);
+  queueOne(() => {
+    jobsRun += 1;
+    job();
+  });
 };
+
+const resolved = Promise.resolve();
+
+/**
+ * Lets the chains settle without a turn of the event loop: hops to the back of the microtask
+ * queue until a hop finds that it ran alone, so that no job is left. The jobs run in the queue's
+ * order, as before a `settle` ends; a `settle` still running gets its turn first.
+ */
+async function drain(): Promise<void> {
+  if (settling > 0) return settle();
+  for (;;) {
+    const before = jobsRun;
+    await resolved;
+    if (jobsRun - before === 1) return;
+  }
+}
 
 const mustSettle = () => promiseEvents !== quietAt || settling > 0;
 
@@ -198,7 +222,7 @@ export class Harness {
       draws = 0;
       director.step(this.frame);
       if (mustSettle()) {
-        await settle();
+        await drain();
         settled();
       }
       if (overdrawn) {
@@ -230,23 +254,23 @@ export class Harness {
   async drag(points: Vec2[]): Promise<void> {
     const first = points[0]!;
     const id = this.touchStart(first.x, first.y);
-    await settle();
+    await drain();
     for (const p of points.slice(1)) {
       this.touchMove(p.x, p.y, id);
-      await settle();
+      await drain();
     }
     const last = points[points.length - 1]!;
     this.touchEnd(last.x, last.y, id);
-    await settle();
+    await drain();
   }
 
   /** A key goes down, is held for `seconds` of frames, and comes up. */
   async press(code: string, seconds = 0): Promise<void> {
     director.keys.press(code);
-    await settle();
+    await drain();
     await this.advance(seconds);
     director.keys.release(code);
-    await settle();
+    await drain();
   }
 
   async tap(node: Node): Promise<void> {

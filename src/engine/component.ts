@@ -12,15 +12,37 @@ export function setComponentScheduler(s: Scheduler): void {
  * `start` before the first `update`, `onDestroy` when the node or the component is destroyed.
  * Timers belong to the component: they pause while its node is inactive and die with it.
  */
+/**
+ * The director's record of a component in its frame lists: one shape for every component class,
+ * so that the frame loops read a flag and a method from it without the lookup that reads from
+ * components of many classes take.
+ */
+export interface Listing {
+  readonly c: Component;
+  /** Still enabled on an active node; false until the end of the frame drops the record. */
+  live: boolean;
+  readonly animate: ((dt: number) => void) | undefined;
+  readonly update: ((dt: number) => void) | undefined;
+}
+
 export class Component implements TimerOwner {
-  node!: Node;
-  private _enabled = true;
+  declare node: Node;
+  declare private _enabled: boolean;
   /** The director's bookkeeping. */
-  _loaded = false;
-  _started = false;
-  _registered = false;
-  _listed = false;
-  private _destroyed = false;
+  declare _loaded: boolean;
+  declare _started: boolean;
+  declare _listing: Listing | null;
+  declare private _destroyed: boolean;
+
+  // Set here, not as field initializers: the fields of the base class are defined on objects of
+  // every component class, where a definition takes several times as long as an assignment.
+  constructor() {
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._listing = null;
+    this._destroyed = false;
+  }
 
   onLoad?(): void;
   start?(): void;

@@ -1,5 +1,5 @@
 import { downloader } from "./assets";
-import { type Component, setComponentHooks, setComponentScheduler } from "./component";
+import { type Component, type Listing, setComponentHooks, setComponentScheduler } from "./component";
 import { advancePoseClock } from "./draw/skeleton";
 import { EventTarget } from "./events";
 import { KeyInput, TouchInput } from "./input";
@@ -76,12 +76,12 @@ export class Director {
   safeTop = 0;
   /**
    * Enabled components of active nodes, in the order they became so. A component that leaves is
-   * only marked (`_registered` false) and swept out at the end of the frame.
+   * only marked (`live` false) and swept out at the end of the frame.
    */
-  private active: Component[] = [];
+  private active: Listing[] = [];
   /** The members of `active` with per-frame work, in the same order, so a frame skips the rest. */
-  private animating: Component[] = [];
-  private updating: Component[] = [];
+  private animating: Listing[] = [];
+  private updating: Listing[] = [];
   /** Some component may be waiting for its `start`. */
   private unstarted = false;
   private swept = false;
@@ -90,13 +90,12 @@ export class Director {
     setComponentScheduler(this.scheduler);
     setComponentHooks(
       (c) => {
-        if (!c._listed) this.list(c);
-        c._listed = true;
-        c._registered = true;
+        if (c._listing) c._listing.live = true;
+        else this.list(c);
         if (!c._started) this.unstarted = true;
       },
       (c) => {
-        c._registered = false;
+        if (c._listing) c._listing.live = false;
         this.swept = true;
       },
     );
@@ -140,24 +139,24 @@ export class Director {
     const updating = this.updating;
     const nu = updating.length;
     for (let i = 0; i < na; i++) {
-      const c = animating[i]!;
-      if (c._registered) c.animate!(dt);
+      const e = animating[i]!;
+      if (e.live) e.animate!.call(e.c, dt);
     }
     if (this.unstarted) {
       this.unstarted = false;
       for (let i = 0; i < n; i++) {
-        const c = list[i]!;
-        if (c._registered && !c._started) {
-          c._started = true;
-          c.start?.();
+        const e = list[i]!;
+        if (e.live && !e.c._started) {
+          e.c._started = true;
+          e.c.start?.();
         }
       }
       // Those that came in during this frame still wait.
       if (list.length > n) this.unstarted = true;
     }
     for (let i = 0; i < nu; i++) {
-      const c = updating[i]!;
-      if (c._registered) c.update!(dt);
+      const e = updating[i]!;
+      if (e.live) e.update!.call(e.c, dt);
     }
     flushDestroyed();
     if (this.swept) this.sweep();
@@ -165,9 +164,11 @@ export class Director {
   }
 
   private list(c: Component): void {
-    this.active.push(c);
-    if (c.animate) this.animating.push(c);
-    if (c.update) this.updating.push(c);
+    const e: Listing = { c, live: true, animate: c.animate, update: c.update };
+    c._listing = e;
+    this.active.push(e);
+    if (e.animate) this.animating.push(e);
+    if (e.update) this.updating.push(e);
   }
 
   private sweep(): void {
@@ -220,12 +221,12 @@ export class Director {
 }
 
 /** Drops the components that left from a list of the director's, in place. */
-function compact(list: Component[]): void {
+function compact(list: Listing[]): void {
   let kept = 0;
   for (let i = 0; i < list.length; i++) {
-    const c = list[i]!;
-    if (c._registered) list[kept++] = c;
-    else c._listed = false;
+    const e = list[i]!;
+    if (e.live) list[kept++] = e;
+    else e.c._listing = null;
   }
   list.length = kept;
 }

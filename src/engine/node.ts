@@ -8,7 +8,6 @@ export const TOUCH_END = "touch-end";
 export const TOUCH_CANCEL = "touch-cancel";
 /** A turn of the mouse wheel over the node (scroll views take it). */
 export const MOUSE_WHEEL = "mouse-wheel";
-const TOUCH_TYPES = [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL];
 
 /**
  * Destruction is finished at the end of the frame (the director flushes the queue): until then the
@@ -293,8 +292,15 @@ export class Node {
     this.events.emit(type, ...args);
   }
 
+  /** Asked of every active node under a touch: no closure, no array walk. */
   hasTouchListener(): boolean {
-    return TOUCH_TYPES.some((t) => this.events.hasListener(t));
+    const e = this.events;
+    return (
+      e.hasListener(TOUCH_START) ||
+      e.hasListener(TOUCH_MOVE) ||
+      e.hasListener(TOUCH_END) ||
+      e.hasListener(TOUCH_CANCEL)
+    );
   }
 
   // ---- transforms ----

@@ -46,16 +46,26 @@ export class Scheduler {
   }
 
   unschedule(owner: TimerOwner, fn: TimerFn): void {
+    let found = false;
     for (const t of this.timers) {
-      if (t.owner === owner && t.fn === fn) t.cancelled = true;
+      if (t.owner === owner && t.fn === fn) t.cancelled = found = true;
     }
-    this.timers = this.timers.filter((t) => !t.cancelled);
+    if (found || this.anyCancelled) this.dropCancelled();
   }
 
   unscheduleAll(owner: TimerOwner): void {
+    let found = false;
     for (const t of this.timers) {
-      if (t.owner === owner) t.cancelled = true;
+      if (t.owner === owner) t.cancelled = found = true;
     }
+    if (found || this.anyCancelled) this.dropCancelled();
+  }
+
+  /**
+   * A new list, never the one in hand changed: an update pass walks the list it started with.
+   * Only when there is something to drop (a cancel just made, or one from the pass under way).
+   */
+  private dropCancelled(): void {
     this.timers = this.timers.filter((t) => !t.cancelled);
   }
 
@@ -87,7 +97,7 @@ export class Scheduler {
       t.fn.call(t.owner, elapsed);
     }
     if (this.anyCancelled) {
-      this.timers = this.timers.filter((t) => !t.cancelled);
+      this.dropCancelled();
       this.anyCancelled = false;
     }
   }

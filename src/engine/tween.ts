@@ -154,8 +154,13 @@ function begin(p: Play, s: Step): void {
   if (s.kind === Kind.Props) {
     const props = s.props!;
     p.keys = Object.keys(props);
-    p.from = p.keys.map((k) => t[k] as Value);
-    p.to = p.keys.map((k, i) => (s.relative ? addValue(p.from[i]!, props[k]!) : props[k]!));
+    p.from = [];
+    p.to = [];
+    for (const k of p.keys) {
+      const from = t[k] as Value;
+      p.from.push(from);
+      p.to.push(s.relative ? addValue(from, props[k]!) : props[k]!);
+    }
   } else if (s.kind === Kind.Bezier) {
     p.from = [{ x: t.x, y: t.y }];
   } else if (s.kind === Kind.Sequence || s.kind === Kind.Parallel) {
@@ -190,10 +195,38 @@ function advanceTimed(p: Play, s: Step, dt: number): number {
   return -1;
 }
 
+/**
+ * The node fields that tweens move, set by name: a store by a key that varies is a slow lookup,
+ * and it runs for every tween every frame.
+ */
+function setField(t: Target, key: string, v: Value): void {
+  if (t instanceof Node) {
+    switch (key) {
+      case "scale":
+        t.scale = v as number;
+        return;
+      case "x":
+        t.x = v as number;
+        return;
+      case "y":
+        t.y = v as number;
+        return;
+      case "opacity":
+        t.opacity = v as number;
+        return;
+      case "position":
+        t.position = v as Vec2;
+        return;
+    }
+  }
+  t[key] = v;
+}
+
 function apply(p: Play, s: Step, e: number): void {
   const t = p.target;
   if (s.kind === Kind.Props) {
-    for (let i = 0; i < p.keys.length; i++) t[p.keys[i]!] = lerpValue(p.from[i]!, p.to[i]!, e);
+    const { keys, from, to } = p;
+    for (let i = 0; i < keys.length; i++) setField(t, keys[i]!, lerpValue(from[i]!, to[i]!, e));
   } else if (s.kind === Kind.Bezier) {
     const [c1, c2, end] = s.points!;
     const q = bezierPoint(p.from[0] as Vec2, c1!, c2!, end!, e);

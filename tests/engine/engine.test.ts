@@ -488,6 +488,13 @@ describe("odds and ends", () => {
     panel.setContentSize(600, 300);
     await h.frames(1);
     expect(panel.toLocal(corner.worldPosition).x).toBeCloseTo(300 - (5 + 20) / 4, 6);
+    // A node between them shrinks: the distances now count in an eighth of the panel's units.
+    panel.getChildByName("a")!.scale = 0.25;
+    await h.frames(1);
+    const shrunk = panel.toLocal(corner.worldPosition);
+    expect([shrunk.x, shrunk.y].map((v) => v.toFixed(6))).toEqual(
+      [300 - (5 + 20) / 8, 150 - (10 + 10) / 8].map((v) => v.toFixed(6)),
+    );
   });
 
   it("a picture from a URL comes through the installed fetcher and is drawn by name", async () => {

@@ -94,6 +94,7 @@ export class Game {
   kit!: ScriptedAdKit;
   readonly loads: string[] = [];
   readonly held = new Map<string, () => void>();
+  private rewardDialog: reward | null = null;
 
   constructor(readonly h: Harness) {}
 
@@ -117,9 +118,12 @@ export class Game {
     return coinLayer.instance;
   }
 
-  /** The prop reward dialog once it has been made. */
+  /** The prop reward dialog once it has been made (it is kept: looked up again only once gone). */
   get reward(): reward | null {
-    return director.find("Canvas/UILayer/reward")?.getComponent(reward) ?? null;
+    if (!this.rewardDialog?.node.isValid) {
+      this.rewardDialog = director.find("Canvas/UILayer/reward")?.getComponent(reward) ?? null;
+    }
+    return this.rewardDialog;
   }
 
   /** Whether the prop reward dialog waits for an answer. */

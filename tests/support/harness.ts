@@ -20,6 +20,7 @@
  * bootGame() (defined in ./boot, exported here too) boots the whole game on top of this; see there.
  */
 
+import { promiseHooks } from "node:v8";
 import { registerArt } from "../../src/art";
 import {
   type AudioBackend,
@@ -85,14 +86,73 @@ random.random = () => {
   return drawOne();
 };
 
+/** `settle` waits now running: while one is, its caller is due a turn before the next frame. */
+let settling = 0;
+
 /**
  * Lets every promise chain of the step that just ran settle, as a browser does before the next
  * frame: Node runs a macrotask only once the microtask queue is empty, however long the chains.
  * (One `setImmediate` costs about what two dozen `await null` hops did.)
  */
 export function settle(): Promise<void> {
-  return new Promise((ok) => setImmediate(ok));
+  settling += 1;
+  return new Promise((ok) =>
+    setImmediate(() => {
+      settling -= 1;
+      ok();
+    }),
+  );
 }
+
+/**
+ * Promises made or settled (and microtasks queued) so far, and that count when nothing was left
+ * to settle. While the two agree, no promise reaction can be waiting (the game's data reads are
+ * synchronous, so nothing else is in flight): the next frame follows at once, in the same order
+ * as after a wait, and a long run of quiet frames costs no turn of the event loop each.
+ */
+let promiseEvents = 0;
+let quietAt = -1;
+const countPromise = () => {
+  promiseEvents += 1;
+};
+promiseHooks.onInit(countPromise);
+promiseHooks.onSettled(countPromise);
+/** Promise reactions and queued microtasks run so far. */
+let jobsRun = 0;
+promiseHooks.onBefore(() => {
+  jobsRun += 1;
+});
+const queueOne = globalThis.queueMicrotask;
+globalThis.queueMicrotask = (job) => {
+  countPromise();
+  queueOne(() => {
+    jobsRun += 1;
+    job();
+  });
+};
+
+const resolved = Promise.resolve();
+
+/**
+ * Lets the chains settle without a turn of the event loop: hops to the back of the microtask
+ * queue until a hop finds that it ran alone, so that no job is left. The jobs run in the queue's
+ * order, as before a `settle` ends; a `settle` still running gets its turn first.
+ */
+async function drain(): Promise<void> {
+  if (settling > 0) return settle();
+  for (;;) {
+    const before = jobsRun;
+    await resolved;
+    if (jobsRun - before === 1) return;
+  }
+}
+
+const mustSettle = () => promiseEvents !== quietAt || settling > 0;
+
+/** Right after a wait: nothing is left to settle unless another wait is still running. */
+const settled = () => {
+  if (settling === 0) quietAt = promiseEvents;
+};
 
 export class Harness {
   readonly storage: MemoryStorage;
@@ -137,17 +197,9 @@ export class Harness {
     return written.filter((l) => l.level === level).map((l) => l.text);
   }
 
-  async frames(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) {
-      draws = 0;
-      director.step(this.frame);
-      await settle();
-      if (overdrawn) {
-        const e = overdrawn;
-        overdrawn = null;
-        throw e;
-      }
-    }
+  frames(n: number): Promise<void> {
+    let i = 0;
+    return this.run(() => i++ < n);
   }
 
   advance(seconds: number): Promise<void> {
@@ -155,11 +207,29 @@ export class Harness {
   }
 
   /** Runs frames until `done` holds (or fails after `limit` seconds). */
-  async until(done: () => boolean, limit = 30): Promise<void> {
+  until(done: () => boolean, limit = 30): Promise<void> {
     const end = director.time + limit;
-    while (!done()) {
+    return this.run(() => {
+      if (done()) return false;
       if (director.time > end) throw new Error("condition not reached in time");
-      await this.frames(1);
+      return true;
+    });
+  }
+
+  /** Frames while `more` holds, each followed by a wait when something may be left to settle. */
+  private async run(more: () => boolean): Promise<void> {
+    while (more()) {
+      draws = 0;
+      director.step(this.frame);
+      if (mustSettle()) {
+        await drain();
+        settled();
+      }
+      if (overdrawn) {
+        const e = overdrawn;
+        overdrawn = null;
+        throw e;
+      }
     }
   }
 
@@ -184,23 +254,23 @@ export class Harness {
   async drag(points: Vec2[]): Promise<void> {
     const first = points[0]!;
     const id = this.touchStart(first.x, first.y);
-    await settle();
+    await drain();
     for (const p of points.slice(1)) {
       this.touchMove(p.x, p.y, id);
-      await settle();
+      await drain();
     }
     const last = points[points.length - 1]!;
     this.touchEnd(last.x, last.y, id);
-    await settle();
+    await drain();
   }
 
   /** A key goes down, is held for `seconds` of frames, and comes up. */
   async press(code: string, seconds = 0): Promise<void> {
     director.keys.press(code);
-    await settle();
+    await drain();
     await this.advance(seconds);
     director.keys.release(code);
-    await settle();
+    await drain();
   }
 
   async tap(node: Node): Promise<void> {

@@ -32,6 +32,11 @@ export class Widget extends Component {
   /** The edges (left, bottom, right, top) and the node's size it was last aligned for. */
   private seen = new Float64Array(8).fill(Number.NaN);
   private readonly edges = new Float64Array(4);
+  /**
+   * With a target further up: what `edges` were last measured from, the position, angle and
+   * scale of each node from the parent up to the target, then the target's anchor and size.
+   */
+  private readonly chainSeen: number[] = [];
 
   onEnable(): void {
     this.seen.fill(Number.NaN);
@@ -77,8 +82,12 @@ export class Widget extends Component {
       e[3] = b + t.height;
       return true;
     }
+    // A chain that has not moved gives the same box again: comparing it costs less than the matrices.
+    if (this.sameChain(p, t)) return true;
     // Down the chain from the target to the parent, not through the world: this runs every frame.
     const m = chainMatrix(p, t);
+    const c = this.chainSeen;
+    c.length = 0;
     if (!m) return false;
     const lb = invertApply(m, l, b);
     const rt = invertApply(m, l + t.width, b + t.height);
@@ -86,7 +95,27 @@ export class Widget extends Component {
     e[1] = Math.min(lb.y, rt.y);
     e[2] = Math.max(lb.x, rt.x);
     e[3] = Math.max(lb.y, rt.y);
+    for (let q = p; q !== t; q = q.parent!) c.push(q.x, q.y, q.angle, q.scaleX, q.scaleY);
+    c.push(t.anchorX, t.anchorY, t.width, t.height);
     return true;
+  }
+
+  private sameChain(p: Node, t: Node): boolean {
+    const c = this.chainSeen;
+    let i = 0;
+    for (let q: Node | null = p; q !== t; q = q.parent) {
+      if (!q || i + 9 > c.length) return false;
+      if (c[i] !== q.x || c[i + 1] !== q.y || c[i + 2] !== q.angle) return false;
+      if (c[i + 3] !== q.scaleX || c[i + 4] !== q.scaleY) return false;
+      i += 5;
+    }
+    return (
+      i + 4 === c.length &&
+      c[i] === t.anchorX &&
+      c[i + 1] === t.anchorY &&
+      c[i + 2] === t.width &&
+      c[i + 3] === t.height
+    );
   }
 
   private place(): void {

@@ -16,7 +16,7 @@ describe("closing the tab", () => {
   it("mid-flight loses neither the coins of a merge nor a prop award", async () => {
     const context = await phoneContext(browser, 1);
     const page = await context.newPage();
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     const before = await stored(page);
     // A merge's coins and a victory's three hammers set off, and the tab closes at once.
@@ -28,7 +28,7 @@ describe("closing the tab", () => {
     await page.close({ runBeforeUnload: true });
 
     const again = await context.newPage();
-    await again.goto(`${served.url}?ads=none`);
+    await again.goto(`${served.url}?seed=1&ads=none`);
     const after = await stored(again);
     expect(after.gold).toBeGreaterThan(before.gold);
     expect(Number(after.hammers)).toBe(Number(before.hammers) + 3);

@@ -7,7 +7,7 @@ describe("the game in a browser", () => {
   it("opens on the loading screen, hands over to level 1's ring and plays shots fired by pointer", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await page.waitForFunction("window.__game !== undefined");
     expect((await state(page)).loading).toBe(true);
     await untilReady(page);
@@ -25,7 +25,7 @@ describe("the game in a browser", () => {
   it("taps all through the start-up stall nothing: the level then plays", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await page.waitForFunction("window.__game !== undefined");
     // Right of the ring's centre, on the touch layer once it is there.
     while (!(await state(page)).ready) {
@@ -44,7 +44,7 @@ describe("the game in a browser", () => {
   it("comes back to the same ring and centre piece when reloaded mid-level", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     await playShots(page, [40, 200]);
     const board = `(() => { const b = window.__game.board(); return { ring: window.__game.state().values, centre: b.centerBall.number, level: b.level }; })()`;
@@ -59,7 +59,7 @@ describe("the game in a browser", () => {
   it("keeps the stored level over a reload", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await untilReady(page);
     await page.evaluate(`localStorage.setItem("level", "3")`);
     await page.reload();
@@ -77,7 +77,7 @@ describe("the game in a browser", () => {
       localStorage.setItem("level", "1");
       localStorage.setItem("resume", board);
     }, JSON.stringify(saved));
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     expect((await state(page)).values).toEqual([8]);
     const [after] = await playShots(page, [80]);

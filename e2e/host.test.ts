@@ -41,6 +41,9 @@ interface PageHost {
 async function openPackage(page: Page): Promise<void> {
   await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
   await page.addScriptTag({ content: `window.__declared = ${JSON.stringify(declaredMembers())};` });
+  // The package seeds its game from Math.random: one game every run, so that no gift mark (a draw
+  // on a merge) comes up in the chain this test plays.
+  await page.addScriptTag({ content: "Math.random = () => 0.25;" });
   await page.addScriptTag({ content: fakeHost });
   await page.addScriptTag({ content: game });
 }

@@ -21,7 +21,7 @@ describe("keyboard and mouse on a desktop", () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await untilReady(page);
     expect(await hintShown(page)).toBe(true);
 
@@ -59,7 +59,7 @@ describe("keyboard and mouse on a desktop", () => {
   it("shows no keyboard hint on a phone", async () => {
     const context = await phoneContext(browser, 1);
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await untilReady(page);
     expect(await hintShown(page)).toBe(false);
     await context.close();

@@ -19,7 +19,7 @@ describe("a level's outcome in a browser", () => {
   it("a chain to 2048 wins level 1: coins fly, the victory pays, next stores level 2", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     await page.evaluate("localStorage.clear()");
     // One chain: 33 coins in ten flights, and 156 points, over the target of 110 from the ninth
@@ -37,7 +37,7 @@ describe("a level's outcome in a browser", () => {
   it("a reload on the victory screen comes back to it, and next then pays and stores level 2", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     // A new player: level 1, no coins.
     await page.evaluate("localStorage.clear()");
@@ -67,7 +67,7 @@ describe("a level's outcome in a browser", () => {
   it("a full ring opens the game-over screen and play again restarts the level", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await untilReady(page);
     const level = String(await page.evaluate("window.__game.state().level"));
     await setRing(
@@ -96,7 +96,7 @@ describe("a level's outcome in a browser", () => {
           : await browser.newContext({ viewport: { width, height } });
       const page = await ctx.newPage();
       const errors = watchErrors(page);
-      await page.goto(`${served.url}?ads=none`);
+      await page.goto(`${served.url}?seed=1&ads=none`);
       await untilReady(page);
       expect(await page.evaluate("window.__game.state().level")).toBe(1);
       // 108 of level 1's 110 points, in steps as small as a merge's, so that the display stops short.

@@ -197,7 +197,11 @@ export async function tapPiece(page: Page, i: number): Promise<void> {
   await tap(page, "Canvas/UILayer/gameLayer/main/touchLayer/target");
 }
 
-/** A level-1 ring that one shot merges whole into 2048: the chain that wins the level. */
+/**
+ * A level-1 ring that one shot merges whole into 2048: the chain that wins the level. Pages that
+ * play chains load with `?seed=1`: a merge puts a gift mark on a piece one time in a hundred, and
+ * with a new seed at every load a gift dialog would now and then stop a chain the test waits for.
+ */
 export const WINNING_RING = [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024];
 
 /** Sets the winning ring, fires into it and waits until the chain has merged it into 2048. */

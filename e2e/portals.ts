@@ -45,7 +45,7 @@ export async function openPortal(
   await context.addInitScript({ content: fakeScript(portal, { wait: 40, ...options }) });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(served.url);
+  await page.goto(`${served.url}?seed=1`);
   await untilReady(page);
   return { page, context, errors, outside };
 }

@@ -22,7 +22,7 @@ describe("props in a browser", () => {
   it("hammer, doubler and undo act on the ring; a gift's prop flies home after a video; an award too", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await untilReady(page);
     await untilBannerIn(page);
     await setRing(page, [2, 8, 2, 32, 64, 128, 256, 512, 1024, 2048], 16);

@@ -8,7 +8,7 @@ describe("the shops in a browser", () => {
   it("sells a fish and a prop in the shop, and a fish from the random offer", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?ads=none`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
     await page.evaluate(`localStorage.setItem("gold", "5000"); localStorage.setItem("0", "1")`);
     await page.reload();
     await untilReady(page);

@@ -21,7 +21,7 @@ describe("two tabs of one browser", () => {
   it("the second tab shows the notice and writes nothing, the first keeps its purchases, and the second takes over once the first has gone", async () => {
     const a = await context.newPage();
     const errors = watchErrors(a);
-    await a.goto(`${served.url}?ads=none`);
+    await a.goto(`${served.url}?seed=1&ads=none`);
     await a.evaluate(`localStorage.setItem("gold", "5000")`);
     await a.reload();
     await untilReady(a);
@@ -29,7 +29,7 @@ describe("two tabs of one browser", () => {
     const b = await context.newPage();
     errors.push(...watchErrors(b));
     await b.addInitScript(NOTE_WRITES);
-    await b.goto(`${served.url}?ads=none`);
+    await b.goto(`${served.url}?seed=1&ads=none`);
     await b.waitForFunction("window.__game && window.__game.elsewhere");
     await waitFrames(b, 20);
     await b.screenshot({ path: shot("elsewhere-phone.png") });

@@ -29,7 +29,7 @@ describe("touch latency", () => {
     const context = await phoneContext(browser, 3);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(`${served.url}?seed=1`);
     await page.waitForFunction("window.__game && window.__game.board()", undefined, { timeout: 30_000 });
     await page.evaluate(WATCH_FIRST_TOUCH);
     // The first frame in which the board takes a shot.

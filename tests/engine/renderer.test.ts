@@ -14,12 +14,14 @@ import {
   Skeleton,
   type SkeletonArt,
   Sprite,
+  type Surfaces,
 } from "../../src/engine";
 import { BAND_PIXELS } from "../../src/engine/backends/bitmaps";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
 import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
 import { PREFABS } from "../../src/layout";
+import { DEEP_BLUE, text } from "../../src/layout/build";
 import { bootGame, createHarness, type Harness } from "../support/harness";
 import { nodeSurfaces } from "../support/nodeSurfaces";
 
@@ -284,6 +286,40 @@ describe("a big picture", () => {
     expect(Math.max(...painted)).toBeLessThanOrEqual(BAND_PIXELS);
     // The square stands 700 x 700 at the centre (384, 640) of the visible area.
     for (let i = 0; i < 7; i++) expect(at(surface, 384, 290 + i * 100 + 50)).toEqual(i % 2 ? even : odd);
+  });
+});
+
+describe("texts prepared ahead", () => {
+  test("show in their first frame without a raster, as they show when made on the spot", () => {
+    const h = createHarness();
+    let stills = 0;
+    const counting: Surfaces = {
+      ...nodeSurfaces,
+      still: (w, h, paint) => {
+        stills++;
+        return nodeSurfaces.still(w, h, paint);
+      },
+    };
+    // A title and a count: a text raster and a digit strip.
+    const dialog = () => {
+      const root = new Node("dialog");
+      text(root, "title", "幸运奖励", { size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+      text(root, "count", "128", { y: -100, size: 40, outline: DEEP_BLUE });
+      return root;
+    };
+    const { width, height } = director.visibleSize;
+    const surface = createCanvas(width, height);
+    const renderer = new CanvasRenderer(surface, counting, PAGE_LOOK, () => 0);
+    renderer.prepareTexts([dialog]);
+    drawFrames(renderer, 5);
+    h.canvas.addChild(dialog());
+    stills = 0;
+    renderer.draw(director.scene);
+    expect(stills).toBe(0);
+    expect(renderer.waiting).toBe(false);
+    const plain = drawer();
+    expect(drawSettled(plain.renderer, plain.surface)).toBe(true);
+    expect(differing(surface, plain.surface, 0)).toBe(0);
   });
 });
 

@@ -76,8 +76,11 @@ export class SceneState {
     this.num(n.color.r);
     this.num(n.color.g);
     this.num(n.color.b);
-    for (const c of n.getComponents()) if (c.enabled) this.component(c);
-    for (const child of n.children) this.node(child);
+    // Indexed loops: the walk is recursive, and an iterator per node would be garbage every frame.
+    const components = n.getComponents();
+    for (let i = 0; i < components.length; i++) if (components[i]!.enabled) this.component(components[i]!);
+    const children = n.children;
+    for (let i = 0; i < children.length; i++) this.node(children[i]!);
   }
 
   private component(c: Component): void {

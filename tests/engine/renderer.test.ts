@@ -10,6 +10,7 @@ import {
   Label,
   Mask,
   Node,
+  ParticleSystem,
   registerPicture,
   Skeleton,
   type SkeletonArt,
@@ -289,17 +290,28 @@ describe("a big picture", () => {
   });
 });
 
-describe("texts prepared ahead", () => {
-  test("show in their first frame without a raster, as they show when made on the spot", () => {
+/** A renderer on surfaces that count the stills it makes. */
+function countingDrawer(): { surface: Canvas; renderer: CanvasRenderer; stills: () => number } {
+  let stills = 0;
+  const counting: Surfaces = {
+    ...nodeSurfaces,
+    still: (w, h, paint) => {
+      stills++;
+      return nodeSurfaces.still(w, h, paint);
+    },
+  };
+  const { width, height } = director.visibleSize;
+  const surface = createCanvas(width, height);
+  return {
+    surface,
+    renderer: new CanvasRenderer(surface, counting, PAGE_LOOK, () => 0),
+    stills: () => stills,
+  };
+}
+
+describe("made ahead in idle frames", () => {
+  test("texts show in their first frame without a raster, as they show when made on the spot", () => {
     const h = createHarness();
-    let stills = 0;
-    const counting: Surfaces = {
-      ...nodeSurfaces,
-      still: (w, h, paint) => {
-        stills++;
-        return nodeSurfaces.still(w, h, paint);
-      },
-    };
     // A title and a count: a text raster and a digit strip.
     const dialog = () => {
       const root = new Node("dialog");
@@ -307,19 +319,32 @@ describe("texts prepared ahead", () => {
       text(root, "count", "128", { y: -100, size: 40, outline: DEEP_BLUE });
       return root;
     };
-    const { width, height } = director.visibleSize;
-    const surface = createCanvas(width, height);
-    const renderer = new CanvasRenderer(surface, counting, PAGE_LOOK, () => 0);
+    const { surface, renderer, stills } = countingDrawer();
     renderer.prepareTexts([dialog]);
     drawFrames(renderer, 5);
     h.canvas.addChild(dialog());
-    stills = 0;
+    const before = stills();
     renderer.draw(director.scene);
-    expect(stills).toBe(0);
+    expect(stills()).toBe(before);
     expect(renderer.waiting).toBe(false);
     const plain = drawer();
     expect(drawSettled(plain.renderer, plain.surface)).toBe(true);
     expect(differing(surface, plain.surface, 0)).toBe(0);
+  });
+
+  test("a shown particle system's glow dots are made before its first particles", async () => {
+    const h = createHarness();
+    const trail = new Node("trail");
+    const ps = trail.addComponent(ParticleSystem);
+    h.canvas.addChild(trail);
+    const { renderer, stills } = countingDrawer();
+    drawFrames(renderer, 10);
+    ps.resetSystem();
+    await h.frames(2);
+    expect(ps.particles.length).toBeGreaterThan(0);
+    const before = stills();
+    renderer.draw(director.scene);
+    expect(stills()).toBe(before);
   });
 });
 

@@ -30,6 +30,7 @@ export class CanvasRenderer implements Renderer {
   private readonly budget: RasterBudget;
   private readonly bitmaps: Bitmaps;
   private readonly labels: Labels;
+  private readonly particles: Particles;
   private readonly scene: SceneWalk;
   private readonly view = mat();
   /** The part of the backing store a pass draws on. */
@@ -56,11 +57,12 @@ export class CanvasRenderer implements Renderer {
     this.ctx = context2d(canvas);
     this.bitmaps = new Bitmaps(surfaces, this.budget);
     this.labels = new Labels(surfaces, this.budget, look);
+    this.particles = new Particles(surfaces, this.budget);
     const drawers = {
       bitmaps: this.bitmaps,
       sprites: new Sprites(this.bitmaps),
       labels: this.labels,
-      particles: new Particles(surfaces),
+      particles: this.particles,
     };
     this.scene = new SceneWalk(this.ctx, drawers);
     installTextMeasure(surfaces, look);
@@ -81,7 +83,7 @@ export class CanvasRenderer implements Renderer {
     if (!this.whole && this.budget.waited) this.clear();
     else this.whole = true;
     this.bitmaps.prepareSome();
-    this.prepareText();
+    if (!this.particles.prepareOne()) this.prepareText();
   }
 
   /** Whether the last frame left a picture or a text for a later frame's raster budget. */

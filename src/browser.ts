@@ -33,6 +33,7 @@ import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
+import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { blockPosts } from "./platform/http";
 import { registerSounds } from "./sound";
@@ -330,6 +331,7 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   const renderer = new CanvasRenderer(canvas, surfaces, PAGE_LOOK);
   // Every picture is drawn once during the loading screen, in the time its frames leave.
   renderer.prepare(PICTURE_NAMES);
+  renderer.prepareTexts(SHOWN_LATER);
   director.renderer = renderer;
   watchKeys(audio);
   // The scene is built in a task of its own, apart from the renderer's.

@@ -27,6 +27,7 @@ import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
+import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
 import { type AdUnits, hostAdKit } from "./platform/adkit/host";
@@ -120,6 +121,7 @@ function boot(host: Host): void {
   const now = hostMillis(host);
   const renderer = new CanvasRenderer(surfaces.screen, surfaces, PAGE_LOOK, now);
   renderer.prepare(PICTURE_NAMES);
+  renderer.prepareTexts(SHOWN_LATER);
   director.renderer = renderer;
   openMainScene();
   exposeGame(globalThis, { lang: "zh", seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });

@@ -16,6 +16,12 @@ import { MAX_TARGET, valueText } from "./rules/pieces";
 /** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
 const FONT_SIZES = [46, 46, 46, 40, 33, 28];
 
+/** Shows `text` as a piece's number, sized to sit inside the bubble. */
+export function showNumber(label: Label, text: string): void {
+  label.fontSize = FONT_SIZES[Math.min(text.length, FONT_SIZES.length - 1)]!;
+  label.string = text;
+}
+
 /** One numbered piece of the ring, or the centre piece. */
 export class ball extends Component {
   // The piece record the board keeps.
@@ -73,9 +79,7 @@ export class ball extends Component {
   }
 
   setLabel(): void {
-    const text = valueText(this.number);
-    this.label.fontSize = FONT_SIZES[Math.min(text.length, FONT_SIZES.length - 1)]!;
-    this.label.string = text;
+    showNumber(this.label, valueText(this.number));
     if (this.random) {
       this.playThunder(true);
       if (!this.sign) this.putOnRollingLook();

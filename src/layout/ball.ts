@@ -1,5 +1,6 @@
 import { type AnimationClip, Button, ClipPlayer, Label, type Node, Sprite } from "../engine";
-import { ball } from "../game/ball";
+import { ball, showNumber } from "../game/ball";
+import { valueText } from "../game/rules/pieces";
 import { ambient, DEEP_BLUE, frame, node, sprite, text } from "./build";
 
 /** The rolling piece pulses while its value spins. */
@@ -35,5 +36,19 @@ export function buildBall(): Node {
   piece.sprite = sprite(root, "sprite", "mark/gift0", { x: 30, y: 32, active: false }).getComponent(Sprite)!;
   piece.spriteframe = ["mark/gift0", "mark/gift1", "mark/gift2"].map(frame);
   piece.button.onClick(() => piece.onClickButton());
+  return root;
+}
+
+/** Values whose numbers take each size of a piece's label, and the big ones that chains reach. */
+const SAMPLE_VALUES = [2, 128, 1024, 2048, 4096, 8192, 16384];
+
+/** Pieces showing sample numbers, so that their texts can be made before a ring first shows them. */
+export function buildNumberSamples(): Node {
+  const root = node(null, "numbers");
+  for (const value of SAMPLE_VALUES) {
+    const piece = buildBall();
+    showNumber(piece.getComponent(ball)!.label, valueText(value));
+    root.addChild(piece);
+  }
   return root;
 }

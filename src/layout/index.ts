@@ -1,6 +1,6 @@
 import type { Node } from "../engine";
 import { buildEffectInLayer, buildFish } from "./aquarium";
-import { buildBall } from "./ball";
+import { buildBall, buildNumberSamples } from "./ball";
 import { buildGameLayer } from "./gameLayer";
 import { buildReward, buildTipLayer, buildVidioTip } from "./propDialogs";
 import {
@@ -42,3 +42,18 @@ export const PREFABS: Readonly<Record<string, () => Node>> = {
   thunder: buildThunder,
   boom: buildBoom,
 };
+
+/**
+ * Trees shown later in play: the outcome screens, the dialogs, the fish offer and the pieces'
+ * numbers. The renderer makes their texts ahead of their first showing.
+ */
+export const SHOWN_LATER: readonly (() => Node)[] = [
+  buildReward,
+  buildWin,
+  buildNumberSamples,
+  buildGameOver,
+  buildTipLayer,
+  buildVidioTip,
+  buildRandomShop,
+  buildShopLayer,
+];

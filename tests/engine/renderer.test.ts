@@ -10,16 +10,19 @@ import {
   Label,
   Mask,
   Node,
+  ParticleSystem,
   registerPicture,
   Skeleton,
   type SkeletonArt,
   Sprite,
+  type Surfaces,
 } from "../../src/engine";
 import { BAND_PIXELS } from "../../src/engine/backends/bitmaps";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
 import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
 import { PREFABS } from "../../src/layout";
+import { DEEP_BLUE, text } from "../../src/layout/build";
 import { bootGame, createHarness, type Harness } from "../support/harness";
 import { nodeSurfaces } from "../support/nodeSurfaces";
 
@@ -284,6 +287,64 @@ describe("a big picture", () => {
     expect(Math.max(...painted)).toBeLessThanOrEqual(BAND_PIXELS);
     // The square stands 700 x 700 at the centre (384, 640) of the visible area.
     for (let i = 0; i < 7; i++) expect(at(surface, 384, 290 + i * 100 + 50)).toEqual(i % 2 ? even : odd);
+  });
+});
+
+/** A renderer on surfaces that count the stills it makes. */
+function countingDrawer(): { surface: Canvas; renderer: CanvasRenderer; stills: () => number } {
+  let stills = 0;
+  const counting: Surfaces = {
+    ...nodeSurfaces,
+    still: (w, h, paint) => {
+      stills++;
+      return nodeSurfaces.still(w, h, paint);
+    },
+  };
+  const { width, height } = director.visibleSize;
+  const surface = createCanvas(width, height);
+  return {
+    surface,
+    renderer: new CanvasRenderer(surface, counting, PAGE_LOOK, () => 0),
+    stills: () => stills,
+  };
+}
+
+describe("made ahead in idle frames", () => {
+  test("texts show in their first frame without a raster, as they show when made on the spot", () => {
+    const h = createHarness();
+    // A title and a count: a text raster and a digit strip.
+    const dialog = () => {
+      const root = new Node("dialog");
+      text(root, "title", "幸运奖励", { size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+      text(root, "count", "128", { y: -100, size: 40, outline: DEEP_BLUE });
+      return root;
+    };
+    const { surface, renderer, stills } = countingDrawer();
+    renderer.prepareTexts([dialog]);
+    drawFrames(renderer, 5);
+    h.canvas.addChild(dialog());
+    const before = stills();
+    renderer.draw(director.scene);
+    expect(stills()).toBe(before);
+    expect(renderer.waiting).toBe(false);
+    const plain = drawer();
+    expect(drawSettled(plain.renderer, plain.surface)).toBe(true);
+    expect(differing(surface, plain.surface, 0)).toBe(0);
+  });
+
+  test("a shown particle system's glow dots are made before its first particles", async () => {
+    const h = createHarness();
+    const trail = new Node("trail");
+    const ps = trail.addComponent(ParticleSystem);
+    h.canvas.addChild(trail);
+    const { renderer, stills } = countingDrawer();
+    drawFrames(renderer, 10);
+    ps.resetSystem();
+    await h.frames(2);
+    expect(ps.particles.length).toBeGreaterThan(0);
+    const before = stills();
+    renderer.draw(director.scene);
+    expect(stills()).toBe(before);
   });
 });
 

@@ -30,6 +30,7 @@ export class CanvasRenderer implements Renderer {
   private readonly budget: RasterBudget;
   private readonly bitmaps: Bitmaps;
   private readonly labels: Labels;
+  private readonly particles: Particles;
   private readonly scene: SceneWalk;
   private readonly view = mat();
   /** The part of the backing store a pass draws on. */
@@ -41,6 +42,9 @@ export class CanvasRenderer implements Renderer {
   private readonly state = new SceneState();
   /** Whether a frame has shown all of its scene: until then, the surface shows the page colour alone. */
   private whole = false;
+  /** Builds of the trees whose texts are made ahead of their first showing, and how many are built. */
+  private textTrees: readonly (() => Node)[] = [];
+  private treesBuilt = 0;
 
   /** `now` reads milliseconds for the raster budget (the page's `performance.now` by default). */
   constructor(
@@ -53,11 +57,12 @@ export class CanvasRenderer implements Renderer {
     this.ctx = context2d(canvas);
     this.bitmaps = new Bitmaps(surfaces, this.budget);
     this.labels = new Labels(surfaces, this.budget, look);
+    this.particles = new Particles(surfaces, this.budget);
     const drawers = {
       bitmaps: this.bitmaps,
       sprites: new Sprites(this.bitmaps),
       labels: this.labels,
-      particles: new Particles(surfaces),
+      particles: this.particles,
     };
     this.scene = new SceneWalk(this.ctx, drawers);
     installTextMeasure(surfaces, look);
@@ -81,6 +86,7 @@ export class CanvasRenderer implements Renderer {
     if (!this.whole && this.budget.waited) this.clear();
     else this.whole = true;
     this.bitmaps.prepareSome();
+    if (!this.particles.prepareOne()) this.prepareText();
   }
 
   /** Whether the last frame left a picture or a text for a later frame's raster budget. */
@@ -144,6 +150,23 @@ export class CanvasRenderer implements Renderer {
   /** Rasterises the pictures ahead of their first use, in the time that frames' drawing leaves. */
   prepare(names: readonly string[]): void {
     this.bitmaps.prepare(names);
+  }
+
+  /**
+   * Makes the texts and digit styles of the trees' labels ahead of their first showing (screens
+   * and dialogs shown later): once the pictures are prepared, in the time frames leave, one tree
+   * built or one text made a frame.
+   */
+  prepareTexts(trees: readonly (() => Node)[]): void {
+    this.textTrees = trees;
+    this.treesBuilt = 0;
+  }
+
+  private prepareText(): void {
+    if (!this.budget.left) return;
+    const { labels, textTrees } = this;
+    if (labels.preparing || this.treesBuilt === textTrees.length) labels.prepareOne();
+    else labels.prepare(this.budget.spend(textTrees[this.treesBuilt++]!));
   }
 
   private setScreen(left: number, width: number): void {

@@ -1,6 +1,6 @@
-import { type Label, setTextMeasure } from "../draw/label";
+import { Label, setTextMeasure } from "../draw/label";
 import type { Mat } from "../math";
-import type { Color } from "../node";
+import type { Color, Node } from "../node";
 import { type Context2D, context2d, type Still, type Surfaces } from "../surfaces";
 import { boxMatrix, mat } from "./boxes";
 import { packed, rgba } from "./colors";
@@ -121,6 +121,8 @@ export class Labels {
   private readonly texts = new Map<string, Still>();
   private pixels = 0;
   private readonly digits: DigitStrips;
+  /** Labels whose texts and digit styles are made ahead of their first showing. */
+  private ahead: Label[] = [];
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -137,6 +139,38 @@ export class Labels {
     this.texts.clear();
     this.pixels = 0;
     this.digits.clear();
+  }
+
+  /** Queues the texts and digit styles of every label in the tree, shown or hidden. */
+  prepare(tree: Node): void {
+    const label = tree.getComponent(Label);
+    if (label) this.ahead.push(label);
+    for (const child of tree.children) this.prepare(child);
+  }
+
+  /** Whether queued labels remain to be made. */
+  get preparing(): boolean {
+    return this.ahead.length > 0;
+  }
+
+  /**
+   * Makes the next queued text or digit strip that is not made yet, if this frame's budget has
+   * room: one a frame at most, as one raster cannot be split.
+   */
+  prepareOne(): void {
+    while (this.ahead.length > 0 && this.budget.left) {
+      const label = this.ahead.pop()!;
+      if (label.node.width <= 0 || label.node.height <= 0 || !label.string) continue;
+      if (isDigitLine(label.lines)) {
+        const style = this.textStyle(label);
+        if (this.digits.find(style)) continue;
+        this.budget.spend(() => this.digits.make(style));
+        return;
+      }
+      if (this.texts.has(lookKey(label))) continue;
+      this.raster(label);
+      return;
+    }
   }
 
   /** Draws the label of the node that `m` places, unless nothing of it shows inside `visible`. */

@@ -3,26 +3,36 @@ import type { Mat } from "../math";
 import type { Color } from "../node";
 import type { Context2D, ImageSource, Surfaces } from "../surfaces";
 import { lerpColor, packed, rgba } from "./colors";
+import type { RasterBudget } from "./rasterBudget";
 
 /** Glow dots a system's colour ramp is drawn with, from its start colour to its end colour. */
 const DOT_STEPS = 8;
+/** Colour ramps whose dots are kept: more than the game has, fewer than a ramp changed every frame would make. */
+const KEPT_RAMPS = 16;
 
-interface Dots {
-  from: number;
-  to: number;
-  dots: ImageSource[];
-}
-
-/** Draws particle systems as soft glow dots that add up as light. */
+/**
+ * Draws particle systems as soft glow dots that add up as light. The dots are kept by colour ramp;
+ * a shown system without particles yet (the finger trail before the first touch) has its dots made
+ * ahead, one a frame in the raster budget, as all of them at once would hold that first frame.
+ */
 export class Particles {
-  private dots = new WeakMap<ParticleSystem, Dots>();
+  private readonly ramps = new Map<number, ImageSource[]>();
+  /** A shown system whose dots are not all made yet. */
+  private ahead: ParticleSystem | null = null;
 
-  constructor(private readonly surfaces: Surfaces) {}
+  constructor(
+    private readonly surfaces: Surfaces,
+    private readonly budget: RasterBudget,
+  ) {}
 
   /** Particles live in world space: drawn in the `view` transform. */
   draw(ctx: Context2D, ps: ParticleSystem, view: Mat, alpha: number): void {
-    if (ps.particles.length === 0) return;
-    const dots = this.glowDots(ps);
+    const dots = this.dotsOf(ps);
+    if (ps.particles.length === 0) {
+      if (!this.ahead && dots.length < DOT_STEPS) this.ahead = ps;
+      return;
+    }
+    while (dots.length < DOT_STEPS) this.addDot(ps, dots);
     ctx.setTransform(view.a, view.b, view.c, view.d, view.tx, view.ty);
     ctx.globalCompositeOperation = "lighter";
     for (const p of ps.particles) {
@@ -34,16 +44,29 @@ export class Particles {
     ctx.globalCompositeOperation = "source-over";
   }
 
-  private glowDots(ps: ParticleSystem): ImageSource[] {
-    const { startColor: s, endColor: e } = ps;
-    let entry = this.dots.get(ps);
-    if (entry?.from !== packed(s) || entry.to !== packed(e)) {
-      const dots: ImageSource[] = [];
-      for (let i = 0; i < DOT_STEPS; i++) dots.push(this.glowDot(lerpColor(s, e, i / (DOT_STEPS - 1))));
-      entry = { from: packed(s), to: packed(e), dots };
-      this.dots.set(ps, entry);
+  /** Makes a dot of the system waiting for them, if the frame's budget has room; whether one waited. */
+  prepareOne(): boolean {
+    const ps = this.ahead;
+    if (!ps || !this.budget.left) return false;
+    const dots = this.dotsOf(ps);
+    if (dots.length < DOT_STEPS) this.budget.spend(() => this.addDot(ps, dots));
+    if (dots.length === DOT_STEPS) this.ahead = null;
+    return true;
+  }
+
+  private dotsOf(ps: ParticleSystem): ImageSource[] {
+    const key = packed(ps.startColor) * 0x1000000 + packed(ps.endColor);
+    let dots = this.ramps.get(key);
+    if (!dots) {
+      if (this.ramps.size >= KEPT_RAMPS) this.ramps.clear();
+      dots = [];
+      this.ramps.set(key, dots);
     }
-    return entry.dots;
+    return dots;
+  }
+
+  private addDot(ps: ParticleSystem, dots: ImageSource[]): void {
+    dots.push(this.glowDot(lerpColor(ps.startColor, ps.endColor, dots.length / (DOT_STEPS - 1))));
   }
 
   /** A soft round glow, white in the middle. */

@@ -70,7 +70,10 @@ export class SceneWalk {
     const { ctx, drawers: d } = this;
     let clipped = false;
     let inside = visible;
-    for (const c of node.getComponents()) {
+    // Indexed loops: the walk is recursive, and an iterator per node would be garbage every frame.
+    const components = node.getComponents();
+    for (let i = 0; i < components.length; i++) {
+      const c = components[i]!;
       if (!c.enabled) continue;
       if (this.margins) {
         if (c instanceof Sprite) d.sprites.mirror(ctx, c, m, alpha, this.margins.column, this.margins.width);
@@ -86,7 +89,8 @@ export class SceneWalk {
     }
     // A mask that leaves nothing of the screen hides its whole subtree.
     if (inside.right > inside.left && inside.bottom > inside.top) {
-      for (const child of node.children) this.visit(child, m, alpha, depth + 1, inside);
+      const children = node.children;
+      for (let i = 0; i < children.length; i++) this.visit(children[i]!, m, alpha, depth + 1, inside);
     }
     if (clipped) ctx.restore();
   }

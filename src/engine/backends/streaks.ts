@@ -32,7 +32,8 @@ function edge(ctx: Context2D, st: MotionStreak, i: number, side: 1 | -1): void {
   const b = pts[Math.min(pts.length - 1, i + 1)]!;
   const dx = b.x - a.x;
   const dy = b.y - a.y;
-  const len = Math.hypot(dx, dy) || 1;
+  // Not Math.hypot: it makes a number object at each call.
+  const len = Math.sqrt(dx * dx + dy * dy) || 1;
   const half = (st.stroke / 2) * Math.max(0, 1 - p.age / st.fadeTime) * side;
   ctx.lineTo(p.x - (dy / len) * half, p.y + (dx / len) * half);
 }

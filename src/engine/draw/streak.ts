@@ -14,17 +14,28 @@ export class MotionStreak extends Component {
   stroke = 22;
   color: Color = { r: 255, g: 240, b: 150 };
   readonly points: StreakPoint[] = [];
+  /**
+   * Points faded out, taken again for new ones: a point lives for a good part of a second, and
+   * one made every frame would reach the old generation and make its collections longer.
+   */
+  private readonly spare: StreakPoint[] = [];
 
   reset(): void {
+    for (const p of this.points) this.spare.push(p);
     this.points.length = 0;
   }
 
   animate(dt: number): void {
     const pts = this.points;
     for (const p of pts) p.age += dt;
-    while (pts.length && pts[0]!.age > this.fadeTime) pts.shift();
+    while (pts.length && pts[0]!.age > this.fadeTime) this.spare.push(pts.shift()!);
     const w = this.node.worldPosition;
     const last = pts[pts.length - 1];
-    if (!last || Math.hypot(w.x - last.x, w.y - last.y) >= this.minSeg) pts.push({ x: w.x, y: w.y, age: 0 });
+    if (last && Math.sqrt((w.x - last.x) ** 2 + (w.y - last.y) ** 2) < this.minSeg) return;
+    const p = this.spare.pop() ?? { x: 0, y: 0, age: 0 };
+    p.x = w.x;
+    p.y = w.y;
+    p.age = 0;
+    pts.push(p);
   }
 }

@@ -1,6 +1,6 @@
 import { downloader } from "./assets";
 import { type Component, type Listing, setComponentHooks, setComponentScheduler } from "./component";
-import { advancePoseClock } from "./draw/skeleton";
+import { advanceSkeletons } from "./draw/skeleton";
 import { EventTarget } from "./events";
 import { KeyInput, TouchInput } from "./input";
 import type { Size } from "./math";
@@ -130,7 +130,6 @@ export class Director {
     this.time += dt;
     this.frames++;
     downloader.update();
-    advancePoseClock(dt);
     this.scheduler.update(dt);
     tweens.update(dt);
     // Components that become active from here on start next frame.
@@ -140,6 +139,7 @@ export class Director {
     const na = animating.length;
     const updating = this.updating;
     const nu = updating.length;
+    advanceSkeletons(dt);
     for (let i = 0; i < na; i++) {
       const e = animating[i]!;
       if (e.live) e.animate!.call(e.c, dt);

@@ -1,6 +1,7 @@
 import { downloader } from "./assets";
 import { type Component, type Listing, setComponentHooks, setComponentScheduler } from "./component";
 import { advanceSkeletons } from "./draw/skeleton";
+import { alignWidgets } from "./draw/widgets";
 import { EventTarget } from "./events";
 import { KeyInput, TouchInput } from "./input";
 import type { Size } from "./math";
@@ -149,6 +150,7 @@ export class Director {
       const e = updating[i]!;
       if (e.live) e.update!.call(e.c, dt);
     }
+    alignWidgets();
     flushDestroyed();
     if (this.swept) this.sweep();
     this.renderer?.draw(this.scene);

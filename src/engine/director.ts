@@ -1,5 +1,6 @@
 import { downloader } from "./assets";
 import { type Component, type Listing, setComponentHooks, setComponentScheduler } from "./component";
+import { advanceClips } from "./draw/clipPlayer";
 import { advanceSkeletons } from "./draw/skeleton";
 import { alignWidgets } from "./draw/widgets";
 import { EventTarget } from "./events";
@@ -141,6 +142,7 @@ export class Director {
     const updating = this.updating;
     const nu = updating.length;
     advanceSkeletons(dt);
+    advanceClips(dt);
     for (let i = 0; i < na; i++) {
       const e = animating[i]!;
       if (e.live) e.animate!.call(e.c, dt);

@@ -236,7 +236,7 @@ function compact(list: Listing[]): void {
     if (e.live) list[kept++] = e;
     else e.c._listing = null;
   }
-  list.length = kept;
+  if (kept < list.length) list.length = kept;
 }
 
 export const director = new Director();

@@ -54,7 +54,7 @@ export function advanceClips(dt: number): void {
     if (p.playing && p.isValid) list[kept++] = p;
     else p.listed = false;
   }
-  list.length = kept;
+  if (kept < list.length) list.length = kept;
 }
 
 /** Plays named clips that animate its node's properties. */

@@ -100,7 +100,7 @@ export function advanceSkeletons(dt: number): void {
     if (s.watching) list[kept++] = s;
     else s.listed = false;
   }
-  list.length = kept;
+  if (kept < list.length) list.length = kept;
 }
 
 interface Queued {

@@ -38,7 +38,7 @@ export function alignWidgets(): void {
     w.follow();
     list[kept++] = w;
   }
-  list.length = kept;
+  if (kept < list.length) list.length = kept;
 }
 
 /**

@@ -21,6 +21,8 @@ export interface Listing {
   readonly c: Component;
   /** Still enabled on an active node; false until the end of the frame drops the record. */
   live: boolean;
+  /** In the director's list of components waiting for their `start`. */
+  waiting: boolean;
   readonly animate: ((dt: number) => void) | undefined;
   readonly update: ((dt: number) => void) | undefined;
 }

@@ -1,6 +1,8 @@
 import { downloader } from "./assets";
 import { type Component, type Listing, setComponentHooks, setComponentScheduler } from "./component";
-import { advancePoseClock } from "./draw/skeleton";
+import { advanceClips } from "./draw/clipPlayer";
+import { advanceSkeletons } from "./draw/skeleton";
+import { alignWidgets } from "./draw/widgets";
 import { EventTarget } from "./events";
 import { KeyInput, TouchInput } from "./input";
 import type { Size } from "./math";
@@ -75,28 +77,31 @@ export class Director {
    */
   safeTop = 0;
   /**
-   * Enabled components of active nodes, in the order they became so. A component that leaves is
-   * only marked (`live` false) and swept out at the end of the frame.
+   * Enabled components of active nodes with per-frame work, in the order they became so. A
+   * component that leaves is only marked (`live` false) and swept out at the end of the frame.
    */
-  private active: Listing[] = [];
-  /** The members of `active` with per-frame work, in the same order, so a frame skips the rest. */
   private animating: Listing[] = [];
   private updating: Listing[] = [];
-  /** Some component may be waiting for its `start`. */
-  private unstarted = false;
+  /** Components waiting for their `start`, in the order they became active. */
+  private starting: Listing[] = [];
   private swept = false;
 
   constructor() {
     setComponentScheduler(this.scheduler);
     setComponentHooks(
       (c) => {
-        if (c._listing) c._listing.live = true;
-        else this.list(c);
-        if (!c._started) this.unstarted = true;
+        const e = c._listing ?? this.list(c);
+        e.live = true;
+        if (!c._started && !e.waiting) {
+          e.waiting = true;
+          this.starting.push(e);
+        }
       },
       (c) => {
-        if (c._listing) c._listing.live = false;
-        this.swept = true;
+        const e = c._listing;
+        if (!e) return;
+        e.live = false;
+        if (e.animate || e.update) this.swept = true;
       },
     );
     setNodeDestroyedHook((node) => tweens.stopAllByTarget(node));
@@ -111,10 +116,9 @@ export class Director {
     this.input.clear();
     this.keys.clear();
     this.game.clear();
-    this.active = [];
     this.animating = [];
     this.updating = [];
-    this.unstarted = false;
+    this.starting = [];
     this.scene = Node.createScene(this.visibleSize);
     this.time = 0;
     this.frames = 0;
@@ -128,52 +132,56 @@ export class Director {
     this.time += dt;
     this.frames++;
     downloader.update();
-    advancePoseClock(dt);
     this.scheduler.update(dt);
     tweens.update(dt);
-    // Components that become active during this frame start next frame.
-    const list = this.active;
-    const n = list.length;
+    // Components that become active from here on start next frame.
+    const starting = this.starting;
+    const ns = starting.length;
     const animating = this.animating;
     const na = animating.length;
     const updating = this.updating;
     const nu = updating.length;
+    advanceSkeletons(dt);
+    advanceClips(dt);
     for (let i = 0; i < na; i++) {
       const e = animating[i]!;
       if (e.live) e.animate!.call(e.c, dt);
     }
-    if (this.unstarted) {
-      this.unstarted = false;
-      for (let i = 0; i < n; i++) {
-        const e = list[i]!;
-        if (e.live && !e.c._started) {
-          e.c._started = true;
-          e.c.start?.();
-        }
-      }
-      // Those that came in during this frame still wait.
-      if (list.length > n) this.unstarted = true;
-    }
+    if (ns > 0) this.start(ns);
     for (let i = 0; i < nu; i++) {
       const e = updating[i]!;
       if (e.live) e.update!.call(e.c, dt);
     }
+    alignWidgets();
     flushDestroyed();
     if (this.swept) this.sweep();
     this.renderer?.draw(this.scene);
   }
 
-  private list(c: Component): void {
-    const e: Listing = { c, live: true, animate: c.animate, update: c.update };
+  private list(c: Component): Listing {
+    const e: Listing = { c, live: true, waiting: false, animate: c.animate, update: c.update };
     c._listing = e;
-    this.active.push(e);
     if (e.animate) this.animating.push(e);
     if (e.update) this.updating.push(e);
+    return e;
+  }
+
+  /** Starts the first `n` waiting components that are still enabled; those that came in later wait. */
+  private start(n: number): void {
+    const starting = this.starting;
+    for (let i = 0; i < n; i++) {
+      const e = starting[i]!;
+      e.waiting = false;
+      if (e.live && !e.c._started) {
+        e.c._started = true;
+        e.c.start?.();
+      }
+    }
+    starting.splice(0, n);
   }
 
   private sweep(): void {
     this.swept = false;
-    compact(this.active);
     compact(this.animating);
     compact(this.updating);
   }
@@ -228,7 +236,7 @@ function compact(list: Listing[]): void {
     if (e.live) list[kept++] = e;
     else e.c._listing = null;
   }
-  list.length = kept;
+  if (kept < list.length) list.length = kept;
 }
 
 export const director = new Director();

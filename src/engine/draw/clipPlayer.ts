@@ -1,5 +1,6 @@
 import { Component } from "../component";
 import type { Node } from "../node";
+import { onRunReset } from "../runState";
 
 type ClipProp = "scale" | "scaleX" | "scaleY" | "angle" | "opacity" | "x" | "y";
 
@@ -33,6 +34,29 @@ function apply(node: Node, prop: ClipProp, v: number): void {
   else node[prop] = v;
 }
 
+/** The players with a clip under way: only these move on each frame. */
+let playing: ClipPlayer[] = [];
+onRunReset(() => {
+  playing = [];
+});
+
+/** Called once a frame by the director; players on inactive nodes wait, destroyed ones leave. */
+export function advanceClips(dt: number): void {
+  const list = playing;
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const p = list[i]!;
+    if (p.enabledInHierarchy) p.advance(dt);
+  }
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i]!;
+    if (p.playing && p.isValid) list[kept++] = p;
+    else p.listed = false;
+  }
+  if (kept < list.length) list.length = kept;
+}
+
 /** Plays named clips that animate its node's properties. */
 export class ClipPlayer extends Component {
   clips: AnimationClip[] = [];
@@ -40,6 +64,8 @@ export class ClipPlayer extends Component {
   private current: AnimationClip | null = null;
   private time = 0;
   private onFinish: (() => void) | null = null;
+  /** In the list that `advanceClips` goes through. */
+  listed = false;
 
   get playing(): boolean {
     return this.current !== null;
@@ -49,14 +75,18 @@ export class ClipPlayer extends Component {
     this.current = this.clips.find((c) => c.name === name) ?? null;
     this.time = 0;
     this.onFinish = onFinish ?? null;
-    if (this.current) this.pose();
+    if (!this.current) return;
+    this.pose();
+    if (this.listed) return;
+    this.listed = true;
+    playing.push(this);
   }
 
   stop(): void {
     this.current = null;
   }
 
-  animate(dt: number): void {
+  advance(dt: number): void {
     const clip = this.current;
     if (!clip) return;
     this.time += dt;

@@ -1,6 +1,7 @@
 import { Component } from "../component";
 import { IDENTITY, invertApply, type Mat, multiply } from "../math";
 import type { Node } from "../node";
+import { onRunReset } from "../runState";
 
 const chain: Mat = { ...IDENTITY };
 const link: Mat = { ...IDENTITY };
@@ -13,6 +14,31 @@ function chainMatrix(node: Node, top: Node): Mat | null {
     multiply(q.getLocalMatrix(link), chain, chain);
   }
   return chain;
+}
+
+/** The widgets of active nodes, looked at in one pass at the end of every frame's updates. */
+let widgets: Widget[] = [];
+onRunReset(() => {
+  widgets = [];
+});
+
+/**
+ * Called once a frame by the director, after the updates: a widget whose box moved (a resized
+ * visible area, a target or chain that changed) re-pins its node before the frame is drawn.
+ */
+export function alignWidgets(): void {
+  const list = widgets;
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const w = list[i]!;
+    if (!w.enabledInHierarchy) {
+      w.listed = false;
+      continue;
+    }
+    w.follow();
+    list[kept++] = w;
+  }
+  if (kept < list.length) list.length = kept;
 }
 
 /**
@@ -28,6 +54,8 @@ export class Widget extends Component {
   horizontalCenter?: number;
   verticalCenter?: number;
   target: Node | null = null;
+  /** In the list that `alignWidgets` goes through. */
+  listed = false;
 
   /** The edges (left, bottom, right, top) and the node's size it was last aligned for. */
   private seen = new Float64Array(8).fill(Number.NaN);
@@ -41,10 +69,13 @@ export class Widget extends Component {
   onEnable(): void {
     this.seen.fill(Number.NaN);
     this.align();
+    if (this.listed) return;
+    this.listed = true;
+    widgets.push(this);
   }
 
-  /** Runs every frame, so a resized visible area re-pins the node at once. */
-  update(): void {
+  /** Re-pins the node if its box or its own size moved since it was last placed. */
+  follow(): void {
     const n = this.node;
     if (!this.measure()) return;
     const e = this.edges;

@@ -1,11 +1,11 @@
 import type { Skeleton, SkeletonData } from "../draw/skeleton";
 import type { Mat } from "../math";
-import type { Node } from "../node";
 import { getPicture, type Layer, type SkeletonArt } from "../registry";
 import type { Context2D } from "../surfaces";
 import type { Bitmaps } from "./bitmaps";
 import { flipAt, mat } from "./boxes";
 import { type Area, blit, blitOf, isDrawn } from "./cull";
+import { SIZED_MIN_PIXELS } from "./sprites";
 
 function hasPose(data: SkeletonData | null): data is SkeletonArt {
   return !!data && typeof (data as Partial<SkeletonArt>).pose === "function";
@@ -15,9 +15,6 @@ const base = mat();
 const layerMat = mat();
 const corner = mat();
 const layerBlit = blit();
-
-/** As for sprites: only big upright layers (the sea's light) are worth a copy at their drawn size. */
-const SIZED_MIN_PIXELS = 40_000;
 
 /** One owner per layer of a skeleton, so that each layer's drawn size is followed on its own. */
 const layerOwners = new WeakMap<Skeleton, object[]>();
@@ -84,7 +81,7 @@ function drawLayer(
   lm.ty = base.b * layer.x + base.d * layer.y + base.ty;
   const pic = getPicture(layer.picture);
   if (pic && !isDrawn(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, visible)) return;
-  if (pic && blitLayer(ctx, bitmaps, layerOwner(sk, i), node, layer.picture, pic, a)) return;
+  if (pic && blitLayer(ctx, bitmaps, sk, i, layer.picture, pic, a)) return;
   const b = bitmaps.of(node, layer.picture, node.color);
   if (!b) return;
   ctx.globalAlpha = a;
@@ -99,8 +96,8 @@ function drawLayer(
 function blitLayer(
   ctx: Context2D,
   bitmaps: Bitmaps,
-  owner: object,
-  node: Node,
+  sk: Skeleton,
+  i: number,
   name: string,
   pic: { w: number; h: number },
   alpha: number,
@@ -116,7 +113,8 @@ function blitLayer(
   c.ty = lm.ty - (lm.b * pic.w + lm.d * pic.h) / 2;
   const bl = layerBlit;
   if (!blitOf(c, pic.w, pic.h, bl) || bl.w * bl.h < SIZED_MIN_PIXELS) return false;
-  const image = bitmaps.sized(owner, name, node.color, bl);
+  // Only big upright layers (the sea's light) get an owner whose drawn size is followed.
+  const image = bitmaps.sized(layerOwner(sk, i), name, sk.node.color, bl);
   if (!image) return false;
   ctx.globalAlpha = alpha;
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -10,7 +10,7 @@ import { type Area, blit, blitOf, isDrawn } from "./cull";
  * Only pictures drawn at least this big get a copy at their size: resampling a small one (a
  * bubble) costs little, and copying every bubble a chain grows would cost its frames more.
  */
-const SIZED_MIN_PIXELS = 40_000;
+export const SIZED_MIN_PIXELS = 40_000;
 
 const box = mat();
 

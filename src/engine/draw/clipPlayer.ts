@@ -1,4 +1,5 @@
 import { Component } from "../component";
+import { addListed, keepListed } from "../frameList";
 import type { Node } from "../node";
 import { onRunReset } from "../runState";
 
@@ -48,13 +49,7 @@ export function advanceClips(dt: number): void {
     const p = list[i]!;
     if (p.enabledInHierarchy) p.advance(dt);
   }
-  let kept = 0;
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i]!;
-    if (p.playing && p.isValid) list[kept++] = p;
-    else p.listed = false;
-  }
-  if (kept < list.length) list.length = kept;
+  keepListed(list, (p) => p.playing && p.isValid);
 }
 
 /** Plays named clips that animate its node's properties. */
@@ -77,9 +72,7 @@ export class ClipPlayer extends Component {
     this.onFinish = onFinish ?? null;
     if (!this.current) return;
     this.pose();
-    if (this.listed) return;
-    this.listed = true;
-    playing.push(this);
+    addListed(playing, this);
   }
 
   stop(): void {

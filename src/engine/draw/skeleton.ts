@@ -1,4 +1,5 @@
 import { Component } from "../component";
+import { addListed, keepListed } from "../frameList";
 import { onRunReset } from "../runState";
 
 /** What the engine needs of a skeleton's data: its size and the length of each animation. */
@@ -94,13 +95,7 @@ export function advanceSkeletons(dt: number): void {
   const list = watched;
   const n = list.length;
   for (let i = 0; i < n; i++) list[i]!.checkCompletions();
-  let kept = 0;
-  for (let i = 0; i < list.length; i++) {
-    const s = list[i]!;
-    if (s.watching) list[kept++] = s;
-    else s.listed = false;
-  }
-  if (kept < list.length) list.length = kept;
+  keepListed(list, (s) => s.watching);
 }
 
 interface Queued {
@@ -278,8 +273,6 @@ export class Skeleton extends Component {
   }
 
   private watch(): void {
-    if (this.listed || !this.watching) return;
-    this.listed = true;
-    watched.push(this);
+    if (this.watching) addListed(watched, this);
   }
 }

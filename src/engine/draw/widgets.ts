@@ -1,4 +1,5 @@
 import { Component } from "../component";
+import { addListed, keepListed } from "../frameList";
 import { IDENTITY, invertApply, type Mat, multiply } from "../math";
 import type { Node } from "../node";
 import { onRunReset } from "../runState";
@@ -27,18 +28,9 @@ onRunReset(() => {
  * visible area, a target or chain that changed) re-pins its node before the frame is drawn.
  */
 export function alignWidgets(): void {
+  keepListed(widgets, (w) => w.enabledInHierarchy);
   const list = widgets;
-  let kept = 0;
-  for (let i = 0; i < list.length; i++) {
-    const w = list[i]!;
-    if (!w.enabledInHierarchy) {
-      w.listed = false;
-      continue;
-    }
-    w.follow();
-    list[kept++] = w;
-  }
-  if (kept < list.length) list.length = kept;
+  for (let i = 0; i < list.length; i++) list[i]!.follow();
 }
 
 /**
@@ -69,9 +61,7 @@ export class Widget extends Component {
   onEnable(): void {
     this.seen.fill(Number.NaN);
     this.align();
-    if (this.listed) return;
-    this.listed = true;
-    widgets.push(this);
+    addListed(widgets, this);
   }
 
   /** Re-pins the node if its box or its own size moved since it was last placed. */

@@ -85,4 +85,34 @@ describe("the game in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("asks for no animation frame while the page is hidden, and plays on once it shows", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.addInitScript(`(() => {
+      window.__asked = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => { window.__asked++; return raf(cb); };
+    })()`);
+    await page.goto(`${served.url}?seed=1&ads=none`);
+    await untilReady(page);
+    const seeHidden = (hidden: boolean) =>
+      page.evaluate(`(() => {
+        Object.defineProperty(document, "hidden", { value: ${hidden}, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      })()`);
+    const asked = () => page.evaluate("window.__asked") as Promise<number>;
+    await seeHidden(true);
+    // The frame asked for before the hide may still come.
+    await page.waitForTimeout(200);
+    const hidden = await asked();
+    await page.waitForTimeout(1000);
+    expect(await asked()).toBe(hidden);
+    await seeHidden(false);
+    await page.waitForTimeout(500);
+    expect(await asked()).toBeGreaterThan(hidden + 10);
+    await playShots(page, [80]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

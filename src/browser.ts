@@ -26,7 +26,7 @@ import {
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
-import { runFrames } from "./engine/backends/frameClock";
+import { type FrameLoop, runFrames } from "./engine/backends/frameClock";
 import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { holdTab } from "./engine/backends/tabLock";
@@ -219,15 +219,17 @@ function watchKeys(audio: WebAudioBackend | null): void {
   window.addEventListener("blur", () => director.keys.releaseAll());
 }
 
-/** The game pauses with its sound while hidden. */
-function followHidden(audio: WebAudioBackend | null): (hidden: boolean) => void {
+/** The game pauses with its sound while hidden, and asks for no frames until it shows again. */
+function followHidden(audio: WebAudioBackend | null, frames: FrameLoop): (hidden: boolean) => void {
   return (hidden) => {
     if (hidden) {
+      frames.stop();
       director.pause();
       audio?.setHidden(true);
     } else {
       audio?.setHidden(false);
       director.resume();
+      frames.start();
     }
   };
 }
@@ -339,6 +341,6 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   await openScene(options, params, seed);
   watchResize();
   watchPointers(audio);
-  options.lifecycle(followHidden(audio));
-  runFrames(requestAnimationFrame, (dt) => director.step(dt));
+  const frames = runFrames(requestAnimationFrame, (dt) => director.step(dt));
+  options.lifecycle(followHidden(audio, frames));
 }

@@ -127,21 +127,24 @@ function boot(host: Host): void {
   exposeGame(globalThis, { lang: "zh", seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });
   watchTouches(host, director.input, worldAt(place), () => audio?.unlock());
   watchInterruptions(host, focus);
+  // Frames are timed on the host's own clock: what a host passes its frame callback is not documented.
+  const frames = runFrames(
+    (frame) => requestAnimationFrame(() => frame(now())),
+    (dt) => director.step(dt),
+  );
+  // While hidden the game asks for no frames.
   watchLifecycle(
     host,
     () => {
+      frames.stop();
       director.pause();
       focus.setHidden(true);
     },
     () => {
       focus.setHidden(false);
       director.resume();
+      frames.start();
     },
-  );
-  // Frames are timed on the host's own clock: what a host passes its frame callback is not documented.
-  runFrames(
-    (frame) => requestAnimationFrame(() => frame(now())),
-    (dt) => director.step(dt),
   );
 }
 

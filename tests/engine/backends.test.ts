@@ -14,7 +14,7 @@ import {
   viewport,
 } from "../../src/engine";
 import { blit, blitOf, isDrawn } from "../../src/engine/backends/cull";
-import { FrameClock, MAX_STEP } from "../../src/engine/backends/frameClock";
+import { FrameClock, MAX_STEP, runFrames } from "../../src/engine/backends/frameClock";
 import { SizeCache } from "../../src/engine/backends/sizeCache";
 import { registerSoundClips } from "../../src/engine/backends/soundClips";
 import { TintCache } from "../../src/engine/backends/tintCache";
@@ -77,6 +77,42 @@ describe("frame clock", () => {
     const steps = Array.from({ length: 121 }, (_, i) => clock.tick(i * (1000 / 120)));
     expect(steps.filter((dt) => dt > 0)).toHaveLength(61);
     expect(clock.tick(5000)).toBe(MAX_STEP);
+  });
+
+  it("asks for no frame while stopped, and steps one frame's time when started again", () => {
+    let asked: ((now: number) => void)[] = [];
+    const steps: number[] = [];
+    const loop = runFrames(
+      (f) => asked.push(f),
+      (dt) => steps.push(dt),
+    );
+    let now = 0;
+    const vsync = () => {
+      const due = asked;
+      asked = [];
+      now += 1000 / 60;
+      for (const f of due) f(now);
+    };
+    for (let i = 0; i < 10; i++) vsync();
+    expect(steps).toHaveLength(10);
+    loop.stop();
+    // The callback asked for before the stop still comes once, and asks for nothing more.
+    vsync();
+    expect(asked).toEqual([]);
+    now += 60_000;
+    // Started twice (a show and a focus): still one loop.
+    loop.start();
+    loop.start();
+    for (let i = 0; i < 5; i++) vsync();
+    expect(steps).toHaveLength(15);
+    expect(steps.slice(10)).toEqual(Array(5).fill(expect.closeTo(1 / 60, 5)));
+    // Stopped and started again within one frame: the old callback does nothing, the new one runs.
+    loop.stop();
+    loop.start();
+    expect(asked).toHaveLength(2);
+    vsync();
+    expect(steps).toHaveLength(16);
+    expect(asked).toHaveLength(1);
   });
 });
 

@@ -29,16 +29,47 @@ export class FrameClock {
   }
 }
 
-/** Steps the game on every animation frame that `request` (the page's or a host's) calls back. */
+/** The running frame loop: `stop` while the game is out of sight, `start` when it shows again. */
+export interface FrameLoop {
+  stop(): void;
+  start(): void;
+}
+
+/**
+ * Steps the game on every animation frame that `request` (the page's or a host's) calls back. A
+ * stopped loop asks for no frame at all, so a hidden game costs nothing; once started again it
+ * steps as from a first frame, so no time gathered while hidden is stepped.
+ */
 export function runFrames(
   request: (frame: (nowMs: number) => void) => unknown,
   step: (dt: number) => void,
-): void {
-  const clock = new FrameClock();
-  const frame = (now: number) => {
+): FrameLoop {
+  let clock = new FrameClock();
+  let running = false;
+  /** The callback asked for last: an older one that still comes (a stop and start in one frame) does nothing. */
+  let current: ((now: number) => void) | null = null;
+  const ask = () => {
+    const frame = (now: number) => {
+      if (!running || frame !== current) return;
+      request(frame);
+      const dt = clock.tick(now);
+      if (dt > 0) step(dt);
+    };
+    current = frame;
     request(frame);
-    const dt = clock.tick(now);
-    if (dt > 0) step(dt);
   };
-  request(frame);
+  const loop: FrameLoop = {
+    stop: () => {
+      running = false;
+      current = null;
+    },
+    start: () => {
+      if (running) return;
+      running = true;
+      clock = new FrameClock();
+      ask();
+    },
+  };
+  loop.start();
+  return loop;
 }

@@ -4,7 +4,7 @@
  * frame loop. The entry says where storage, hide and show, the ads, the sound switch and the clip
  * rendering come from.
  */
-import { PICTURE_NAMES, registerArt } from "./art";
+import { registerArt, SCREEN_PICTURES } from "./art";
 import { exposeGame, type PageBox, screenBox } from "./consoleHook";
 import {
   director,
@@ -332,7 +332,7 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   await new Promise((next) => setTimeout(next, 0));
   const renderer = new CanvasRenderer(canvas, surfaces, PAGE_LOOK);
   // Every picture is drawn once during the loading screen, in the time its frames leave.
-  renderer.prepare(PICTURE_NAMES);
+  renderer.prepare(SCREEN_PICTURES);
   renderer.prepareTexts(SHOWN_LATER);
   director.renderer = renderer;
   watchKeys(audio);

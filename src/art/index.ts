@@ -22,6 +22,13 @@ export function registerArt(): void {
   for (const [name, s] of skeletons) registerSkeleton(name, s);
 }
 export const PICTURE_NAMES: readonly string[] = [...pictures.keys()];
+/**
+ * The pictures the game's screens draw, rasterised ahead: not the app icon (the build's) nor the
+ * sample ads' (drawn only when the demo kit shows an ad, rasterised then).
+ */
+export const SCREEN_PICTURES: readonly string[] = PICTURE_NAMES.filter(
+  (name) => !name.startsWith("app/") && !name.startsWith("ad/"),
+);
 export const SKELETON_NAMES: readonly string[] = [...skeletons.keys()];
 export { FISH_NAMES } from "./fish";
 

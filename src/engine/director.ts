@@ -14,6 +14,8 @@ import { tweens } from "./tween";
 /** Something that draws the scene after each frame (the Canvas 2D backend, or nothing headless). */
 export interface Renderer {
   draw(scene: Node): void;
+  /** Drops the bitmaps of pictures that will not show again. */
+  forget?(pictures: readonly string[]): void;
 }
 
 export const HIDE = "hide";
@@ -225,6 +227,11 @@ export class Director {
 
   find(path: string): Node | null {
     return this.scene.find(path);
+  }
+
+  /** Tells the renderer that the pictures will not show again (a screen gone for good), so it keeps no bitmap of them. */
+  forgetPictures(pictures: readonly string[]): void {
+    this.renderer?.forget?.(pictures);
   }
 }
 

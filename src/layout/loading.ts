@@ -35,11 +35,15 @@ const LAYER_TEXTS: readonly (readonly [number, ...string[]])[] = [
   [56, "购买道具"],
 ];
 
+/** The pictures of the backdrop, which no other screen shows. */
+const BACKDROP_PICTURES = ["home/bg", "ui/logo"] as const;
+
 /** The sand and the logo behind the loading screen and the notice of a game held elsewhere. */
 function backdrop(canvas: Node, name: string): Node {
   const screen = fullScreen(canvas, name);
-  fullScreenSprite(screen, "bg", "home/bg");
-  sprite(screen, "logo", "ui/logo", { y: 260 });
+  const [sand, logo] = BACKDROP_PICTURES;
+  fullScreenSprite(screen, "bg", sand);
+  sprite(screen, "logo", logo, { y: 260 });
   return screen;
 }
 
@@ -48,6 +52,7 @@ function buildLoadingScreen(canvas: Node): void {
   const screen = backdrop(canvas, "loading");
   const manager = screen.addComponent(LoadManager);
   manager.warmTexts = LAYER_TEXTS;
+  manager.ownPictures = BACKDROP_PICTURES;
   // The game layers load underneath: no touch may reach them before the hand-over.
   screen.addComponent(BlockInput);
   manager.progress = skeleton(screen, "progress", "Home", "", { y: -260 });

@@ -371,3 +371,110 @@ describe("a resting level", () => {
     expect(resting.renderer.drawn - drawn).toBeGreaterThanOrEqual(18);
   });
 });
+
+describe("the raster caches", () => {
+  /** A picture of `size` design units, one flat colour. */
+  const flatOf = (name: string, size: number, color: string) =>
+    registerPicture(name, {
+      w: size,
+      h: size,
+      draw: (g) => {
+        g.fillStyle = color;
+        g.fillRect(0, 0, size, size);
+      },
+    });
+
+  /** A scene with a small square that moves every frame, so that every frame is drawn. */
+  function movingScene(h: Harness) {
+    flat("test/white", "#ffffff");
+    const ticker = square(h.canvas, "ticker", 20, "test/white");
+    ticker.setPosition(-300, -500);
+    let moves = 0;
+    return (renderer: CanvasRenderer, frames: number) => {
+      for (let i = 0; i < frames; i++) {
+        ticker.x = -300 + (++moves % 50);
+        renderer.draw(director.scene);
+      }
+    };
+  }
+
+  test("a copy at drawn size that no frame draws for a while goes; the picture draws at once from its plain bitmap", () => {
+    const h = createHarness();
+    const run = movingScene(h);
+    flat("test/grey", "#808080");
+    const panel = square(h.canvas, "panel", 300, "test/grey");
+    const { surface, renderer, stills } = countingDrawer();
+    run(renderer, 5);
+    panel.active = false;
+    run(renderer, 300);
+    panel.active = true;
+    const before = stills();
+    // Its copy at drawn size is made again, at once: it shows in its first frame.
+    run(renderer, 1);
+    expect(stills()).toBe(before + 1);
+    expect(at(surface, 384, 640)).toEqual([128, 128, 128]);
+    run(renderer, 2);
+    expect(stills()).toBe(before + 1);
+  });
+
+  test("a big plain bitmap goes while its copy at drawn size stands in, and the copy stays", () => {
+    const h = createHarness();
+    const run = movingScene(h);
+    flatOf("test/big", 300, "#808080");
+    const panel = square(h.canvas, "panel", 300, "test/big");
+    panel.getComponent(Sprite)!.spriteFrame = { name: "test/big", width: 300, height: 300 };
+    const { surface, renderer, stills } = countingDrawer();
+    run(renderer, 300);
+    panel.active = false;
+    run(renderer, 300);
+    panel.active = true;
+    const before = stills();
+    run(renderer, 3);
+    // Its copy at drawn size is still there: nothing made.
+    expect(stills()).toBe(before);
+    expect(at(surface, 384, 640)).toEqual([128, 128, 128]);
+    // A new size needs the plain bitmap, which went.
+    panel.setContentSize(280, 280);
+    run(renderer, 1);
+    expect(stills()).toBeGreaterThan(before);
+  });
+
+  test("forgotten pictures keep no bitmap; a trim keeps only what the last frame drew", () => {
+    const h = createHarness();
+    const run = movingScene(h);
+    flatOf("test/big", 300, "#808080");
+    flat("test/red", "#ff0000");
+    const sand = square(h.canvas, "sand", 300, "test/big");
+    sand.getComponent(Sprite)!.spriteFrame = { name: "test/big", width: 300, height: 300 };
+    const hidden = square(h.canvas, "hidden", 100, "test/red");
+    hidden.setPosition(0, 300);
+    const { surface, renderer, stills } = countingDrawer();
+    run(renderer, 5);
+    hidden.active = false;
+    run(renderer, 2);
+    renderer.trim();
+    let before = stills();
+    run(renderer, 3);
+    // What was drawn is still there.
+    expect(stills()).toBe(before);
+    hidden.active = true;
+    run(renderer, 1);
+    expect(stills()).toBeGreaterThan(before);
+    expect(at(surface, 384, 940)).toEqual([255, 0, 0]);
+    before = stills();
+    renderer.forget(["test/big"]);
+    run(renderer, 1);
+    expect(stills()).toBeGreaterThan(before);
+  });
+
+  test("a forgotten picture is not rasterised ahead", () => {
+    createHarness();
+    flat("test/red", "#ff0000");
+    flat("test/green", "#00ff00");
+    const { renderer, stills } = countingDrawer();
+    renderer.prepare(["test/red", "test/green"]);
+    renderer.forget(["test/green"]);
+    drawFrames(renderer, 3);
+    expect(stills()).toBe(1);
+  });
+});

@@ -21,10 +21,19 @@ export interface Bitmap {
   ph: number;
   w: number;
   h: number;
+  /** The frame that last asked for it (plain bitmaps only). */
+  used?: number;
 }
 
 /** Pixels of pictures kept at their drawn size: about six phone screens. */
 const SIZED_PIXELS = 8_000_000;
+/**
+ * Drawn frames (a few seconds) after which a copy at the drawn size, or a big plain bitmap such a
+ * copy stands in for, goes unused: one of the two is always kept, so the picture draws at once.
+ */
+const UNUSED_FRAMES = 120;
+/** A plain bitmap of fewer pixels costs little to keep beside its copies at drawn size. */
+const SMALL_PLAIN = 40_000;
 /**
  * A picture of more pixels than this (the sea, a veil over the screen) is rasterised a band of
  * rows at a time, each band in the frame budget, so that no frame holds for the whole of it.
@@ -93,6 +102,43 @@ export class Bitmaps {
     this.frame++;
     this.tints.nextFrame();
     this.sizes.nextFrame();
+    if (this.frame % UNUSED_FRAMES === 0) this.dropUnused(this.frame - UNUSED_FRAMES);
+  }
+
+  /**
+   * Drops what no frame has drawn since `frame`: copies at drawn size whose plain bitmap is kept,
+   * and big plain bitmaps that a kept copy at drawn size stands in for.
+   */
+  private dropUnused(frame: number): void {
+    this.sizes.dropUnused(frame, (name) => !!this.plains.get(name));
+    for (const [name, b] of this.plains) {
+      if (b && b.used! < frame && b.pw * b.ph >= SMALL_PLAIN && this.sizes.has(name))
+        this.plains.delete(name);
+    }
+  }
+
+  /** Drops every bitmap of the pictures (a screen that never shows again: the loading screen's). */
+  forget(names: readonly string[]): void {
+    this.preparing = this.preparing.slice(this.prepared).filter((name) => !names.includes(name));
+    this.prepared = 0;
+    for (const name of names) {
+      this.plains.delete(name);
+      this.sizes.forget(name);
+      this.tints.forget(name);
+    }
+  }
+
+  /**
+   * Keeps only what the last drawn frame drew (the host warns that memory runs short): the
+   * rest is rasterised again when next shown.
+   */
+  trim(): void {
+    this.sizes.dropUnused(this.frame, () => true);
+    for (const [name, b] of this.plains) if (!b || b.used! < this.frame) this.plains.delete(name);
+    this.tints.clear();
+    this.jobs.clear();
+    this.preparing = [];
+    this.prepared = 0;
   }
 
   /**
@@ -139,6 +185,7 @@ export class Bitmaps {
   private plain(name: string): Bitmap | null {
     const b = this.made(name);
     if (b === undefined) this.budget.waited = true;
+    else if (b) b.used = this.frame;
     return b ?? null;
   }
 
@@ -181,7 +228,7 @@ export class Bitmaps {
       g.scale(w / pic.w, h / pic.h);
       pic.draw(g);
     });
-    return { image, pw: image.width, ph: image.height, w: pic.w, h: pic.h };
+    return { image, pw: image.width, ph: image.height, w: pic.w, h: pic.h, used: this.frame };
   }
 
   private *rasteriseAt(name: string, color: Color, bl: Blit): Job<ImageSource | null> {

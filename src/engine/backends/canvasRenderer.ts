@@ -147,6 +147,18 @@ export class CanvasRenderer implements Renderer {
     ctx.globalCompositeOperation = "source-over";
   }
 
+  forget(pictures: readonly string[]): void {
+    this.bitmaps.forget(pictures);
+  }
+
+  /**
+   * Keeps of the pictures' bitmaps only those the last frame drew, for a host that warns that its
+   * memory runs short; the others are rasterised again when they next show.
+   */
+  trim(): void {
+    this.bitmaps.trim();
+  }
+
   /** Rasterises the pictures ahead of their first use, in the time that frames' drawing leaves. */
   prepare(names: readonly string[]): void {
     this.bitmaps.prepare(names);

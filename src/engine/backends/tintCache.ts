@@ -48,6 +48,14 @@ export class TintCache<B> {
     return copy;
   }
 
+  /** Drops the picture's copies in every colour. */
+  forget(name: string): void {
+    const byColor = this.copies.get(name);
+    if (!byColor) return;
+    this.count -= byColor.size;
+    this.copies.delete(name);
+  }
+
   clear(): void {
     this.copies.clear();
     this.count = 0;

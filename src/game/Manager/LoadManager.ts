@@ -26,6 +26,8 @@ export class LoadManager extends Component {
   isEnd1 = false;
   /** Font sizes, each with the texts at that size ("{0}" for any number) that the layers to come show first. */
   warmTexts: readonly (readonly [number, ...string[]])[] = [];
+  /** The pictures that only the loading screen shows: no bitmap of them is kept after the hand-over. */
+  ownPictures: readonly string[] = [];
   private skeleton!: Skeleton;
 
   start(): void {
@@ -104,6 +106,7 @@ export class LoadManager extends Component {
   private handOver(): void {
     MusicManager.setStopAllEffect();
     this.node.active = false;
+    director.forgetPictures(this.ownPictures);
     const board = instanceOf("main")!;
     board.resumeLevel();
     adKit().showBanner();

@@ -4,7 +4,7 @@
  * (`wx`, `tt` or `qq`, chosen by the build) gives the canvases, touches, storage, audio, frames,
  * hide and show and the network; the game is the browser's, unchanged.
  */
-import { PICTURE_NAMES, registerArt } from "./art";
+import { registerArt, SCREEN_PICTURES } from "./art";
 import { exposeGame, type Placement, screenBox } from "./consoleHook";
 import {
   director,
@@ -34,7 +34,7 @@ import { type AdUnits, hostAdKit } from "./platform/adkit/host";
 import { AudioFocus, renderInSlices, watchInterruptions } from "./platform/host/audio";
 import { hostMillis } from "./platform/host/clock";
 import type { Host, HostCanvas } from "./platform/host/host";
-import { watchLifecycle } from "./platform/host/lifecycle";
+import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
 import { hostPost } from "./platform/host/request";
 import { hostScreen } from "./platform/host/screen";
 import { hostStore } from "./platform/host/storage";
@@ -120,7 +120,7 @@ function boot(host: Host): void {
   audio?.preload(["bg", "loading", ...soundNames()]);
   const now = hostMillis(host);
   const renderer = new CanvasRenderer(surfaces.screen, surfaces, PAGE_LOOK, now);
-  renderer.prepare(PICTURE_NAMES);
+  renderer.prepare(SCREEN_PICTURES);
   renderer.prepareTexts(SHOWN_LATER);
   director.renderer = renderer;
   openMainScene();
@@ -132,6 +132,7 @@ function boot(host: Host): void {
     (frame) => requestAnimationFrame(() => frame(now())),
     (dt) => director.step(dt),
   );
+  watchMemory(host, () => renderer.trim());
   // While hidden the game asks for no frames.
   watchLifecycle(
     host,

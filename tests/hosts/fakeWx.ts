@@ -11,6 +11,7 @@
  *   host.wx                          the global to give the game
  *   host.touch("start", [{ id, x, y }])  plays a touch phase (window pixels)
  *   host.hide(); host.show()         the host's lifecycle
+ *   host.memoryWarning()             the host's warning that memory runs short
  *   host.frame(ms?)                  the host's clock one frame on, then its frame callbacks
  *   host.calls / undeclared / unfaked / storage / canvases
  */
@@ -84,6 +85,7 @@ export interface FakeHost {
   touch(phase: TouchPhase, touches: Array<{ id: number; x: number; y: number }>): void;
   hide(): void;
   show(): void;
+  memoryWarning(): void;
   interrupt(begin: boolean): void;
   /** The global `requestAnimationFrame` of the host. */
   requestAnimationFrame(cb: (t: number) => void): number;
@@ -313,6 +315,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
     onAudioInterruptionEnd: on("interruptionend"),
     onShow: on("show"),
     onHide: on("hide"),
+    onMemoryWarning: on("memorywarning"),
     request: (opts: { fail?: (e: { errMsg: string }) => void }) => {
       later(() => opts.fail?.({ errMsg: "request:fail the test host has no network" }));
     },
@@ -347,6 +350,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
     touch: (phase, touches) => fire(`touch${phase}`, touchEvent(touches)),
     hide: () => fire("hide"),
     show: () => fire("show", { query: {}, referrerInfo: {}, scene: 1001 }),
+    memoryWarning: () => fire("memorywarning", { level: 10 }),
     interrupt: (begin) => fire(begin ? "interruptionbegin" : "interruptionend"),
     requestAnimationFrame: (cb) => {
       waiting.push(cb);

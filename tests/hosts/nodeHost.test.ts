@@ -52,6 +52,8 @@ interface Run {
   warnings: string[];
   hook(): { state(): HostState; box(path: string): Box | null; video(): Promise<boolean> };
   table: Table;
+  /** Frames the game has asked the host for. */
+  asked(): number;
 }
 
 /** A frame of a slow phone: the game steps by the time since the last, a fifth of a frame of 60 Hz costs the same. */
@@ -70,6 +72,7 @@ function start(o: Partial<FakeOptions> = {}): Run {
   const browser: string[] = [];
   const warnings: string[] = [];
   const log = (...a: unknown[]) => warnings.push(a.map(String).join(" "));
+  let asked = 0;
   const sandbox: Record<string, unknown> = {
     wx: host.wx,
     console: { log: () => {}, info: () => {}, debug: () => {}, warn: log, error: log },
@@ -77,7 +80,10 @@ function start(o: Partial<FakeOptions> = {}): Run {
     clearTimeout,
     setInterval,
     clearInterval,
-    requestAnimationFrame: host.requestAnimationFrame,
+    requestAnimationFrame: (cb: (t: number) => void) => {
+      asked++;
+      return host.requestAnimationFrame(cb);
+    },
     cancelAnimationFrame: () => {},
   };
   for (const name of BROWSER_GLOBALS) {
@@ -104,7 +110,7 @@ function start(o: Partial<FakeOptions> = {}): Run {
     },
     frames: (n) => frames(host, n),
   };
-  return { host, browser, warnings, hook, table };
+  return { host, browser, warnings, hook, table, asked: () => asked };
 }
 
 /** The share of the screen's pixels that differ from its top-left pixel. */
@@ -165,6 +171,29 @@ describe("the WeChat package on the fake host, in Node", () => {
     await readyAgain(table);
     expect(painted(host)).toBeGreaterThan(0.3);
     expect(host.called("wx.setStorageSync").length).toBeGreaterThan(0);
+    expectHostOnly(run);
+  });
+
+  it("asks for no frame while hidden, and trims its raster caches on a memory warning and draws on", async () => {
+    const run = start({ window: SMALL_PHONE });
+    const { host, table } = run;
+    await readyAgain(table);
+    await frames(host, 200);
+    host.hide();
+    // The frame asked for before the hide may still come; after it, none is asked for.
+    host.frame(FRAME_MS);
+    const hidden = run.asked();
+    await frames(host, 10);
+    expect(run.asked()).toBe(hidden);
+    host.show();
+    expect(host.called("wx.onMemoryWarning")).toHaveLength(1);
+    const canvases = host.canvases.length;
+    host.memoryWarning();
+    // The pictures the next frames show are made again, on new surfaces.
+    await frames(host, 30);
+    expect(host.canvases.length).toBeGreaterThan(canvases);
+    expect(await playShots(table, 5)).toBe(5);
+    expect(painted(host)).toBeGreaterThan(0.3);
     expectHostOnly(run);
   });
 

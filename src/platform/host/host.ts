@@ -22,6 +22,7 @@ export type Host = Pick<
   | "onAudioInterruptionEnd"
   | "onShow"
   | "onHide"
+  | "onMemoryWarning"
   | "request"
   | "getPerformance"
 >;

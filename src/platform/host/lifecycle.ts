@@ -8,3 +8,11 @@ export function watchLifecycle(host: Host, hide: () => void, show: () => void): 
   host.onHide(hide);
   host.onShow(() => show());
 }
+
+/**
+ * The host's warning that its memory runs short, where the host has one: `trim` drops what the
+ * game can make again.
+ */
+export function watchMemory(host: Host, trim: () => void): void {
+  if (typeof host.onMemoryWarning === "function") host.onMemoryWarning(() => trim());
+}

@@ -7,9 +7,9 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { fire, gameState as state } from "../e2e/page";
 
-/** What the page collects; `phase` names the bucket the frames go to. */
+/** What the page collects; `phase` names the bucket the frames (their callback times and starts) go to. */
 const INSTRUMENT = `(() => {
-  const bench = { origin: performance.now(), longTasks: [], frames: {}, phase: "startup" };
+  const bench = { origin: performance.now(), longTasks: [], frames: {}, starts: {}, phase: "startup" };
   window.__bench = bench;
   console.timeStamp("bench-origin");
   new PerformanceObserver((list) => {
@@ -20,6 +20,7 @@ const INSTRUMENT = `(() => {
     const start = performance.now();
     cb(t);
     (bench.frames[bench.phase] ??= []).push(performance.now() - start);
+    (bench.starts[bench.phase] ??= []).push(start);
   });
 })()`;
 
@@ -97,12 +98,15 @@ async function settle(page: Page): Promise<string | null> {
 export interface Phases {
   /** Main-thread busy time per phase, in ms. */
   task: Record<string, number>;
+  /** Wall time per phase, in ms. */
+  wall?: Record<string, number>;
 }
 
 /**
  * Plays for `seconds`: shots by pointer, each one armed as a chain of merges while the ring is big
  * enough (else a plain shot that grows it), taps "next" on a victory and closes a gift or an offer.
- * Shots go to the phase "chain" or "shot"; the screens over the board to "screen".
+ * Shots go to the phase "chain" or "shot"; a victory's pop-in to "victory", and the rest of the
+ * screens over the board to "screen".
  */
 export async function play(game: GamePage, seconds: number, phases: Phases): Promise<number> {
   const { page, cdp } = game;
@@ -112,8 +116,10 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
   const timed = async (phase: string, run: () => Promise<void>) => {
     await setPhase(page, phase);
     const before = await taskTime(cdp);
+    const from = Date.now();
     await run();
     phases.task[phase] = (phases.task[phase] ?? 0) + (await taskTime(cdp)) - before;
+    if (phases.wall) phases.wall[phase] = (phases.wall[phase] ?? 0) + Date.now() - from;
     await setPhase(page, "other");
   };
   while (Date.now() < end) {
@@ -128,9 +134,10 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
     while (closer) {
       if (closer === WIN) wins++;
       const path: string = closer;
+      // The screen pops in first.
+      if (path === WIN) await timed("victory", () => page.waitForTimeout(1500));
       await timed("screen", async () => {
-        // The screen pops in first.
-        await page.waitForTimeout(1500);
+        if (path !== WIN) await page.waitForTimeout(1500);
         const box = await shown(page, path);
         if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         closer = await settle(page);
@@ -143,6 +150,10 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
 /** The frame times the page collected, by phase. */
 export const frames = (page: Page) =>
   page.evaluate("window.__bench.frames") as Promise<Record<string, number[]>>;
+
+/** When each frame the page collected began (ms on the page's clock), by phase. */
+export const frameStarts = (page: Page) =>
+  page.evaluate("window.__bench.starts") as Promise<Record<string, number[]>>;
 
 /** Times every animation-frame callback of a page (`window.__cb`) and when each began (`window.__at`). */
 export const FRAME_TIMING = `(() => {

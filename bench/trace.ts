@@ -67,6 +67,31 @@ export class Trace {
     return [this.timeline(from, to), this.hotFunctions(from, to)].filter(Boolean).join("; ");
   }
 
+  /**
+   * The page thread's time (ms) inside the windows (page ms, each [start, end)), by what ran: the
+   * outermost events inside its tasks (animation frames, paints, commits, collections, canvas
+   * flushes: whatever the trace's categories hold), and what of the tasks none of them covers as
+   * "other task time".
+   */
+  timeIn(windows: readonly (readonly [number, number])[]): Map<string, number> {
+    const out = new Map<string, number>();
+    const add = (name: string, us: number) => out.set(name, (out.get(name) ?? 0) + us / 1000);
+    const covered = (e: TraceEvent, list: TraceEvent[]) =>
+      list.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!);
+    for (const [start, end] of windows) {
+      const from = this.zero + start * 1000;
+      const to = this.zero + end * 1000;
+      const inside = this.events.filter((e) => e.ts >= from && e.ts < to);
+      const tasks = inside.filter((e) => e.cat.includes("toplevel"));
+      const timeline = inside.filter((e) => !e.cat.includes("toplevel"));
+      const outer = timeline.filter((e) => !covered(e, timeline));
+      for (const e of outer) add(label(e), e.dur!);
+      const busy = tasks.filter((e) => !covered(e, tasks)).reduce((n, e) => n + e.dur!, 0);
+      add("other task time", busy - outer.reduce((n, e) => n + e.dur!, 0));
+    }
+    return out;
+  }
+
   private timeline(from: number, to: number): string {
     const inside = this.events.filter(
       (e) => e.ts >= from - 500 && e.ts + e.dur! <= to + 500 && e.cat.includes("devtools.timeline"),

@@ -123,8 +123,7 @@ export class ball extends Component {
 
   /** Opens the prop reward dialog for the gift; the board's chain waits for the answer. */
   getDoubleProp(): void {
-    instanceOf("coinLayer")?.showReward(this.propNum);
-    instanceOf("main")!.isGift = true;
+    instanceOf("main")!.offerGift(this.propNum);
   }
 
   onClickButton(): void {

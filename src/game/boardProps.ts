@@ -97,7 +97,7 @@ export class BoardProps {
     const p = chosen.node.worldPosition;
     const fx = EffectOutManager.instance!;
     fx.playHamer(p, () => {
-      b.spentProp = null;
+      this.landed();
       this.removePiece(b.centerBall!);
       this.removePiece(chosen);
       const count = b.ballList.length;
@@ -117,7 +117,7 @@ export class BoardProps {
     const fx = EffectOutManager.instance!;
     fx.playDoubleBall(p, () =>
       fx.playStar(2, p, () => {
-        b.spentProp = null;
+        this.landed();
         b.addBallNumber(chosen, true);
         chosen.playThunder(false);
         this.removePiece(b.centerBall!);
@@ -191,7 +191,7 @@ export class BoardProps {
 
   private stageRestored(): void {
     const b = this.board;
-    b.spentProp = null;
+    this.landed();
     b.lastStage = [];
     // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
     b.targetRadius = b.lastRadius;
@@ -202,6 +202,12 @@ export class BoardProps {
       b.lock = false;
       b.saveNow();
     }, 0.5);
+  }
+
+  /** The spent prop's effect has landed: it is no longer given back (a won level stores that at once). */
+  private landed(): void {
+    this.board.spentProp = null;
+    this.board.saveNow();
   }
 
   /** A prop of the old ring ends with it, its effects hidden; one whose effect never landed comes back. */

@@ -31,6 +31,7 @@ import {
 } from "./board/ring";
 import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
+import { coinData } from "./Component/coins/coinData";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
 import { guide } from "./Component/guide";
@@ -42,6 +43,7 @@ import { clearOnRunReset, instanceOf, publish } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
+import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
 import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
@@ -54,6 +56,8 @@ import {
   restingRing,
   type SavedBoard,
   saveBoard,
+  saveWonLevel,
+  type WonLevel,
 } from "./resume";
 import { levelMultiple, levelTarget, readLevel } from "./rules/levels";
 
@@ -155,6 +159,8 @@ export class main extends Component {
   isBegin = false;
   /** A gift dialog is up: the merge check waits for it. */
   isGift = false;
+  /** The prop kind the gift dialog offers while `isGift` is set. */
+  giftOffer: number | null = null;
   /** The piece that carries a gift mark, if any. */
   specialNode: ball | null = null;
   /** Shots since the last rolling centre piece: the ninth makes the next centre piece roll. */
@@ -213,6 +219,14 @@ export class main extends Component {
       this.touchAnim.active = false;
     });
     globalEvents.on("select", (piece: ball) => this.props.onSelect(piece), this);
+    setAwardPayer((owed) => this.pay(owed));
+  }
+
+  /** Pays a promise that has landed (or that the last run left unpaid). */
+  private pay(owed: Owed): void {
+    if ("coins" in owed) coinData.addCoin(owed.coins);
+    else if ("points" in owed) this.score.getComponent(score)!.changeProgress(owed.points);
+    else globalEvents.emit(`prop${owed.prop}`, owed.count);
   }
 
   onDestroy(): void {
@@ -272,11 +286,14 @@ export class main extends Component {
    * fresh one; a level won whose award was not taken shows its victory screen again.
    */
   resumeLevel(): void {
-    if (readWonLevel(tools.getItem(WON_KEY))?.level === this.level) {
-      this.init(this.level);
-      this.score.getComponent(score)!.showWon();
-      return;
-    }
+    const won = readWonLevel(tools.getItem(WON_KEY));
+    if (won?.level === this.level) this.resumeWon(won);
+    else this.resumeBoard();
+    // What the last run promised and never paid (it crashed, with no hide) lands now, on the level as it stands again.
+    payStoredAwards();
+  }
+
+  private resumeBoard(): void {
     const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, levelTarget(this.level));
     if (!saved) {
       this.init(this.level);
@@ -287,6 +304,18 @@ export class main extends Component {
       this.props.giveBack(saved.spentProp);
     }
     this.init(this.level, saved);
+  }
+
+  /** The victory of a level whose award was not taken, with the prop still running on it given back and its gift asked again. */
+  private resumeWon(won: WonLevel): void {
+    this.init(this.level);
+    if (won.spentProp !== null) {
+      saveWonLevel({ ...won, spentProp: null });
+      this.props.giveBack(won.spentProp);
+    }
+    // Asked before the victory screen, which steps aside until the gift is answered.
+    if (won.offer !== null) this.offerGift(won.offer);
+    this.score.getComponent(score)!.showWon();
   }
 
   /** A level start; with a saved board, that board instead of a new ring. */
@@ -343,6 +372,7 @@ export class main extends Component {
       this.lock = true;
       this.isMoving = true;
     }
+    if (saved && saved.offer !== null) this.offerGift(saved.offer);
     const bar = this.score.getComponent(score)!;
     bar.initScore(level, levelChanged);
     if (saved && saved.score > 0) bar.changeProgress(saved.score);
@@ -367,9 +397,30 @@ export class main extends Component {
     this.scheduleOnce(() => this.checkRadius(), CHAIN_RESUME);
   }
 
+  /**
+   * A gift's prop reward dialog: the merge check waits for its answer, and the offer is saved with
+   * the board, so that a reload asks again.
+   */
+  offerGift(prop: number): void {
+    this.isGift = true;
+    this.giftOffer = prop;
+    coinLayer.instance?.showReward(prop);
+    this.saveNow();
+  }
+
+  /** The gift dialog of ring `ring` has its answer: the board, saved without the offer, merges on. */
+  answerGift(ring: number): void {
+    if (!this.isGift || ring !== this.ring) return;
+    this.isGift = false;
+    this.giftOffer = null;
+    this.saveNow();
+    this.checkRadius(ring);
+  }
+
   /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
   private closeGift(): void {
     this.isGift = false;
+    this.giftOffer = null;
     this.held = false;
     director.find("Canvas/UILayer/reward")?.getComponent(reward)?.close();
   }
@@ -657,18 +708,21 @@ export class main extends Component {
   /**
    * The board for a reload to come back to: as it rests, or as the last merge of a chain left it,
    * so that the ring, the points and the coins paid belong to the same moment. In any other state
-   * (a shot on its way, a prop, an undo, a level won) the last save stands.
+   * (a shot on its way, a prop, an undo) the last save stands. A won level keeps what of its board
+   * is still owed.
    */
   saveNow(): void {
-    if (!this.chaining && !this.atRest) return;
-    this.saveRing(null);
+    if (this.chaining || this.atRest || this.score.getComponent(score)!.won()) this.saveRing(null);
   }
 
   /** The board as it stands, with the prop just spent on it, if any. */
   saveRing(spentProp: number | null): void {
     const bar = this.score.getComponent(score)!;
     const chain = this.chaining;
-    if (bar.won()) return;
+    if (bar.won()) {
+      this.saveWon();
+      return;
+    }
     const centre = chain ? this.specialBall : this.centerBall;
     const pieces = this.ballList.filter((p) => p !== centre);
     const ring = pieces.map((p) => p.number);
@@ -683,7 +737,18 @@ export class main extends Component {
       offerUsed: this.shopTimes >= 1,
       spentProp,
       chain,
+      offer: this.isGift ? this.giftOffer : null,
     });
+  }
+
+  /**
+   * Beside its award's draw, a won level keeps a prop spent on its board whose effect has not landed
+   * and a gift's offer not answered yet; once the award is taken there is nothing won to keep.
+   */
+  private saveWon(): void {
+    const won = readWonLevel(tools.getItem(WON_KEY));
+    if (won?.level !== this.level) return;
+    saveWonLevel({ ...won, spentProp: this.spentProp, offer: this.isGift ? this.giftOffer : null });
   }
 
   private gameOver(): void {

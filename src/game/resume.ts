@@ -23,12 +23,18 @@ export interface SavedBoard {
    * the piece that waits for the chain's end. Boards saved before chains were saved have none.
    */
   chain: boolean;
+  /** The prop kind a gift dialog offers while the chain waits for its answer. */
+  offer: number | null;
 }
 
 export interface WonLevel {
   level: number;
   /** The award's random draw, once the victory screen has made one (levels without a prop never do). */
   draw: number | null;
+  /** A prop spent on the won level's board whose effect had not landed: it comes back. */
+  spentProp: number | null;
+  /** The prop kind a gift of the winning chain offers, until the player answers it. */
+  offer: number | null;
 }
 
 const isValue = (v: unknown): v is number =>
@@ -51,8 +57,8 @@ export function restingRing(ring: unknown): ring is number[] {
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
 }
 
-/** A board saved before spent props were recorded has none. */
-function readSpentProp(p: unknown): number | null | undefined {
+/** A prop kind, or none; a record saved before the field was kept has none. */
+function readProp(p: unknown): number | null | undefined {
   if (p === undefined || p === null) return null;
   return isCount(p, 3) ? p : undefined;
 }
@@ -88,8 +94,15 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
   const ring = r.ring;
   if (!chainRing(ring) || (!chain && !restingRing(ring))) return null;
   const gift = readGift(r.gift, ring.length);
-  const spentProp = readSpentProp(r.spentProp);
-  if (gift === undefined || spentProp === undefined || typeof r.offerUsed !== "boolean") return null;
+  const spentProp = readProp(r.spentProp);
+  const offer = readProp(r.offer);
+  if (
+    gift === undefined ||
+    spentProp === undefined ||
+    offer === undefined ||
+    typeof r.offerUsed !== "boolean"
+  )
+    return null;
   return {
     level,
     ring: [...ring],
@@ -99,6 +112,7 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
     offerUsed: r.offerUsed,
     spentProp,
     chain,
+    offer,
   };
 }
 
@@ -113,11 +127,13 @@ export function clearSavedBoard(): void {
 
 /** The won level from its stored text, or null when it does not parse or names no level. */
 export function readWonLevel(text: string | null): WonLevel | null {
-  const { level, draw } = readRecord(text) ?? {};
+  const { level, draw, spentProp, offer } = readRecord(text) ?? {};
   if (!Number.isSafeInteger(level) || (level as number) < 1) return null;
   const drawn = typeof draw === "number" && draw >= 0 && draw < 1;
-  if (draw !== null && !drawn) return null;
-  return { level: level as number, draw: draw as number | null };
+  const spent = readProp(spentProp);
+  const offered = readProp(offer);
+  if ((draw !== null && !drawn) || spent === undefined || offered === undefined) return null;
+  return { level: level as number, draw: draw as number | null, spentProp: spent, offer: offered };
 }
 
 export function saveWonLevel(won: WonLevel): void {

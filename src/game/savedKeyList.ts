@@ -3,6 +3,7 @@ import { parseFishRecord } from "./Component/shop/fish_shop";
 import { readGiftDay } from "./Component/sidebarGift";
 import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
 import { readCount } from "./LibTool/Manager/SDKManager";
+import { readLedger } from "./LibTool/pendingAwards";
 import {
   AD_COUNT_KEY,
   AUDIO_KEY,
@@ -15,6 +16,7 @@ import {
   LEVEL_KEY,
   MULTIPLE_KEY,
   MUSIC_KEY,
+  OWED_KEY,
   POWER_KEY,
   propKey,
   RESUME_KEY,
@@ -66,6 +68,8 @@ export const SAVED_KEYS: readonly SavedKey[] = [
   { key: RESUME_KEY, read: (t) => readSavedBoard(t, 1, levelTarget(1)), fallback: null },
   // Null: no victory screen to come back to.
   { key: WON_KEY, read: readWonLevel, fallback: null },
+  // Null: nothing owed from the last run.
+  { key: OWED_KEY, read: readLedger, fallback: [] },
   { key: GUIDE_KEY, read: (t) => readGuide(t, true), fallback: true },
   // Null: no gift taken yet, so today's visit brings one.
   { key: SIDEBAR_DAY_KEY, read: readGiftDay, fallback: null },

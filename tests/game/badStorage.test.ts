@@ -169,6 +169,7 @@ describe("saved boards of every shape a game reaches", () => {
     offerUsed: false,
     spentProp: null,
     chain: false,
+    offer: null,
     ...changes,
   });
   it.each([

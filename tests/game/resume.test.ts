@@ -14,6 +14,7 @@ const SAVED: SavedBoard = {
   offerUsed: true,
   spentProp: null,
   chain: false,
+  offer: null,
 };
 
 const text = (changes: Record<string, unknown>) => JSON.stringify({ ...SAVED, ...changes });
@@ -30,6 +31,9 @@ describe("the saved board", () => {
     ["saved before spent props were kept", text({ spentProp: undefined }), SAVED],
     ["a spent prop of no kind", text({ spentProp: 3 }), null],
     ["saved before chains were", JSON.stringify({ ...SAVED, chain: undefined }), SAVED],
+    ["saved before gift offers were", JSON.stringify({ ...SAVED, offer: undefined }), SAVED],
+    ["a gift's offer waiting", text({ chain: true, offer: 2 }), { ...SAVED, chain: true, offer: 2 }],
+    ["an offer of no prop", text({ offer: 3 }), null],
     [
       "between two merges of a chain",
       text({ ring: [2, 4, 4, 8], gift: null, chain: true }),
@@ -55,10 +59,18 @@ describe("the saved board", () => {
   });
 });
 
+const WON = { level: 3, draw: 0.5, spentProp: null, offer: null };
+
 describe("the won level", () => {
   it.each([
-    ["won, its award not drawn yet", '{"level":3,"draw":null}', { level: 3, draw: null }],
-    ["won, with its award's draw", '{"level":3,"draw":0.5}', { level: 3, draw: 0.5 }],
+    ["won, its award not drawn yet", '{"level":3,"draw":null}', { ...WON, draw: null }],
+    ["won, with its award's draw", '{"level":3,"draw":0.5}', WON],
+    [
+      "won with a prop running and a gift asking",
+      '{"level":3,"draw":0.5,"spentProp":1,"offer":2}',
+      { ...WON, spentProp: 1, offer: 2 },
+    ],
+    ["a running prop of no kind", '{"level":3,"draw":0.5,"spentProp":-1}', null],
     ["nothing won", "", null],
     ["a level that is none", '{"level":0,"draw":null}', null],
     ["no draw at all", '{"level":3}', null],

@@ -10,6 +10,7 @@
  *                       game layer is in)
  *   g.reward, g.rewardOpen  the prop reward dialog (null before its first use), and whether it waits
  *   await g.handOver()  runs frames until the loading screen has handed over to the level
+ *   await g.crash()     the tab dies at this frame with no hide; a new game on a copy of its storage
  *   g.setRing([..])     replaces the ring with pieces of the given values (centre piece kept)
  *   g.values()          ring values in slot order (without the centre piece)
  *   g.isReady()         the board is Ready with a complete ring (a shot would fire)
@@ -96,7 +97,11 @@ export class Game {
   readonly held = new Map<string, () => void>();
   private rewardDialog: reward | null = null;
 
-  constructor(readonly h: Harness) {}
+  constructor(
+    readonly h: Harness,
+    /** The advertising kit's script, which a crash's new boot keeps. */
+    readonly script: AdScript = {},
+  ) {}
 
   get ads(): string[] {
     return this.kit.ops();
@@ -144,6 +149,20 @@ export class Game {
   async handOver(): Promise<void> {
     await this.h.until(() => !director.find("Canvas/loading")!.active, 30);
     await this.rest();
+  }
+
+  /**
+   * A crash at this frame: the tab dies with no hide (so nothing on its way is paid first), and a
+   * new game boots on a copy of what was stored at that moment; frames until it has handed over.
+   */
+  async crash(seed = 77): Promise<Game> {
+    const again = await bootGame({
+      storage: Object.fromEntries(this.h.storage.data),
+      seed,
+      ads: this.script,
+    });
+    await again.h.until(() => !director.find("Canvas/loading")!.active, 30);
+    return again;
   }
 
   /** Frames until the board is ready, answering the reward dialog and the outcome screens on the way. */
@@ -256,7 +275,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   });
   setFileReader(diskFileReader);
   registerSoundClips();
-  const g = new Game(h);
+  const g = new Game(h, opts.ads);
   g.kit = new ScriptedAdKit(opts.ads);
   setAdKit(g.kit.adapter);
   setLanguage(opts.lang ?? "zh");

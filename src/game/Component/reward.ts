@@ -1,13 +1,4 @@
-import {
-  Component,
-  globalEvents,
-  type Node,
-  Sprite,
-  type SpriteFrame,
-  TOUCH_START,
-  Tween,
-  tween,
-} from "../../engine";
+import { Component, type Node, Sprite, type SpriteFrame, TOUCH_START, Tween, tween } from "../../engine";
 import { adKit } from "../../platform/adkit";
 import { instanceOf } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
@@ -16,7 +7,9 @@ import { MusicManager } from "../Manager/SoundManager";
 import { watchVideo } from "./btnControl";
 import { tip } from "./tip";
 
-const FALLBACK_COINS = 88;
+/** What a gift pays when no video can be watched for it. */
+export const FALLBACK_COINS = 88;
+export const FALLBACK_TEXT = "当前无可播放视频，奖励自动替换成88金币";
 
 /** The prop reward dialog: a gift or the coin fish offers one prop for a rewarded video. */
 export class reward extends Component {
@@ -77,7 +70,7 @@ export class reward extends Component {
   }
 
   getRewardAction(n: number): void {
-    const land = pendingAward(() => this.getReward(n));
+    const land = pendingAward({ prop: this.rewardNum, count: n });
     this.showParts(false);
     MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
@@ -93,15 +86,11 @@ export class reward extends Component {
     }, 0.1);
   }
 
-  getReward(n: number): void {
-    globalEvents.emit(`prop${this.rewardNum}`, n);
-  }
-
   private claim(): void {
     SDKManager.reportEvent("Show_Event", { Luck_Award: 1 });
     if (!this.isShow) return;
     if (!adKit().isRewardVideoReady()) {
-      tip.instance?.showTip("当前无可播放视频，奖励自动替换成88金币");
+      tip.instance?.showTip(FALLBACK_TEXT);
       this.resumeBoard();
       this.close();
       instanceOf("coinLayer")?.payCoins(FALLBACK_COINS);
@@ -127,10 +116,7 @@ export class reward extends Component {
 
   /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
   private resumeBoard(): void {
-    const board = instanceOf("main");
-    if (!board?.isGift || board.ring !== this.ring) return;
-    board.isGift = false;
-    board.checkRadius(this.ring);
+    instanceOf("main")?.answerGift(this.ring);
   }
 
   private showParts(show: boolean): void {

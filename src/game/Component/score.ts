@@ -128,7 +128,7 @@ export class score extends Component {
     // Won from now on, even if the page goes away before the victory screen is up.
     if (!before && this.won()) {
       clearSavedBoard();
-      saveWonLevel({ level: this.level, draw: null });
+      saveWonLevel({ level: this.level, draw: null, spentProp: null, offer: null });
     }
     instanceOf("main")?.saveNow();
     this.speed = 0.15 * points;

@@ -80,6 +80,8 @@ export class win extends Component {
   videoPath = "";
   /** Counts the showings, so that a video answering after the player has left changes nothing. */
   private showing = 0;
+  /** The award is paid and the next level stored: the screen leaves once it is back. */
+  private movingOn = false;
 
   onLoad(): void {
     // Published as soon as it is made: the other outcome screen of the same shot may ask this frame.
@@ -99,6 +101,7 @@ export class win extends Component {
     instanceOf("gameover")?.hideScreen();
     showNativeImage();
     this.showing += 1;
+    this.movingOn = false;
     this.node.active = true;
     this.isGet = false;
     // A pop-in cut short by a quick answer waits, paused, on the hidden panel: drop it.
@@ -132,9 +135,11 @@ export class win extends Component {
   doInit(): void {
     // A reload shows the award drawn before it, and stores a new draw before showing it.
     const kept = readWonLevel(tools.getItem(WON_KEY));
-    let draw = kept?.level === this.level ? kept.draw : null;
+    const won =
+      kept?.level === this.level ? kept : { level: this.level, draw: null, spentProp: null, offer: null };
+    let draw = won.draw;
     this.levelData = levelAward(this.level, () => (draw ??= random.random()));
-    saveWonLevel({ level: this.level, draw });
+    saveWonLevel({ ...won, draw });
     ITEMS.forEach((name, key) => {
       const item = this.reward.find(`items/${name}`)!;
       const amount = this.levelData[key as 0 | 1 | 2 | 3];
@@ -184,11 +189,27 @@ export class win extends Component {
     watchVideo({
       done: (watched) => {
         // The player may have moved on meanwhile: the award is paid and the new level is in play.
-        if (showing !== this.showing || !this.node.active) return;
+        if (showing !== this.showing || this.isGet) return;
         this.addAward(watched ? 2 : 1);
-        this.goNext();
+        if (this.node.active) this.goNext();
+        else this.moveOnWhenBack();
       },
     });
+  }
+
+  /**
+   * The screen stepped aside for a gift of the winning chain while the video played: the award is
+   * paid and the next level stored now, and the screen moves on as soon as the gift is answered.
+   */
+  private moveOnWhenBack(): void {
+    tools.setItem(LEVEL_KEY, this.level + 1);
+    this.movingOn = true;
+  }
+
+  onEnable(): void {
+    if (!this.movingOn) return;
+    this.movingOn = false;
+    this.scheduleOnce(() => this.goNext(), 0);
   }
 
   private goNext(): void {

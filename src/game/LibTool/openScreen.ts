@@ -4,13 +4,15 @@ import { ignoreFailure } from "./Logger";
 
 /**
  * Shows a screen through `show`: on the instance already made, else on a copy of its template
- * made under "Canvas/UILayer" (a template that fails to load shows nothing; the loader warned).
+ * made under "Canvas/UILayer" (a template that fails to load shows nothing, the loader warned, and
+ * `failed` answers in the screen's place).
  */
 export function openScreen<T extends Component>(
   template: string,
   kind: ComponentClass<T>,
   made: T | null | undefined,
   show: (screen: T) => void,
+  failed: () => void = ignoreFailure,
 ): void {
   if (made) {
     show(made);
@@ -20,5 +22,5 @@ export function openScreen<T extends Component>(
     const n = instantiate(prefab);
     director.find("Canvas/UILayer")!.addChild(n);
     show(n.getComponent(kind)!);
-  }, ignoreFailure);
+  }, failed);
 }

@@ -36,6 +36,11 @@ export const LAST_ENERGY_TIME_KEY = "lastEnergyTime";
 export const RESUME_KEY = "resume";
 /** A level won whose award has not been taken yet: a reload comes back to its victory screen. */
 export const WON_KEY = "won";
+/**
+ * What the player was promised and has not been paid yet (coins in flight, points on their way, props
+ * flying to their buttons), as a JSON list; a start pays it. Empty but for the moment of a promise.
+ */
+export const OWED_KEY = "owed";
 /** Stored "1" while the first-run guide waits for a new player's first shot, "2" once it has been fired. */
 export const GUIDE_KEY = "guide";
 

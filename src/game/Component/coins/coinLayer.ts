@@ -12,7 +12,8 @@ import { clearOnRunReset, instanceOf, publish } from "../../LibTool/instances";
 import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
 import type { FishReward } from "../../rules/coins";
-import { reward } from "../reward";
+import { FALLBACK_COINS, FALLBACK_TEXT, reward } from "../reward";
+import { tip } from "../tip";
 import { CoinCounter } from "./coinCounter";
 import { coinData } from "./coinData";
 import { CoinFish } from "./coinFish";
@@ -93,22 +94,14 @@ export class coinLayer extends Component {
 
   /**
    * A flight of the coins of template "coin" + k from `at` to the counter; the wallet gets the
-   * flight's own award 0.75 s later: `amount`, or else what `nowCoin` holds once the caller's step
-   * is done, so a later award never changes an earlier one. Each flight is announced as "coinFly".
+   * flight's own award 0.75 s later: `amount`, or else what `nowCoin` holds (callers set it first),
+   * so a later award never changes an earlier one. The award is owed from now on (it is in the
+   * ledger). Each flight is announced as "coinFly".
    */
   createCoin(k: number, amount: number | undefined, at: Vec2): void {
     globalEvents.emit("coinFly");
     if (amount) this.nowCoin = amount;
-    const award = { coins: this.nowCoin };
-    if (!amount) {
-      void Promise.resolve().then(() => {
-        award.coins = this.nowCoin;
-      });
-    }
-    this.scheduleOnce(
-      pendingAward(() => coinData.addCoin(award.coins)),
-      CREDIT_DELAY,
-    );
+    this.scheduleOnce(pendingAward({ coins: this.nowCoin }), CREDIT_DELAY);
     flyCoins(this, k, at);
   }
 
@@ -127,12 +120,27 @@ export class coinLayer extends Component {
   showReward(index: number): void {
     const ring = instanceOf("main")?.ring;
     const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
-    openScreen("reward", reward, made, (r) => {
-      this.gift = r;
-      // A level start while the template loaded took the ring this dialog was asked on.
-      if (instanceOf("main")?.ring === ring) r.setReward(index);
-      else r.close();
-    });
+    openScreen(
+      "reward",
+      reward,
+      made,
+      (r) => {
+        this.gift = r;
+        // A level start while the template loaded took the ring this dialog was asked on.
+        if (instanceOf("main")?.ring === ring) r.setReward(index);
+        else r.close();
+      },
+      () => this.noRewardDialog(ring),
+    );
+  }
+
+  /** A dialog that cannot load is answered as a claim with no video is: 88 coins, and the board goes on. */
+  private noRewardDialog(ring: number | undefined): void {
+    const board = instanceOf("main");
+    if (board?.ring !== ring) return;
+    tip.instance?.showTip(FALLBACK_TEXT);
+    this.payCoins(FALLBACK_COINS);
+    if (ring !== undefined) board?.answerGift(ring);
   }
 
   /** The coin fish's prize: a prop's reward dialog, or coins flying from the fish. */
@@ -141,9 +149,9 @@ export class coinLayer extends Component {
       this.showReward(prize.prop);
       return;
     }
+    this.nowCoin = prize.coins;
     this.createCoin(5, undefined, this.node.toLocal(from.worldPosition));
     this.isBegin = true;
-    this.nowCoin = prize.coins;
   }
 
   private payVideoCoins(): void {

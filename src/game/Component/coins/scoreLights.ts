@@ -15,8 +15,8 @@ export function flyScoreLights(host: Node, m: number, at: Vec2): void {
     light.position = at;
     light.getComponent(MotionStreak)?.reset();
     const hop = randomHop();
-    // The points, like coins, are the player's once earned: a hide on their way adds them at once.
-    const points = i === 0 ? pendingAward(() => score.instance!.changeProgress(3 * n)) : null;
+    // The points, like coins, are the player's once earned: owed until the first light lands.
+    const points = i === 0 ? pendingAward({ points: 3 * n }) : null;
     tween(light)
       .delay(0.1 * i)
       .call(() => {

@@ -42,7 +42,7 @@ export class props extends Component {
     bubble.position = home;
     bubble.scale = this.startScale;
     bubble.getChildByName("account")!.getComponent(Label)!.string = `X${count}`;
-    const land = pendingAward(() => globalEvents.emit(`prop${kind - 1}`, count));
+    const land = pendingAward({ prop: kind - 1, count });
     tween(bubble)
       .delay(0.8)
       .call(() => {

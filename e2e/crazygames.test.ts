@@ -26,7 +26,8 @@ describe("the CrazyGames build on its SDK's fake", () => {
     const start = (await page.evaluate(calls)) as string[];
     expect(start.slice(0, 2)).toEqual(["init", "loadingStart"]);
     expect(start).toContain("loadingStop");
-    expect(start.at(-1)).toBe("gameplayStart");
+    // The board's first save may follow; of the SDK's other calls, gameplay's start comes last.
+    expect(start.filter((op) => !op.startsWith("data.")).at(-1)).toBe("gameplayStart");
     await page.screenshot({ path: shot("crazygames.png") });
     await winLevelOne(page);
     await watchTwoVideos(page);

@@ -543,6 +543,8 @@ export class main extends Component {
         .to(0.3, { scale: 1 }, { easing: "easeInOutElastic" })
         .call(() => {
           this.lock1 = false;
+          // A new ring is saved as soon as it is ready, so that the points landing on it are kept.
+          this.saveNow();
         })
         .start();
     });
@@ -708,11 +710,19 @@ export class main extends Component {
   /**
    * The board for a reload to come back to: as it rests, or as the last merge of a chain left it,
    * so that the ring, the points and the coins paid belong to the same moment. In any other state
-   * (a shot on its way, a prop, an undo) the last save stands. A won level keeps what of its board
-   * is still owed.
+   * (a shot on its way, a prop, an undo) the last save stands, with the points earned since. A won
+   * level keeps what of its board is still owed.
    */
   saveNow(): void {
     if (this.chaining || this.atRest || this.score.getComponent(score)!.won()) this.saveRing(null);
+    else this.saveScore();
+  }
+
+  /** Mid-shot or mid-prop the last saved ring stands, with the points that have landed since. */
+  private saveScore(): void {
+    const bar = this.score.getComponent(score)!;
+    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, bar.score);
+    if (saved && saved.score !== bar.targetScore) saveBoard({ ...saved, score: bar.targetScore });
   }
 
   /** The board as it stands, with the prop just spent on it, if any. */

@@ -11,12 +11,22 @@ function slowFrame(dog: Watchdog): Hang | null {
 }
 
 describe("soak", () => {
-  it("ten simulated minutes of random play, hides and reloads keep every invariant", async () => {
-    const report = await soak({ seed: 14, seconds: 600 });
-    expect(report.violations.slice(0, 3)).toEqual([]);
-    expect(Object.values(violationCounts(report)).every((n) => n === 0)).toBe(true);
-    expect(report.shots).toBeGreaterThan(50);
-    expect(report.reloads).toBeGreaterThan(0);
+  it.each(["aim", "random"] as const)(
+    "ten simulated minutes of play (the %s player), hides, reloads and crashes keep every invariant",
+    async (player) => {
+      const report = await soak({ seed: 14, seconds: 600, player });
+      expect(report.violations.slice(0, 3)).toEqual([]);
+      expect(Object.values(violationCounts(report)).every((n) => n === 0)).toBe(true);
+      expect(report.shots).toBeGreaterThan(50);
+      expect([report.reloads, report.crashes].every((n) => n > 0)).toBe(true);
+    },
+    120_000,
+  );
+
+  it("the aiming player wins levels that the random one seldom does", async () => {
+    const report = await soak({ seed: 3, seconds: 1800 });
+    expect(report.levels).toBeGreaterThanOrEqual(3);
+    expect(report.violations).toEqual([]);
   }, 120_000);
 
   it("a frame that runs past the watchdog's limit is reported with its step and stack", async () => {

@@ -1,18 +1,25 @@
 /**
- * The soak driver: seeded random play of the whole game, headless, as a player who never stops.
- * Shots at random angles and taps on whatever a tap can reach (props, dialogs, shop, fish, the
- * outcome screens' buttons), with the advertising kit answering at random (videos watched,
- * closed early, none ready), page hides and shows at random moments, and a reload (a new boot on
- * the same stored values) every few minutes. At every rest it checks the invariants below and
- * notes each violation with the seed and the step that showed it. A watchdog thread
- * (tests/watchdog.ts) reports every frame that runs past `hangLimit` seconds of wall time, with
- * its stack, as a "hang".
+ * The soak driver: seeded play of the whole game, headless, as a player who never stops. Shots
+ * (by the player who aims where a merge is, most of the time, or at random angles) and taps on
+ * whatever a tap can reach (props, dialogs, shop, fish, the outcome screens' buttons), with the
+ * advertising kit answering at random (videos watched, closed early, none ready), page hides and
+ * shows at random moments, a reload (a new boot on the same stored values, a hide first) every
+ * few minutes, and a crash now and then: a new boot on a copy of storage taken at a random frame,
+ * with no hide, checked against what the old run owed at that frame. At every rest it checks the
+ * invariants below and notes each violation with the seed and the step that showed it. A watchdog
+ * thread (tests/watchdog.ts) reports every frame that runs past `hangLimit` seconds of wall time,
+ * with its stack, as a "hang".
  *
- *   const report = await soak({ seed: 1, seconds: 600 })
+ *   const report = await soak({ seed: 1, seconds: 600 })   (the aiming player, crashes on)
  *
  * Used by `npm run soak` (bench/soak.ts) and, for 10 simulated minutes, by tests/soak.test.ts.
  */
 import { director, globalEvents, type Node, Random } from "../../src/engine";
+import { firstPair } from "../../src/game/board/merge";
+import { shopLayer } from "../../src/game/Component/shop/shopLayer";
+import { RESUME_KEY, WON_KEY } from "../../src/game/LibTool/savedKeys";
+import { readSavedBoard, readWonLevel } from "../../src/game/resume";
+import { levelTarget } from "../../src/game/rules/levels";
 import { setWallClock } from "../../src/platform/clock";
 import { bootGame, type Game } from "./boot";
 import { centreOf } from "./harness";
@@ -27,6 +34,7 @@ export const INVARIANTS = [
   "props",
   "fish",
   "level",
+  "crash",
   "nodes",
   "heap",
 ] as const;
@@ -47,8 +55,14 @@ export interface SoakReport {
   taps: number;
   hides: number;
   reloads: number;
+  /** Boots on a copy of storage taken at a random frame, with no hide. */
+  crashes: number;
   /** Levels won ("level" went up by one). */
   levels: number;
+  /** The highest level played. */
+  maxLevel: number;
+  /** Steps that ended with each screen shown, by the screen's name. */
+  screens: Record<string, number>;
   violations: Violation[];
   /** Most live nodes seen at a rest. */
   maxNodes: number;
@@ -62,6 +76,10 @@ export interface SoakOptions {
   onReload?: (report: SoakReport) => void;
   /** Wall seconds a frame may take before it counts as a hang (5 unless given). */
   hangLimit?: number;
+  /** "aim": shots where a merge is, most of the time (the default); "random": at random angles. */
+  player?: "aim" | "random";
+  /** Crashes at random frames (on unless false). */
+  crashes?: boolean;
 }
 
 /** Seconds the board may stay busy while the player keeps tapping, before it counts as stalled. */
@@ -69,6 +87,9 @@ const STALL_LIMIT = 120;
 /** Live nodes at a rest above this are a leak (the level needs about 200, screens included). */
 const NODE_LIMIT = 1500;
 const RELOAD_EVERY = [180, 420] as const;
+const CRASH_EVERY = [60, 300] as const;
+/** How often the aiming player aims; otherwise it fires at random. */
+const AIMED = 0.85;
 const WALL_START = Date.UTC(2026, 0, 1);
 const HANG_LIMIT = 5;
 /** Steps in a row in which no game time passes: the director is stuck paused. */
@@ -107,6 +128,55 @@ class Ledger {
 
 let ledger: Ledger | null = null;
 
+/** Points a shot into gap `gap` (1 .. N: before ring index gap, the last after the last piece) would bring. */
+function chainPoints(ring: number[], centre: number, gap: number): number {
+  const r = [...ring];
+  r.splice(gap, 0, centre);
+  let points = 0;
+  for (let n = firstPair(r); n >= 0; n = firstPair(r)) {
+    const into = (n + 1) % r.length;
+    r[into] = r[into]! * 2;
+    points += 3 * Math.min(Math.log2(r[into]!) - 1, 8);
+    r.splice(n, 1);
+  }
+  return points;
+}
+
+/**
+ * The gap where the centre piece brings the most points; when none merges, the gap between the
+ * values nearest its own, so that a later piece may set off a chain there.
+ */
+function bestGap(ring: number[], centre: number): number {
+  let best = 1;
+  let most = 0;
+  let nearest = Number.POSITIVE_INFINITY;
+  const apart = (v: number) => Math.abs(Math.log2(v) - Math.log2(centre));
+  for (let gap = 1; gap <= ring.length; gap++) {
+    const points = chainPoints(ring, centre, gap);
+    const near = apart(ring[gap - 1]!) + apart(ring[gap % ring.length]!);
+    if (points > most || (most === 0 && points === 0 && near < nearest)) {
+      [best, most] = [gap, points];
+      nearest = Math.min(nearest, near);
+    }
+  }
+  return best;
+}
+
+/** The screens a step may end on, by name, and whether each shows. */
+const SCREENS: Array<[string, () => boolean]> = [
+  ["victory", () => !!director.find("Canvas/UILayer/win")?.active],
+  ["game over", () => !!director.find("Canvas/UILayer/gameOver/layer")?.activeInHierarchy],
+  ["gift", () => !!director.find("Canvas/UILayer/reward/bg")?.activeInHierarchy],
+  ["fish offer", () => !!director.find("Canvas/UILayer/gameLayer/randomShop")?.activeInHierarchy],
+  ["purchase", () => !!director.find("Canvas/UILayer/tipLayer")?.activeInHierarchy],
+  ["shop", () => !!director.find("Canvas/UILayer/gameLayer/shopLayer")?.activeInHierarchy],
+];
+
+/** Coins and prop counts as stored. */
+function holdings(data: Map<string, string>): { gold: number; props: number[] } {
+  return { gold: Number(data.get("gold")), props: [0, 1, 2].map((k) => Number(data.get(String(k)))) };
+}
+
 function countNodes(n: Node): number {
   return n.children.reduce((sum, c) => sum + countNodes(c), 1);
 }
@@ -137,6 +207,7 @@ class Soak {
   private elapsed = 0;
   private bootTime = 0;
   private nextReload = 0;
+  private nextCrash = 0;
   private busySince = 0;
   private level = 0;
   private fish: string[] = [];
@@ -152,7 +223,10 @@ class Soak {
       taps: 0,
       hides: 0,
       reloads: 0,
+      crashes: 0,
       levels: 0,
+      maxLevel: 0,
+      screens: Object.fromEntries(SCREENS.map(([name]) => [name, 0])),
       violations: [],
       maxNodes: 0,
     };
@@ -181,7 +255,6 @@ class Soak {
     // and the stall check bounds how long the board may stay busy.
     await this.g.h.until(() => !director.find("Canvas/loading")!.active, 30);
     this.busySince = this.time;
-    this.nextReload = this.time + this.between(...RELOAD_EVERY);
   }
 
   /**
@@ -216,6 +289,11 @@ class Soak {
   }
 
   private async shoot(): Promise<void> {
+    if (this.opts.player !== "random" && this.rnd.random() < AIMED) {
+      this.report.shots += 1;
+      await this.g.fireAt(bestGap(this.g.values(), this.g.board!.centerBall!.number));
+      return;
+    }
     const a = this.rnd.random() * Math.PI * 2;
     const c = this.g.board!.touchLayer.worldPosition;
     const r = this.between(120, 400);
@@ -224,6 +302,13 @@ class Soak {
   }
 
   private async tap(): Promise<void> {
+    // The aiming player goes back to the board from the shop now and then (a random tap seldom finds its close button).
+    const shop = shopLayer.instance;
+    if (this.opts.player !== "random" && shop?.node.active && this.rnd.random() < 0.25) {
+      this.report.taps += 1;
+      await this.g.h.tap(shop.reback);
+      return;
+    }
     const nodes = tappable(director.scene);
     if (nodes.length === 0) return;
     this.report.taps += 1;
@@ -247,10 +332,66 @@ class Soak {
     else await this.hideAndShow();
     const frames = Math.round(this.between(3, 90));
     const hideAt = this.rnd.random() < 0.05 ? this.rnd.int(frames) : -1;
+    const crashAt = this.opts.crashes !== false && this.time >= this.nextCrash ? this.rnd.int(frames) : -1;
+    if (crashAt >= 0) this.nextCrash = this.time + this.between(...CRASH_EVERY);
     for (let i = 0; i < frames; i++) {
+      if (i === crashAt) return this.crash();
       if (i === hideAt) await this.hideAndShow();
       await this.g.h.frames(1);
     }
+    this.noteScreens();
+  }
+
+  private noteScreens(): void {
+    for (const [name, shown] of SCREENS) if (shown()) this.report.screens[name]! += 1;
+    this.report.maxLevel = Math.max(this.report.maxLevel, this.g.board?.level ?? 0);
+  }
+
+  /**
+   * The tab dies at this frame with no hide. What the player is owed is what the old run pays when
+   * it is hidden now (every coin, point and prop on its way), and a prop spent on the board whose
+   * effect has not landed: the new boot, on a copy of storage taken before that hide, must come to
+   * exactly that, and to the saved ring.
+   */
+  private async crash(): Promise<void> {
+    const copy = Object.fromEntries(this.g.h.storage.data);
+    const level = Number(copy.level);
+    const won = readWonLevel(copy[WON_KEY] ?? null);
+    const saved = readSavedBoard(copy[RESUME_KEY] ?? null, level, levelTarget(level));
+    const spent = won?.level === level ? won.spentProp : (saved?.spentProp ?? null);
+    director.pause();
+    const owed = holdings(this.g.h.storage.data);
+    if (spent !== null) owed.props[spent]! += 1;
+    const bar = this.g.score;
+    // A game over (a ring of 19) drops the level's points: the level starts again either way.
+    const over = (this.g.board?.ballList.length ?? 0) >= 19;
+    const points = bar && !bar.won() && !over && bar.level === level ? bar.targetScore : null;
+    this.report.crashes += 1;
+    const l = ledger!;
+    // The new run's credits are counted from the stored values it boots on.
+    const start = holdings(new Map(Object.entries(copy)));
+    l.gold = start.gold;
+    l.props = start.props;
+    l.flights = 0;
+    l.credits = 0;
+    await this.boot(copy);
+    // What the new run paid from the ledger flew no coins: it is checked against what was owed below.
+    l.flights = 0;
+    l.credits = 0;
+    await this.g.h.frames(2);
+    const now = holdings(this.g.h.storage.data);
+    if (now.gold !== owed.gold) this.violate("crash", `gold ${now.gold} after a crash, ${owed.gold} owed`);
+    if (now.props.join() !== owed.props.join()) {
+      this.violate("crash", `props ${now.props.join("/")} after a crash, ${owed.props.join("/")} owed`);
+    }
+    const after = this.g.score!;
+    if (points !== null && !after.won() && after.targetScore !== points) {
+      this.violate("crash", `${after.targetScore} points after a crash, ${points} owed`);
+    }
+    if (saved && !saved.chain && won?.level !== level && this.g.values().join() !== saved.ring.join()) {
+      this.violate("crash", `ring ${this.g.values().join(",")} after a crash, ${saved.ring.join(",")} saved`);
+    }
+    this.checkStored("after a crash");
   }
 
   async run(): Promise<SoakReport> {
@@ -267,6 +408,8 @@ class Soak {
     };
     try {
       await this.boot({});
+      this.nextReload = this.time + this.between(...RELOAD_EVERY);
+      this.nextCrash = this.time + this.between(...CRASH_EVERY);
       this.startLedger();
       let frozen = 0;
       while (this.time < this.opts.seconds) {
@@ -279,7 +422,10 @@ class Soak {
           await this.boot(Object.fromEntries(this.g.h.storage.data));
         }
         this.checkRest();
-        if (this.time >= this.nextReload) await this.guarded(() => this.reload());
+        if (this.time >= this.nextReload) {
+          this.nextReload = this.time + this.between(...RELOAD_EVERY);
+          await this.guarded(() => this.reload());
+        }
       }
       director.pause();
       this.checkFlights();

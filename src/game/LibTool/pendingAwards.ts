@@ -72,10 +72,10 @@ export function readLedger(text: string | null): Owed[] | null {
  * crashed, or was killed, with no hide) is paid now, and the ledger emptied in the same step.
  */
 export function payStoredAwards(): void {
-  const owed = readLedger(tools.getItem(OWED_KEY)) ?? [];
+  const text = tools.getItem(OWED_KEY);
   pending.clear();
-  for (const o of owed) payOwed(o);
-  write();
+  for (const o of readLedger(text) ?? []) payOwed(o);
+  if (text !== "[]") write();
 }
 
 onRunReset(() => {

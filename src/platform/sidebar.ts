@@ -28,6 +28,11 @@ export function fromSidebar(res: LaunchOptions | undefined): boolean {
   return res?.launch_from === "homepage" && res.location === "sidebar_card";
 }
 
+/** Whether Douyin's global offers the call, asked without reading a member it may not publish. */
+function offers(tt: SidebarHost, name: keyof SidebarHost): boolean {
+  return name in tt && typeof tt[name] === "function";
+}
+
 /** Runs a host call; a throw ends it silently. */
 function quietly(call: () => void): void {
   try {
@@ -51,7 +56,7 @@ export const sidebar = {
       later(() => done(exists));
     };
     const tt = host();
-    if (!tt?.checkScene) {
+    if (!tt || !offers(tt, "checkScene")) {
       answer(false);
       return;
     }
@@ -66,7 +71,7 @@ export const sidebar = {
 
   open(): void {
     const tt = host();
-    if (tt?.navigateToScene) quietly(() => tt.navigateToScene!({ scene: "sidebar" }));
+    if (tt && offers(tt, "navigateToScene")) quietly(() => tt.navigateToScene!({ scene: "sidebar" }));
   },
 
   /** `visit` for a launch from the sidebar and for every show from it, in a later frame. */
@@ -74,12 +79,13 @@ export const sidebar = {
     const tt = host();
     if (!tt) return;
     quietly(() => {
-      if (fromSidebar(tt.getLaunchOptionsSync?.())) later(visit);
+      if (offers(tt, "getLaunchOptionsSync") && fromSidebar(tt.getLaunchOptionsSync!())) later(visit);
     });
-    quietly(() =>
-      tt.onShow?.((res) => {
+    quietly(() => {
+      if (!offers(tt, "onShow")) return;
+      tt.onShow!((res) => {
         if (fromSidebar(res)) later(visit);
-      }),
-    );
+      });
+    });
   },
 };

@@ -44,7 +44,7 @@ describe("Douyin's recording of a level", () => {
       channel: "video",
       title: "",
       desc: "这是头条分享视频的描述",
-      extra: { videoPath: recorder.path, videoTopics: ["澜舟小游戏", "休闲小游戏", "益智小游戏"] },
+      extra: { videoPath: recorder.path, hashtag_list: ["澜舟小游戏", "休闲小游戏", "益智小游戏"] },
     });
     expect(g.h.logged("log").some((l) => l.includes("分享录屏成功"))).toBe(true);
     // The next level records afresh.

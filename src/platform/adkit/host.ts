@@ -1,7 +1,7 @@
 import { director } from "../../engine";
 import { wallClock } from "../clock";
 import { later } from "../later";
-import { ANSWER_BOUND, attempt, bounded, errCode, LOAD_RETRY } from "./hostCalls";
+import { ANSWER_BOUND, attempt, bounded, errCode, LOAD_RETRY, offers } from "./hostCalls";
 import { hostRecorder } from "./hostRecorder";
 import type {
   AdUnits,
@@ -61,7 +61,10 @@ function douyinPacing(): Pacing {
 /** The window in the host's pixels, or null when the host gives none (or a zero size). */
 function windowSize(host: HostAds): { width: number; height: number } | null {
   let info: HostWindow | undefined;
-  attempt(() => (info = host.getWindowInfo?.() ?? host.getSystemInfoSync?.()), nothing);
+  attempt(() => {
+    if (offers(host, "getWindowInfo")) info = host.getWindowInfo!();
+    else if (offers(host, "getSystemInfoSync")) info = host.getSystemInfoSync!();
+  }, nothing);
   const width = info?.windowWidth ?? 0;
   const height = info?.windowHeight ?? 0;
   return width > 0 && height > 0 ? { width, height } : null;
@@ -104,7 +107,7 @@ function rewardedVideo(host: HostAds, unit: string | undefined, pacing: Pacing) 
 
   return {
     init() {
-      if (!unit || !host.createRewardedVideoAd) return;
+      if (!unit || !offers(host, "createRewardedVideoAd")) return;
       attempt(() => {
         const made = host.createRewardedVideoAd!({ adUnitId: unit });
         made.onLoad(() => (loaded = true));
@@ -168,7 +171,7 @@ function interstitial(host: HostAds, unit: string | undefined, pacing: Pacing) {
   };
   const retry = retrier(() => renew());
   const make = () => {
-    if (!unit || !host.createInterstitialAd) return;
+    if (!unit || !offers(host, "createInterstitialAd")) return;
     attempt(() => {
       const made = host.createInterstitialAd!({ adUnitId: unit });
       const mine = () => ad === made;
@@ -230,7 +233,7 @@ function banner(host: HostAds, unit: string | undefined) {
   };
   const make = (): BannerAd | null => {
     const size = windowSize(host);
-    if (!unit || !host.createBannerAd || !size) return null;
+    if (!unit || !offers(host, "createBannerAd") || !size) return null;
     let made: BannerAd | null = null;
     attempt(() => {
       const b = host.createBannerAd!({
@@ -278,7 +281,7 @@ function customAd(host: HostAds, unit: string | undefined) {
   const retry = retrier(() => init());
   const init = () => {
     const win = size();
-    if (!unit || !host.createCustomAd || !win || ad) return;
+    if (!unit || !offers(host, "createCustomAd") || !win || ad) return;
     attempt(() => {
       const made = host.createCustomAd!({
         adUnitId: unit,

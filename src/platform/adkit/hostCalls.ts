@@ -49,6 +49,14 @@ export function bounded<A>(
   return answer;
 }
 
+/**
+ * Whether the host offers the call, asked with `in` and never by reading a member it may not
+ * publish (a strict host may throw on that read).
+ */
+export function offers<T extends object>(host: T, name: keyof T & string): boolean {
+  return name in host && typeof host[name] === "function";
+}
+
 /** The error code a host puts on a failed call or an error event, if any. */
 export function errCode(err: unknown): number | undefined {
   const code = (err as { errCode?: unknown } | null)?.errCode;

@@ -1,6 +1,6 @@
 import { director } from "../../engine";
 import { later } from "../later";
-import { attempt, bounded } from "./hostCalls";
+import { attempt, bounded, offers } from "./hostCalls";
 import type { GameRecorderManager, HostAds } from "./hostTypes";
 import type { AdKit } from "./index";
 
@@ -47,7 +47,7 @@ export function hostRecorder(host: HostAds): RecorderOps {
     else kept = path;
   };
   const manager = (): GameRecorderManager | null => {
-    if (recorder || !("getGameRecorderManager" in host)) return recorder;
+    if (recorder || !offers(host, "getGameRecorderManager")) return recorder;
     attempt(() => {
       const r = host.getGameRecorderManager!();
       r.onStop((res) => {
@@ -109,7 +109,7 @@ export function hostRecorder(host: HostAds): RecorderOps {
     },
     shareRecordVideo(title, desc, topics, videoPath, done) {
       const answer = bounded<boolean>(done, false);
-      if (!host.shareAppMessage) {
+      if (!offers(host, "shareAppMessage")) {
         answer(false);
         return;
       }
@@ -119,7 +119,8 @@ export function hostRecorder(host: HostAds): RecorderOps {
             channel: "video",
             title,
             desc,
-            extra: { videoPath, videoTopics: topics.split("#").filter((t) => t !== "") },
+            // Douyin's documents now name the topics field `hashtag_list`.
+            extra: { videoPath, hashtag_list: topics.split("#").filter((t) => t !== "") },
             success: () => answer(true),
             fail: () => answer(false),
           }),

@@ -64,7 +64,7 @@ export interface HostShareOptions {
   channel: "video";
   title: string;
   desc: string;
-  extra: { videoPath: string; videoTopics: string[] };
+  extra: { videoPath: string; hashtag_list: string[] };
   success: () => void;
   fail: () => void;
 }

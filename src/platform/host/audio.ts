@@ -1,4 +1,4 @@
-import type { Host } from "./host";
+import { type Host, has } from "./host";
 
 /** The part of the audio backend that follows the page: silent while hidden. */
 export interface AudioOutput {
@@ -31,9 +31,10 @@ export class AudioFocus {
   }
 }
 
+/** A host without the interruption events (Douyin's documents give none) leaves only the hide. */
 export function watchInterruptions(host: Host, focus: AudioFocus): void {
-  host.onAudioInterruptionBegin(() => focus.setInterrupted(true));
-  host.onAudioInterruptionEnd(() => focus.setInterrupted(false));
+  if (has(host, "onAudioInterruptionBegin")) host.onAudioInterruptionBegin(() => focus.setInterrupted(true));
+  if (has(host, "onAudioInterruptionEnd")) host.onAudioInterruptionEnd(() => focus.setInterrupted(false));
 }
 
 type Render = (name: string, sampleRate: number) => Float32Array | undefined;

@@ -1,15 +1,15 @@
 /**
- * The part of a `wx`-shaped host global (WeChat `wx`, Douyin `tt`, QQ `qq`: one shape under three
- * names) that the game's backends call. Typed from the hosts' published typings, so a call the host
- * does not declare fails the type check of this folder.
+ * The part of a `wx`-shaped host global (WeChat `wx`, Douyin `tt`, QQ `qq`) that the game's
+ * backends call, typed from WeChat's published typings. The three hosts share the core (canvas,
+ * touches, storage, hide and show); every other member is one that a host, or an old version of
+ * it, may lack, so it is optional here and looked up with `has` before each use.
  */
-export type Host = Pick<
-  WechatMinigame.Wx,
+type Wx = WechatMinigame.Wx;
+
+type Core = Pick<
+  Wx,
   | "createCanvas"
   | "createImage"
-  | "getWindowInfo"
-  | "getSystemInfoSync"
-  | "getMenuButtonBoundingClientRect"
   | "onTouchStart"
   | "onTouchMove"
   | "onTouchEnd"
@@ -17,16 +17,61 @@ export type Host = Pick<
   | "getStorageSync"
   | "setStorageSync"
   | "removeStorageSync"
-  | "createWebAudioContext"
-  | "onAudioInterruptionBegin"
-  | "onAudioInterruptionEnd"
   | "onShow"
   | "onHide"
-  | "onMemoryWarning"
-  | "request"
-  | "getPerformance"
 >;
+
+type Optional = Partial<
+  Pick<
+    Wx,
+    | "getWindowInfo"
+    | "getSystemInfoSync"
+    | "getMenuButtonBoundingClientRect"
+    | "createWebAudioContext"
+    | "createInnerAudioContext"
+    | "getFileSystemManager"
+    | "onAudioInterruptionBegin"
+    | "onAudioInterruptionEnd"
+    | "request"
+    | "getPerformance"
+    | "setKeepScreenOn"
+    | "vibrateShort"
+    | "onError"
+    | "onUnhandledRejection"
+    | "onMemoryWarning"
+    | "getUpdateManager"
+    | "showShareMenu"
+    | "onShareAppMessage"
+    | "env"
+  >
+>;
+
+export type Host = Core &
+  Optional & {
+    /** Douyin's Web Audio–shaped context (its documents name no `createWebAudioContext`). */
+    getAudioContext?(): WechatMinigame.WebAudioContext;
+  };
 
 /** The host's screen canvas, off-screen canvases and images. */
 export type HostCanvas = WechatMinigame.Canvas;
 export type HostImage = WechatMinigame.Image;
+
+type Callable<K extends keyof Host> = Host & { [P in K]-?: NonNullable<Host[P]> };
+
+/**
+ * Whether the host offers the call, asked without reading a member it may not publish (a strict
+ * host, or a proxy over one, may throw on that read).
+ */
+export function has<K extends keyof Host>(host: Host, name: K): host is Callable<K> {
+  return name in host && typeof host[name] === "function";
+}
+
+/** Runs a host call that may throw; a throw is logged once as a warning and answers `fallback`. */
+export function tryHost<T>(what: string, call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch (e) {
+    console.warn(`${what} failed on this host`, e);
+    return fallback;
+  }
+}

@@ -1,4 +1,4 @@
-import type { Host } from "./host";
+import { type Host, has } from "./host";
 
 /** The window in the host's logical pixels, and the top strip that the host's own controls cover. */
 export interface HostScreen {
@@ -32,15 +32,18 @@ function callOrNull<T>(fn: () => T): T | null {
  * so the game still lays out whole.
  */
 export function hostScreen(host: Host, design: DesignSize): HostScreen {
-  const info = callOrNull(() =>
-    typeof host.getWindowInfo === "function" ? host.getWindowInfo() : host.getSystemInfoSync(),
-  );
+  const info = callOrNull(() => {
+    if (has(host, "getWindowInfo")) return host.getWindowInfo();
+    return has(host, "getSystemInfoSync") ? host.getSystemInfoSync() : null;
+  });
   const width = info?.windowWidth ?? 0;
   const height = info?.windowHeight ?? 0;
   if (!(width > 0 && height > 0)) return { ...design, pixelRatio: 1, coveredTop: 0 };
   const ratio = info?.pixelRatio;
   const safeTop = info?.safeArea?.top ?? 0;
-  const menu = callOrNull(() => host.getMenuButtonBoundingClientRect());
+  const menu = callOrNull(() =>
+    has(host, "getMenuButtonBoundingClientRect") ? host.getMenuButtonBoundingClientRect() : null,
+  );
   const menuBottom = menu && menu.bottom > 0 ? menu.bottom + GAP : 0;
   const coveredTop = Math.min(height / 4, Math.max(0, safeTop, menuBottom));
   return { width, height, pixelRatio: ratio && ratio > 0 ? ratio : 1, coveredTop };

@@ -31,9 +31,10 @@ import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
 import { type AdUnits, hostAdKit } from "./platform/adkit/host";
-import { AudioFocus, renderInSlices, watchInterruptions } from "./platform/host/audio";
+import { AudioFocus, type AudioOutput, renderInSlices, watchInterruptions } from "./platform/host/audio";
 import { hostMillis } from "./platform/host/clock";
-import type { Host, HostCanvas } from "./platform/host/host";
+import { type Host, type HostCanvas, has, tryHost } from "./platform/host/host";
+import { canPlayFiles, InnerAudioBackend } from "./platform/host/innerAudio";
 import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
 import { hostPost } from "./platform/host/request";
 import { hostScreen } from "./platform/host/screen";
@@ -85,17 +86,29 @@ function worldAt(place: Placement): ToWorld {
   });
 }
 
-/** Web Audio on the host's context; none, and a silent game, where the host refuses one. */
-function hostAudio(host: Host): WebAudioBackend | null {
-  let ctx: WechatMinigame.WebAudioContext;
-  try {
-    ctx = host.createWebAudioContext();
-  } catch (e) {
-    console.warn("no audio on this host", e);
-    return null;
-  }
+/** The audio backend and what the host's hide and interruptions act on. */
+type HostSound = (WebAudioBackend | InnerAudioBackend) & AudioOutput;
+
+/** A Web Audio–shaped context where the host offers one: WeChat's `createWebAudioContext`, Douyin's `getAudioContext`. */
+function webAudioContext(host: Host): WechatMinigame.WebAudioContext | null {
+  if (has(host, "createWebAudioContext"))
+    return tryHost("createWebAudioContext", () => host.createWebAudioContext(), null);
+  if (has(host, "getAudioContext")) return tryHost("getAudioContext", () => host.getAudioContext(), null);
+  return null;
+}
+
+/**
+ * The sound path the host has: Web Audio on its context, else its audio players over clips
+ * written as files, else none (a silent game).
+ */
+function hostAudio(host: Host): HostSound | null {
+  const render = renderInSlices(renderSound);
+  const ctx = webAudioContext(host);
   // The host's context has every member of Web Audio's that the backend calls.
-  return new WebAudioBackend(() => ctx as unknown as AudioContext, renderInSlices(renderSound));
+  if (ctx) return new WebAudioBackend(() => ctx as unknown as AudioContext, render);
+  if (canPlayFiles(host)) return new InnerAudioBackend(host, render);
+  console.warn("no audio on this host: the game plays silent");
+  return null;
 }
 
 function boot(host: Host): void {
@@ -127,7 +140,8 @@ function boot(host: Host): void {
   exposeGame(globalThis, { lang: "zh", seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });
   watchTouches(host, director.input, worldAt(place), () => audio?.unlock());
   watchInterruptions(host, focus);
-  // Frames are timed on the host's own clock: what a host passes its frame callback is not documented.
+  // Frames are timed on the host's own clock, whose unit is found at start: what a host passes its
+  // frame callback is not documented.
   const frames = runFrames(
     (frame) => requestAnimationFrame(() => frame(now())),
     (dt) => director.step(dt),

@@ -1,4 +1,4 @@
-import type { Host } from "./host";
+import { type Host, has } from "./host";
 
 /**
  * The host's hide and show are the page's: `hide` when the player leaves the game (home button,
@@ -14,5 +14,5 @@ export function watchLifecycle(host: Host, hide: () => void, show: () => void): 
  * game can make again.
  */
 export function watchMemory(host: Host, trim: () => void): void {
-  if (typeof host.onMemoryWarning === "function") host.onMemoryWarning(() => trim());
+  if (has(host, "onMemoryWarning")) host.onMemoryWarning(() => trim());
 }

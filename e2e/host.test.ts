@@ -3,18 +3,18 @@ import type { CDPSession, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MENU_BUTTON } from "../tests/hosts/fakeWx";
-import { buildWxGame } from "../tests/hosts/package";
-import { declaredMembers } from "../tests/hosts/typings";
+import { buildHostGame } from "../tests/hosts/package";
+import { declaredMembers, HOST_NAMES, type HostName } from "../tests/hosts/typings";
 import { shot, watchErrors } from "./browser";
 import { setRing, stillBox } from "./page";
 import { context } from "./session";
 
 const ROOT = resolve(import.meta.dirname, "..");
-let game = "";
+const games = new Map<HostName, string>();
 let fakeHost = "";
 
 beforeAll(async () => {
-  game = await buildWxGame();
+  for (const host of HOST_NAMES) games.set(host, await buildHostGame(host));
   const out = (await build({
     configFile: false,
     root: ROOT,
@@ -38,14 +38,16 @@ interface PageHost {
   storage: Map<string, unknown>;
 }
 
-async function openPackage(page: Page): Promise<void> {
+async function openPackage(page: Page, host: HostName): Promise<void> {
   await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
-  await page.addScriptTag({ content: `window.__declared = ${JSON.stringify(declaredMembers())};` });
+  await page.addScriptTag({
+    content: `window.__declared = ${JSON.stringify(declaredMembers(host))}; window.__hostName = "${host}";`,
+  });
   // The package seeds its game from Math.random: one game every run, so that no gift mark (a draw
   // on a merge) comes up in the chain this test plays.
   await page.addScriptTag({ content: "Math.random = () => 0.25;" });
   await page.addScriptTag({ content: fakeHost });
-  await page.addScriptTag({ content: game });
+  await page.addScriptTag({ content: games.get(host)! });
 }
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -57,14 +59,14 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
 const untilReady = (page: Page) =>
   page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 30_000 });
 
-describe("the WeChat package on the fake host, in a page", () => {
+describe.each(HOST_NAMES)("the %s package on its own host's fake, in a page", (name) => {
   it("wins level 1 by touch and goes on to level 2, with only declared host calls", async () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const cdp = await context.newCDPSession(page);
-    await openPackage(page);
+    await openPackage(page, name);
     await untilReady(page);
-    await page.screenshot({ path: shot("host-wx-390x844.png") });
+    await page.screenshot({ path: shot(`host-${name}-390x844.png`) });
 
     // A ring one shot from a chain to 2048, which passes level 1's target.
     await setRing(page, [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024], 2);
@@ -79,12 +81,12 @@ describe("the WeChat package on the fake host, in a page", () => {
     const next = "Canvas/UILayer/win/reward/next";
     // The victory pops in; its button stands still after the pop.
     await stillBox(page, next);
-    await page.screenshot({ path: shot("host-wx-victory-390x844.png") });
-    // The score panel and the coin counter stay below the host's menu button, on the victory too.
-    for (const path of [
-      "Canvas/UILayer/gameLayer/score/wood",
-      "Canvas/UILayer/gameLayer/coinLayer/coinBox",
-    ]) {
+    await page.screenshot({ path: shot(`host-${name}-victory-390x844.png`) });
+    // The score panel and the coin counter stay below WeChat's menu button, on the victory too (the
+    // other hosts' lists give no menu button's place: they keep to the safe area).
+    for (const path of name !== "wx"
+      ? []
+      : ["Canvas/UILayer/gameLayer/score/wood", "Canvas/UILayer/gameLayer/coinLayer/coinBox"]) {
       const top = (await page.evaluate(`window.__game.box(${JSON.stringify(path)}).y`)) as number;
       expect(top, path).toBeGreaterThanOrEqual(MENU_BUTTON.bottom);
     }

@@ -1,21 +1,22 @@
 /**
- * A `wx`-shaped host global for tests, written from the hosts' published shapes (the typings
- * package and the API pages): canvases and images from the test's own drawing library, touches,
- * storage, a Web Audio context that only counts, hide and show, request, and ads whose outcomes the
- * test scripts. Every member the game reads is recorded; one that the typings do not declare throws
- * and is kept in `undeclared` (so a game that catches the throw still fails its test), and one that
- * they declare but this fake does not answer is kept in `unfaked`. No Node or DOM import: the same
- * fake runs in Node and in a page.
+ * A `wx`-shaped host global for tests (WeChat `wx`, Douyin `tt`, QQ `qq`), written from the hosts'
+ * published shapes (WeChat's typings package, Douyin's and QQ's API pages): canvases and images
+ * from the test's own drawing library, touches, storage, a Web Audio context and audio players that
+ * only count, a file system, hide and show, request, and ads whose outcomes the test scripts. Each
+ * host answers only for its own declared member list. Every member the game reads is recorded; one
+ * that the list does not declare throws and is kept in `undeclared` (so a game that catches the
+ * throw still fails its test), and one that it declares but this fake does not answer is kept in
+ * `unfaked`. No Node or DOM import: the same fake runs in Node and in a page.
  *
- *   const host = fakeWx({ declared, canvas, image })
- *   host.wx                          the global to give the game
+ *   const host = fakeWx({ declared, canvas, image, name: "tt" })
+ *   host.wx                          the global to give the game (named `name` on the page)
  *   host.touch("start", [{ id, x, y }])  plays a touch phase (window pixels)
  *   host.hide(); host.show()         the host's lifecycle
  *   host.memoryWarning()             the host's warning that memory runs short
  *   host.frame(ms?)                  the host's clock one frame on, then its frame callbacks
  *   host.calls / undeclared / unfaked / storage / canvases
  */
-import type { Declared, FakedInterface } from "./typings";
+import type { Declared, FakedInterface, HostName } from "./typings";
 
 export type RewardedOutcome = "watched" | "closed" | "error1004";
 export type InterstitialOutcome = "shown" | 2001 | 2002;
@@ -23,6 +24,12 @@ export type TouchPhase = "start" | "move" | "end" | "cancel";
 
 export interface FakeOptions {
   declared: Declared;
+  /** Which host's global this is, for the recorded call names; WeChat's by default. */
+  name?: HostName;
+  /** The unit of `getPerformance().now()`: microseconds as documented, or milliseconds. */
+  clockUnit?: "us" | "ms";
+  /** How file writes end: written, refused (a full disk), thrown, or never answered. */
+  files?: "ok" | "fail" | "throw" | "never";
   /** A new canvas of the test's drawing library (the first one is the screen). */
   canvas(): { width: number; height: number };
   /** A new image with `onload`, `onerror` and `src`. */
@@ -36,6 +43,9 @@ export interface FakeOptions {
   clock?: () => number;
   /** Storage calls throw, as a full or switched-off storage does. */
   storageThrows?: boolean;
+  /** Douyin's sidebar: whether `checkScene` finds it, and what the launch came from. */
+  sidebar?: boolean;
+  launch?: { launch_from?: string; location?: string };
   /** `createWebAudioContext` throws, as on a host whose audio is unavailable. */
   audioThrows?: boolean;
 }
@@ -75,6 +85,9 @@ type Listener = (res?: unknown) => void;
 
 export interface FakeHost {
   wx: object;
+  name: HostName;
+  /** Files written, by path. */
+  files: Map<string, ArrayBuffer>;
   calls: Call[];
   undeclared: string[];
   unfaked: string[];
@@ -97,8 +110,13 @@ export interface FakeHost {
 
 const later = (fn: () => void) => setTimeout(fn, 0);
 
+/** Each host's user data folder, as its documents write it. */
+const USER_DATA: Record<HostName, string> = { wx: "wxfile://usr", tt: "ttfile://user", qq: "qqfile://usr" };
+
 export function fakeWx(o: FakeOptions): FakeHost {
+  const name = o.name ?? "wx";
   const calls: Call[] = [];
+  const files = new Map<string, ArrayBuffer>();
   const undeclared: string[] = [];
   const unfaked: string[] = [];
   const storage = new Map<string, unknown>();
@@ -154,7 +172,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
   };
 
   function audioContext() {
-    if (o.audioThrows) throw new Error("createWebAudioContext:fail not supported");
+    if (o.audioThrows) throw new Error("audio context:fail not supported");
     const node = () => ({ connect() {}, disconnect() {} });
     const ctx = {
       state: "running",
@@ -192,6 +210,62 @@ export function fakeWx(o: FakeOptions): FakeHost {
       close: () => Promise.resolve(),
     };
     return strict("WebAudioContext", "WebAudioContext", ctx);
+  }
+
+  /** An audio player: it plays what it is given; a clip that does not loop ends in the next task. */
+  function innerAudioContext() {
+    if (o.audioThrows) throw new Error("createInnerAudioContext:fail not supported");
+    const ev = adEvents(["canplay", "play", "pause", "stop", "ended", "error"]);
+    const player = {
+      ...ev.methods,
+      src: "",
+      autoplay: false,
+      loop: false,
+      obeyMuteSwitch: true,
+      volume: 1,
+      paused: true,
+      play() {
+        player.paused = false;
+        if (!player.loop)
+          later(() => {
+            player.paused = true;
+            ev.emit("ended");
+          });
+      },
+      pause() {
+        player.paused = true;
+      },
+      stop() {
+        player.paused = true;
+      },
+      seek() {},
+      destroy() {},
+    };
+    return strict("InnerAudioContext", "InnerAudioContext", player);
+  }
+
+  function fileSystemManager() {
+    type WriteOption = {
+      filePath: string;
+      data: ArrayBuffer;
+      success?: () => void;
+      fail?: (e: object) => void;
+    };
+    return strict("FileSystemManager", "FileSystemManager", {
+      writeFile(opt: WriteOption) {
+        const outcome = o.files ?? "ok";
+        if (outcome === "throw") throw new Error("writeFile:fail permission denied");
+        if (outcome === "never") return;
+        later(() => {
+          if (outcome === "fail")
+            opt.fail?.({ errMsg: "writeFile:fail the maximum size of the file storage limit is exceeded" });
+          else {
+            files.set(opt.filePath, opt.data);
+            opt.success?.();
+          }
+        });
+      },
+    });
   }
 
   /** The ad object's listener lists, as the host keeps them. */
@@ -289,11 +363,11 @@ export function fakeWx(o: FakeOptions): FakeHost {
       return c;
     },
     createImage: () => o.image(),
-    getWindowInfo: () =>
-      o.window === null ? { ...PHONE, windowWidth: 0, windowHeight: 0 } : { ...(o.window ?? PHONE) },
+    getWindowInfo: () => windowInfo(),
+    getSystemInfoSync: () => windowInfo(),
     getMenuButtonBoundingClientRect: () => ({ ...MENU_BUTTON }),
-    // The host's performance clock counts in microseconds.
-    getPerformance: () => ({ now: () => now() * 1000 }),
+    // The host's performance clock counts in microseconds, as documented, unless told otherwise.
+    getPerformance: () => ({ now: () => (o.clockUnit === "ms" ? now() : now() * 1000) }),
     onTouchStart: on("touchstart"),
     onTouchMove: on("touchmove"),
     onTouchEnd: on("touchend"),
@@ -311,11 +385,41 @@ export function fakeWx(o: FakeOptions): FakeHost {
       storage.delete(key);
     },
     createWebAudioContext: audioContext,
+    getAudioContext: audioContext,
+    createInnerAudioContext: innerAudioContext,
+    getFileSystemManager: fileSystemManager,
+    env: { USER_DATA_PATH: USER_DATA[name] },
+    setKeepScreenOn: () => {},
+    vibrateShort: () => {},
+    onError: on("error"),
+    onUnhandledRejection: on("unhandledrejection"),
+    onMemoryWarning: on("memorywarning"),
+    showShareMenu: () => {},
+    onShareAppMessage: on("shareappmessage"),
+    checkScene: (opt: { success?: (res: { isExist: boolean }) => void }) =>
+      later(() => opt.success?.({ isExist: o.sidebar ?? false })),
+    navigateToScene: (opt: { success?: () => void }) => later(() => opt.success?.()),
+    getLaunchOptionsSync: () => ({ query: {}, scene: "990001", ...o.launch }),
+    shareAppMessage: (opt: { success?: () => void }) => later(() => opt.success?.()),
+    getGameRecorderManager: () => ({
+      start() {},
+      stop() {},
+      pause() {},
+      resume() {},
+      onStop() {},
+      onError() {},
+    }),
+    getUpdateManager: () =>
+      strict("UpdateManager", "UpdateManager", {
+        onCheckForUpdate: on("checkforupdate"),
+        onUpdateReady: on("updateready"),
+        onUpdateFailed: on("updatefailed"),
+        applyUpdate: () => {},
+      }),
     onAudioInterruptionBegin: on("interruptionbegin"),
     onAudioInterruptionEnd: on("interruptionend"),
     onShow: on("show"),
     onHide: on("hide"),
-    onMemoryWarning: on("memorywarning"),
     request: (opts: { fail?: (e: { errMsg: string }) => void }) => {
       later(() => opts.fail?.({ errMsg: "request:fail the test host has no network" }));
     },
@@ -324,6 +428,10 @@ export function fakeWx(o: FakeOptions): FakeHost {
     createBannerAd: (opts: { style?: object }) => placedAd("BannerAd", opts),
     createCustomAd: (opts: { style?: object }) => placedAd("CustomAd", opts),
   };
+
+  function windowInfo() {
+    return o.window === null ? { ...PHONE, windowWidth: 0, windowHeight: 0 } : { ...(o.window ?? PHONE) };
+  }
 
   const touchEvent = (touches: Array<{ id: number; x: number; y: number }>) => {
     const list = touches.map((t) => ({
@@ -338,7 +446,9 @@ export function fakeWx(o: FakeOptions): FakeHost {
   };
 
   return {
-    wx: strict("Wx", "wx", wx),
+    wx: strict("Global", name, wx),
+    name,
+    files,
     calls,
     undeclared,
     unfaked,

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { resetRunState } from "../../src/engine";
 import { AudioFocus } from "../../src/platform/host/audio";
+import { hostMillis, SETTLE_MS } from "../../src/platform/host/clock";
 import type { Host } from "../../src/platform/host/host";
 import { hostPost } from "../../src/platform/host/request";
 import { hostScreen } from "../../src/platform/host/screen";
@@ -142,5 +143,33 @@ describe("the form POST through the host's request", () => {
     expect(answers).toEqual(done);
     expect(warnings).toEqual(warned);
     resetRunState();
+  });
+});
+
+describe("the host's performance clock", () => {
+  const throws = () => {
+    throw new Error("getPerformance:fail");
+  };
+  it.each<[string, ((ms: number) => number) | null | "throws"]>([
+    ["microseconds, as documented", (ms) => 7e9 + ms * 1000],
+    ["milliseconds, as a developer tool answers", (ms) => 3e5 + ms],
+    ["a clock that never moves", () => 42],
+    ["a clock that throws", "throws"],
+    ["no clock at all", null],
+  ])("counting in %s gives milliseconds that keep pace with the wall", (_, ticks) => {
+    let ms = 0;
+    const host = (ticks === null
+      ? {}
+      : {
+          getPerformance: () => ({ now: ticks === "throws" ? throws : () => ticks(ms) }),
+        }) as unknown as Host;
+    const now = hostMillis(host, () => 1.7e12 + ms);
+    const seen: number[] = [];
+    for (ms = 0; ms <= 3000; ms += 16) seen.push(now());
+    // Time never runs back across the switch from the wall clock to the performance clock.
+    for (let i = 1; i < seen.length; i++) expect(seen[i]!).toBeGreaterThanOrEqual(seen[i - 1]!);
+    expect(seen[10]! - seen[0]!).toBeCloseTo(160, 0);
+    expect(seen.at(-1)! - seen.at(-11)!).toBeCloseTo(160, 0);
+    expect(seen.at(-1)!).toBeGreaterThan(SETTLE_MS);
   });
 });

@@ -2,9 +2,9 @@ import vm from "node:vm";
 import { createCanvas, Image } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type FakeHost, type FakeOptions, fakeWx, MENU_BUTTON, PHONE } from "./fakeWx";
-import { buildWxGame } from "./package";
+import { buildHostGame } from "./package";
 import { type Box, type HostState, playShots, readyAgain, shoot, type Table } from "./play";
-import { declaredMembers } from "./typings";
+import { declaredMembers, HOST_NAMES, type HostName } from "./typings";
 
 /** What a browser has and a host does not: reading any of them fails the run. */
 const BROWSER_GLOBALS = [
@@ -31,19 +31,30 @@ const BROWSER_GLOBALS = [
   "XMLHttpRequest",
 ];
 
-const declared = declaredMembers();
 /** The phone at half its size, so that a software raster of each frame stays quick. */
 const SMALL_PHONE = { ...PHONE, windowWidth: 195, windowHeight: 422 };
-let code = "";
+const code = new Map<HostName, string>();
 
 beforeAll(async () => {
-  Object.assign(process.env, {
-    WX_REWARDED: "adunit-test-rewarded",
-    WX_INTERSTITIAL: "adunit-test-interstitial",
-    WX_BANNER: "adunit-test-banner",
-  });
-  code = await buildWxGame();
-}, 60_000);
+  for (const host of HOST_NAMES) {
+    const prefix = host.toUpperCase();
+    Object.assign(process.env, {
+      [`${prefix}_REWARDED`]: "adunit-test-rewarded",
+      [`${prefix}_INTERSTITIAL`]: "adunit-test-interstitial",
+      [`${prefix}_BANNER`]: "adunit-test-banner",
+    });
+    code.set(host, await buildHostGame(host));
+  }
+}, 240_000);
+
+/** Where the host's epoch starts: the sandbox's `Date.now` runs on the host's own clock. */
+const EPOCH = Date.UTC(2027, 0, 4, 12);
+
+/** Options of a run: the fake's, plus the host and the members it lacks. */
+interface RunOptions extends Partial<FakeOptions> {
+  host?: HostName;
+  lacks?: string[];
+}
 
 interface Run {
   host: FakeHost;
@@ -67,14 +78,27 @@ async function frames(host: FakeHost, n: number): Promise<void> {
   }
 }
 
-function start(o: Partial<FakeOptions> = {}): Run {
-  const host = fakeWx({ declared, canvas: () => createCanvas(1, 1), image: () => new Image(), ...o });
+function start({ host: name = "wx", lacks = [], ...o }: RunOptions = {}): Run {
+  const host = fakeWx({
+    declared: declaredMembers(name, lacks),
+    name,
+    canvas: () => createCanvas(1, 1),
+    image: () => new Image(),
+    ...o,
+  });
+  // The wall clock moves with the host's frames, as a real host's does with its performance clock.
+  class HostDate extends Date {
+    static override now() {
+      return EPOCH + host.now;
+    }
+  }
   const browser: string[] = [];
   const warnings: string[] = [];
   const log = (...a: unknown[]) => warnings.push(a.map(String).join(" "));
   let asked = 0;
   const sandbox: Record<string, unknown> = {
-    wx: host.wx,
+    [name]: host.wx,
+    Date: HostDate,
     console: { log: () => {}, info: () => {}, debug: () => {}, warn: log, error: log },
     setTimeout,
     clearTimeout,
@@ -95,7 +119,7 @@ function start(o: Partial<FakeOptions> = {}): Run {
     });
   }
   const context = vm.createContext(sandbox);
-  vm.runInContext(code, context, { filename: "game.js" });
+  vm.runInContext(code.get(name)!, context, { filename: "game.js" });
   const hook = () => (context as { __game: ReturnType<Run["hook"]> }).__game;
   const table: Table = {
     width: (o.window ?? PHONE).windowWidth || 768,
@@ -138,20 +162,56 @@ function expectHostOnly(run: Run): void {
   expect(run.host.unfaked).toEqual([]);
 }
 
-describe("the WeChat package on the fake host, in Node", () => {
-  it("boots, plays 50 shots by touch, pays the coins in flight on a hide and draws the screen", async () => {
-    const run = start({ window: SMALL_PHONE });
+/** The calls that show each host's sound path at work: a play, the quiet of a hide, the sound after a show. */
+const SOUND: Record<HostName, { plays: string; quiet: string; back: string }> = {
+  wx: {
+    plays: "WebAudioContext.createBufferSource",
+    quiet: "WebAudioContext.suspend",
+    back: "WebAudioContext.resume",
+  },
+  tt: {
+    plays: "WebAudioContext.createBufferSource",
+    quiet: "WebAudioContext.suspend",
+    back: "WebAudioContext.resume",
+  },
+  qq: { plays: "InnerAudioContext.play", quiet: "InnerAudioContext.pause", back: "InnerAudioContext.play" },
+};
+
+const HOST_TITLE: Record<HostName, string> = { wx: "WeChat", tt: "Douyin", qq: "QQ" };
+
+/** The share of the screen's pixels that changed between two copies of it. */
+function screenCopy(host: FakeHost): Uint8ClampedArray {
+  const screen = host.canvases[0] as ReturnType<typeof createCanvas>;
+  return screen.getContext("2d").getImageData(0, 0, screen.width, screen.height).data.slice();
+}
+
+function changed(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let differ = 0;
+  for (let i = 0; i < a.length; i += 4 * 97) if (a[i] !== b[i] || a[i + 1] !== b[i + 1]) differ++;
+  return differ / (a.length / (4 * 97));
+}
+
+describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node", (name) => {
+  it(`boots, plays 50 shots by touch with sound, pays the coins in flight on a hide and draws the screen (${name})`, async () => {
+    const run = start({ host: name, window: SMALL_PHONE });
     const { host, table } = run;
     await readyAgain(table);
     expect(host.canvases.length).toBeGreaterThan(1);
     // The first canvas is the screen, at the window's size and 2 pixels a point.
     expect(host.canvases[0]).toMatchObject({ width: 390, height: 844 });
+    const before = screenCopy(host);
     expect(await playShots(table, 50)).toBe(50);
-    expectClearOfMenu(run);
+    expect(changed(before, screenCopy(host)), "the screen did not change over 50 shots").toBeGreaterThan(
+      0.01,
+    );
+    if (name === "wx") expectClearOfMenu(run);
+    expect(host.called(SOUND[name].plays).length, `${HOST_TITLE[name]} plays no sound`).toBeGreaterThan(0);
 
     // A merge sends coins flying to the counter; hidden on their way, they are stored at once.
     const gold = () => Number(host.storage.get("gold") ?? 0);
     let paid = false;
+    let quiet = false;
+    let back = false;
     for (let shot = 0; shot < 40 && !paid; shot++) {
       const before = (await readyAgain(table)).values.length;
       await shoot(table, shot * 0.7);
@@ -159,21 +219,103 @@ describe("the WeChat package on the fake host, in Node", () => {
       for (let f = 0; f < 60 && run.hook().state().values.length >= before; f++) await frames(host, 1);
       await frames(host, 2);
       const stored = gold();
+      const quietCalls = host.called(SOUND[name].quiet).length;
       host.hide();
       paid = gold() > stored;
+      quiet ||= host.called(SOUND[name].quiet).length > quietCalls;
+      const backCalls = host.called(SOUND[name].back).length;
       host.show();
+      back ||= host.called(SOUND[name].back).length > backCalls;
     }
     expect(paid, "no coins in flight were stored on a hide").toBe(true);
-    expect(host.called("wx.onHide")).toHaveLength(1);
-    expect(host.called("WebAudioContext.suspend").length).toBeGreaterThan(0);
-    expect(host.called("WebAudioContext.resume").length).toBeGreaterThan(0);
+    expect(quiet, "the sound went on while hidden").toBe(true);
+    expect(back, "the sound did not come back on a show").toBe(true);
+    expect(host.called(`${name}.onHide`)).toHaveLength(1);
 
     await readyAgain(table);
     expect(painted(host)).toBeGreaterThan(0.3);
-    expect(host.called("wx.setStorageSync").length).toBeGreaterThan(0);
+    expect(host.called(`${name}.setStorageSync`).length).toBeGreaterThan(0);
     expectHostOnly(run);
   });
+});
 
+describe("the host's performance clock, in either unit", () => {
+  it.each(HOST_NAMES.flatMap((h) => (["ms", "us"] as const).map((unit) => [h, unit] as const)))(
+    "the %s package with a clock in %s leaves the loading screen and plays",
+    async (name, clockUnit) => {
+      const run = start({ host: name, clockUnit, window: SMALL_PHONE });
+      const s = await readyAgain(run.table);
+      expect(s.loading).toBe(false);
+      expect(await playShots(run.table, 3)).toBe(3);
+      expectHostOnly(run);
+    },
+  );
+});
+
+/** Members a host may lack (an old base library, another host): the game must play on without each. */
+const OPTIONAL = [
+  "getWindowInfo",
+  "getMenuButtonBoundingClientRect",
+  "getPerformance",
+  "createWebAudioContext",
+  "getAudioContext",
+  "createInnerAudioContext",
+  "getFileSystemManager",
+  "env",
+  "onAudioInterruptionBegin",
+  "onAudioInterruptionEnd",
+  "request",
+  "setKeepScreenOn",
+  "vibrateShort",
+  "onError",
+  "onUnhandledRejection",
+  "onMemoryWarning",
+  "getUpdateManager",
+  "showShareMenu",
+  "onShareAppMessage",
+  "shareAppMessage",
+  "getGameRecorderManager",
+  "checkScene",
+  "navigateToScene",
+  "getLaunchOptionsSync",
+  "createRewardedVideoAd",
+  "createInterstitialAd",
+  "createBannerAd",
+  "createCustomAd",
+];
+
+describe("a host that lacks one optional member", () => {
+  const cases = HOST_NAMES.flatMap((h) =>
+    OPTIONAL.filter((m) => declaredMembers(h).Global.includes(m)).map((m) => [h, m] as const),
+  );
+  it.each(cases)("the %s package without %s boots, plays, hides and shows", async (name, missing) => {
+    const run = start({ host: name, lacks: [missing], window: SMALL_PHONE });
+    await readyAgain(run.table);
+    expect(await playShots(run.table, 2)).toBe(2);
+    run.host.hide();
+    run.host.show();
+    await readyAgain(run.table);
+    expect(painted(run.host)).toBeGreaterThan(0.3);
+    expectHostOnly(run);
+    expect(run.warnings.filter((w) => /TypeError|is not a function/.test(w))).toEqual([]);
+  });
+});
+
+describe("sound files a host will not write", () => {
+  it.each(["fail", "throw", "never"] as const)(
+    "a file system that answers %s leaves the QQ package silent and playing",
+    async (files) => {
+      const run = start({ host: "qq", files, window: SMALL_PHONE });
+      await readyAgain(run.table);
+      expect(await playShots(run.table, 3)).toBe(3);
+      expect(run.host.files.size).toBe(0);
+      expect(run.host.called("InnerAudioContext.play")).toEqual([]);
+      expectHostOnly(run);
+    },
+  );
+});
+
+describe("the WeChat package on the fake host, in Node", () => {
   it("asks for no frame while hidden, and trims its raster caches on a memory warning and draws on", async () => {
     const run = start({ window: SMALL_PHONE });
     const { host, table } = run;

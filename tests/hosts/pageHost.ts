@@ -2,12 +2,17 @@
  * The fake host over a real page, for the browser tier: its first canvas is the page's screen
  * (filling it, with the page's touches passed on as the host's), later ones are off-screen DOM
  * canvases; the clock and the frames are the page's. Loaded before the package's game.js, which
- * finds it as `wx`; the test reads it as `__fakeHost`.
+ * finds it under the host's own name (`__hostName`: `wx`, `tt` or `qq`), with that host's member
+ * list (`__declared`); the test reads it as `__fakeHost`.
  */
 import { fakeWx, PHONE, type TouchPhase } from "./fakeWx";
-import type { Declared } from "./typings";
+import type { Declared, HostName } from "./typings";
 
-const page = window as unknown as { __declared: Declared; wx: object; __fakeHost: unknown };
+const page = window as unknown as {
+  __declared: Declared;
+  __hostName: HostName;
+  __fakeHost: unknown;
+} & Record<string, unknown>;
 
 function forwardTouches(
   canvas: HTMLCanvasElement,
@@ -31,6 +36,7 @@ function forwardTouches(
 let screen: HTMLCanvasElement | null = null;
 const host = fakeWx({
   declared: page.__declared,
+  name: page.__hostName,
   canvas: () => {
     const c = document.createElement("canvas");
     if (!screen) {
@@ -45,5 +51,5 @@ const host = fakeWx({
   window: { ...PHONE, windowWidth: innerWidth, windowHeight: innerHeight, pixelRatio: devicePixelRatio },
   clock: () => performance.now(),
 });
-page.wx = host.wx;
+page[page.__hostName] = host.wx;
 page.__fakeHost = host;

@@ -1,19 +1,27 @@
 /**
- * The members that the hosts' published typings (minigame-api-typings) declare on the interfaces
- * the fake host answers for, read from the typings file itself so that the fake cannot declare
- * more than the host does.
+ * The members each host declares on the interfaces the fake host answers for. WeChat's are read
+ * from its published typings (minigame-api-typings) so that the fake cannot declare more than the
+ * host does; Douyin's and QQ's come from their own lists (members.ts).
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { DOUYIN, QQ } from "./members";
 
+export const HOST_NAMES = ["wx", "tt", "qq"] as const;
+export type HostName = (typeof HOST_NAMES)[number];
+
+/** The interfaces the fake answers for; `Global` is the host's global object (`wx`, `tt`, `qq`). */
 export const FAKED_INTERFACES = [
-  "Wx",
+  "Global",
   "WebAudioContext",
+  "InnerAudioContext",
+  "FileSystemManager",
   "RewardedVideoAd",
   "InterstitialAd",
   "BannerAd",
   "CustomAd",
+  "UpdateManager",
 ] as const;
 export type FakedInterface = (typeof FAKED_INTERFACES)[number];
 export type Declared = Record<FakedInterface, string[]>;
@@ -38,7 +46,15 @@ function membersOf(text: string, name: string): string[] {
   return [...names];
 }
 
-export function declaredMembers(): Declared {
+function wechatMembers(): Declared {
   const text = typingsText();
-  return Object.fromEntries(FAKED_INTERFACES.map((n) => [n, membersOf(text, n)])) as Declared;
+  return Object.fromEntries(
+    FAKED_INTERFACES.map((n) => [n, membersOf(text, n === "Global" ? "Wx" : n)]),
+  ) as Declared;
+}
+
+/** The host's declared members, less the ones named in `lacks` (a host without them). */
+export function declaredMembers(host: HostName = "wx", lacks: readonly string[] = []): Declared {
+  const all = host === "wx" ? wechatMembers() : host === "tt" ? DOUYIN : QQ;
+  return { ...all, Global: all.Global.filter((m) => !lacks.includes(m)) };
 }

@@ -15,24 +15,40 @@ type HostName = (typeof HOSTS)[number];
 const MAX_BYTES = 4 * 1024 * 1024;
 /** What a host package may carry: scripts and settings only, since the game draws and synthesizes the rest. */
 const ALLOWED = /\.(js|json)$/;
-/** What a host's developer tool opens without an app id of one's own. */
-const PLACEHOLDER_APPID = "touristappid";
-
+/** game.json: the fields all three hosts' configuration pages give (orientation, status bar, time-outs). */
 const gameJson = {
   deviceOrientation: "portrait",
   showStatusBar: false,
   networkTimeout: { request: 5000, connectSocket: 5000, uploadFile: 5000, downloadFile: 5000 },
 };
 
-function projectConfig(appid: string) {
-  return {
+/**
+ * project.config.json as each host's developer tool reads it, with the app id it opens without one
+ * of your own: WeChat's trial id; the id of Douyin's test account (its page gives no compile type,
+ * and names es6, urlCheck and the hot reload among its settings); QQ's tool reads WeChat's fields,
+ * and its pages give no placeholder, so it asks for an app id when the folder is opened.
+ */
+const PROJECT: Record<HostName, (appid: string) => object> = {
+  wx: (appid) => ({
+    description: "Bubble Ring",
+    projectname: "bubble-ring",
+    compileType: "game",
+    appid: appid || "touristappid",
+    setting: { es6: true, minified: true, urlCheck: true },
+  }),
+  tt: (appid) => ({
+    projectname: "bubble-ring",
+    appid: appid || "testappId",
+    setting: { es6: true, urlCheck: true, compileHotReLoad: false },
+  }),
+  qq: (appid) => ({
     description: "Bubble Ring",
     projectname: "bubble-ring",
     compileType: "game",
     appid,
     setting: { es6: true, minified: true, urlCheck: true },
-  };
-}
+  }),
+};
 
 function setting(host: HostName, name: string): string {
   return process.env[`${host.toUpperCase()}_${name}`] ?? "";
@@ -64,7 +80,7 @@ function hostPackage(host: HostName): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     generateBundle() {
-      const appid = setting(host, "APPID") || PLACEHOLDER_APPID;
+      const appid = setting(host, "APPID");
       this.emitFile({
         type: "asset",
         fileName: "game.json",
@@ -73,7 +89,7 @@ function hostPackage(host: HostName): Plugin {
       this.emitFile({
         type: "asset",
         fileName: "project.config.json",
-        source: `${JSON.stringify(projectConfig(appid), null, 2)}\n`,
+        source: `${JSON.stringify(PROJECT[host](appid), null, 2)}\n`,
       });
     },
     closeBundle() {

@@ -6,6 +6,7 @@
  */
 import { registerArt, SCREEN_PICTURES } from "./art";
 import { exposeGame, type Placement, screenBox } from "./consoleHook";
+import type { AudioClip } from "./engine";
 import {
   director,
   fitVisibleSize,
@@ -27,6 +28,7 @@ import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
+import { logger } from "./game/LibTool/Logger";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
@@ -38,6 +40,7 @@ import { canPlayFiles, InnerAudioBackend } from "./platform/host/innerAudio";
 import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
 import { hostPost } from "./platform/host/request";
 import { hostScreen } from "./platform/host/screen";
+import { applyUpdates, buzz, keepScreenOn, logHostErrors, offerShare } from "./platform/host/services";
 import { hostStore } from "./platform/host/storage";
 import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
 import { type ToWorld, watchTouches } from "./platform/host/touches";
@@ -50,6 +53,12 @@ declare const __HOST_GLOBAL__: Host;
 declare const __HOST_NAME__: "wx" | "tt" | "qq";
 /** The ad unit ids of the build's settings (WX_REWARDED=… and so on). */
 declare const __AD_UNITS__: AdUnits;
+
+/** What a share from the host's menu says. */
+const SHARE_TITLE = "泡泡环 · 深海泡泡乐园";
+
+/** The chimes of a chain's second merge and later, which a short buzz goes with. */
+const CHAIN_CHIMES = new Set(["lian1", "lian2", "lian3"]);
 
 /** The data tables, bundled in: a host package cannot fetch its own files. */
 const TABLES = import.meta.glob<string>("../assets/Bundle/Config/*.json", {
@@ -111,6 +120,26 @@ function hostAudio(host: Host): HostSound | null {
   return null;
 }
 
+/**
+ * A short buzz with each chime of a chain's second step and later: the chime plays only while the
+ * effects switch is on, so the buzz follows that switch too.
+ */
+function buzzWithChains(audio: HostSound, host: Host): void {
+  const play = audio.playEffect.bind(audio);
+  audio.playEffect = (clip: AudioClip, loop: boolean) => {
+    if (CHAIN_CHIMES.has(clip.name)) buzz(host, __HOST_NAME__);
+    return play(clip, loop);
+  };
+}
+
+/** What a player of the host expects of any game: share, the screen kept on, updates, errors logged. */
+function hostServices(host: Host): void {
+  logHostErrors(host, logger.warn);
+  offerShare(host, __HOST_NAME__, SHARE_TITLE);
+  applyUpdates(host, () => director.find("Canvas/loading")?.active ?? true, logger.info);
+  keepScreenOn(host);
+}
+
 function boot(host: Host): void {
   resetRunState();
   const seed = (Math.random() * 2 ** 32) >>> 0;
@@ -121,7 +150,10 @@ function boot(host: Host): void {
   const place = fitScreen(host, surfaces.screen);
   const audio = hostAudio(host);
   const focus = new AudioFocus(audio ?? { setHidden: () => {} });
-  if (audio) setAudioBackend(audio);
+  if (audio) {
+    buzzWithChains(audio, host);
+    setAudioBackend(audio);
+  }
   setStorageBackend(new WebStorage(() => hostStore(host)));
   setFileReader(readTable);
   setPictureFetcher(netPictures(surfaces));
@@ -159,8 +191,10 @@ function boot(host: Host): void {
       focus.setHidden(false);
       director.resume();
       frames.start();
+      keepScreenOn(host);
     },
   );
+  hostServices(host);
 }
 
 boot(__HOST_GLOBAL__);

@@ -81,7 +81,7 @@ export interface Call {
   args: unknown[];
 }
 
-type Listener = (res?: unknown) => void;
+type Listener = (res?: unknown) => unknown;
 
 export interface FakeHost {
   wx: object;
@@ -100,6 +100,8 @@ export interface FakeHost {
   show(): void;
   memoryWarning(): void;
   interrupt(begin: boolean): void;
+  /** Fires one of the host's own events ("error", "updateready", "shareappmessage", …) to its listeners; answers what they return. */
+  fire(event: string, res?: unknown): unknown[];
   /** The global `requestAnimationFrame` of the host. */
   requestAnimationFrame(cb: (t: number) => void): number;
   /** One frame: the clock moves on (a 60 Hz frame unless told) and the waiting frame callbacks run. */
@@ -131,9 +133,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
   const on = (name: string) => (fn: Listener) => {
     listeners.set(name, [...(listeners.get(name) ?? []), fn]);
   };
-  const fire = (name: string, res?: unknown) => {
-    for (const fn of listeners.get(name) ?? []) fn(res);
-  };
+  const fire = (name: string, res?: unknown) => (listeners.get(name) ?? []).map((fn) => fn(res));
 
   /** A host object that answers only for what its interface declares, and records every call. */
   function strict<T extends object>(kind: FakedInterface, label: string, target: T): T {
@@ -462,6 +462,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
     show: () => fire("show", { query: {}, referrerInfo: {}, scene: 1001 }),
     memoryWarning: () => fire("memorywarning", { level: 10 }),
     interrupt: (begin) => fire(begin ? "interruptionbegin" : "interruptionend"),
+    fire,
     requestAnimationFrame: (cb) => {
       waiting.push(cb);
       return waiting.length;

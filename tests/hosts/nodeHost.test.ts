@@ -206,6 +206,8 @@ describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node
     );
     if (name === "wx") expectClearOfMenu(run);
     expect(host.called(SOUND[name].plays).length, `${HOST_TITLE[name]} plays no sound`).toBeGreaterThan(0);
+    // The chains of 50 shots have second steps, each with a short buzz.
+    expect(host.called(`${name}.vibrateShort`).length).toBeGreaterThan(0);
 
     // A merge sends coins flying to the counter; hidden on their way, they are stored at once.
     const gold = () => Number(host.storage.get("gold") ?? 0);
@@ -237,6 +239,44 @@ describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node
     expect(host.called(`${name}.setStorageSync`).length).toBeGreaterThan(0);
     expectHostOnly(run);
   });
+});
+
+describe("what a host's player expects", () => {
+  it.each(HOST_NAMES)(
+    "the %s package shares from the menu, keeps the screen on, logs errors and updates at start",
+    async (name) => {
+      const run = start({ host: name, window: SMALL_PHONE });
+      const { host } = run;
+      // A new version downloaded while the loading screen shows is applied at once.
+      host.fire("updateready");
+      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(1);
+      await readyAgain(run.table);
+      // Once the board is open it waits for the next start.
+      host.fire("updateready");
+      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(1);
+
+      expect(host.fire("shareappmessage", { from: "menu" })).toEqual([{ title: "泡泡环 · 深海泡泡乐园" }]);
+      const menu = host.calls.filter((c) => c.name === `${name}.showShareMenu`).map((c) => c.args[0]);
+      expect(menu).toEqual({ wx: [{ menus: ["shareAppMessage", "shareTimeline"] }], qq: [{}], tt: [] }[name]);
+      const screenOn = () => host.calls.filter((c) => c.name === `${name}.setKeepScreenOn`);
+      expect(screenOn().map((c) => c.args[0])).toEqual([{ keepScreenOn: true }]);
+      host.hide();
+      host.show();
+      expect(screenOn()).toHaveLength(2);
+
+      host.fire("error", { message: "boom", stack: "" });
+      host.fire("unhandledrejection", { reason: "lost", promise: null });
+      const logged = { wx: ["uncaught error:", "unhandled rejection:"], qq: ["uncaught error:"], tt: [] }[
+        name
+      ];
+      expect(
+        run.warnings
+          .filter((w) => /^(uncaught error|unhandled rejection):/.test(w))
+          .map((w) => w.split(" ").slice(0, 2).join(" ")),
+      ).toEqual(logged);
+      expectHostOnly(run);
+    },
+  );
 });
 
 describe("the host's performance clock, in either unit", () => {

@@ -1,13 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AdKit } from "../../src/platform/adkit";
-import { ANSWER_BOUND, DOUYIN_PACING, hostAdKit, LOAD_RETRY, NO_FILL } from "../../src/platform/adkit/host";
+import {
+  type AdUnits,
+  ANSWER_BOUND,
+  DOUYIN_PACING,
+  hostAdKit,
+  LOAD_RETRY,
+  NO_FILL,
+} from "../../src/platform/adkit/host";
 import { setWallClock } from "../../src/platform/clock";
 import { createHarness, type Harness } from "../support/harness";
 import { type FakeAd, type FakeHostOptions, fakeAdHost, type Outcome } from "../support/hostAdFakes";
 
 const UNITS = { rewarded: "rv-1", interstitial: "in-1", banner: "bn-1", custom: "cu-1" };
 
-function setUp(o: FakeHostOptions = {}, units = UNITS) {
+function setUp(o: FakeHostOptions = {}, units: AdUnits = UNITS) {
   const h = createHarness();
   setWallClock(() => now);
   const fake = fakeAdHost(o);
@@ -162,19 +169,49 @@ describe("the host kit's interstitial", () => {
 });
 
 describe("the host kit's banner and native picture", () => {
-  it("the banner is made on the first show and stands at the bottom centre after its resize", async () => {
-    const { h, kit, of } = setUp();
-    expect(of("banner")).toEqual([]);
+  it.each([
+    ["a banner unit only: the host's banner", { banner: "bn-1" }, "banner", "bn-1"],
+    [
+      "a template unit too: a template ad, which WeChat's typings put in the banner's place",
+      UNITS,
+      "custom",
+      "cu-1",
+    ],
+  ])("%s, made on the first show, shown once loaded, at the bottom centre", async (_n, units, kind, unit) => {
+    const { h, kit, of } = setUp({}, units);
+    const before = of(kind).length;
     kit.showBanner();
-    const banner = of("banner")[0]!;
-    expect(banner.option).toMatchObject({ adUnitId: "bn-1", adIntervals: 30, style: { width: 390 } });
-    banner.emit("resize", { width: 300, height: 104 });
-    expect(banner.style).toMatchObject({ left: 45, top: 740 });
+    const strip = of(kind)[before]!;
+    expect(strip.option).toMatchObject({ adUnitId: unit, adIntervals: 30, style: { width: 390 } });
+    // Nothing is shown before the host says the strip has loaded.
+    expect(strip.calls).toEqual([]);
+    strip.emit("load");
+    expect(strip.calls).toEqual(["show"]);
+    strip.emit("resize", { width: 300, height: 104 });
+    expect(strip.style).toMatchObject({ left: 45, top: 740 });
     kit.hideBanner();
     kit.showBanner();
     await h.frames(1);
-    expect(banner.calls).toEqual(["show", "hide", "show"]);
-    expect(of("banner")).toHaveLength(1);
+    expect(strip.calls).toEqual(["show", "hide", "show"]);
+    expect(of(kind)).toHaveLength(before + 1);
+  });
+
+  it("a banner loaded while hidden stays hidden; a refused show keeps it; an error makes a new one", async () => {
+    const { h, kit, of } = setUp({ script: (ad) => (ad.shows = [2001, "ok"]) }, { banner: "bn-1" });
+    kit.showBanner();
+    kit.hideBanner();
+    const first = of("banner")[0]!;
+    first.emit("load");
+    expect(first.calls).toEqual(["hide"]);
+    kit.showBanner();
+    await h.frames(1);
+    kit.showBanner();
+    await h.frames(1);
+    expect(first.calls).toEqual(["hide", "show", "show"]);
+    first.emit("error", { errCode: 1004 });
+    expect(first.calls.at(-1)).toBe("destroy");
+    kit.showBanner();
+    expect(of("banner")).toHaveLength(2);
   });
 
   it("the native picture is ready once loaded and placed where the game asks, in host pixels", async () => {

@@ -221,32 +221,57 @@ function interstitial(host: HostAds, unit: string | undefined, pacing: Pacing) {
   };
 }
 
-/** The banner: made on the first show, refreshed by the host every 30 s, kept at the bottom centre. */
-function banner(host: HostAds, unit: string | undefined) {
-  let ad: BannerAd | null = null;
+/** What the banner slot holds: the host's banner, or a template ad in its place. */
+type Strip = BannerAd | CustomAd;
+
+/**
+ * The strip at the bottom centre, made on the first show and refreshed by the host every 30 s.
+ * Where a template (custom) ad unit is given and the host has it, the slot holds a template ad:
+ * WeChat's typings mark its banner deprecated in favour of those. A strip shows only once it has
+ * loaded; a show the host refuses keeps it for the next; an error drops it for a new one.
+ */
+function banner(host: HostAds, units: AdUnits) {
+  let ad: Strip | null = null;
+  let loaded = false;
   let wanted = false;
 
-  const drop = (which: BannerAd) => {
+  const drop = (which: Strip) => {
     if (ad !== which) return;
     ad = null;
+    loaded = false;
     attempt(() => which.destroy(), nothing);
   };
-  const make = (): BannerAd | null => {
-    const size = windowSize(host);
-    if (!unit || !offers(host, "createBannerAd") || !size) return null;
-    let made: BannerAd | null = null;
-    attempt(() => {
-      const b = host.createBannerAd!({
-        adUnitId: unit,
+  const create = (size: { width: number; height: number }): Strip | null => {
+    if (units.custom && offers(host, "createCustomAd"))
+      return host.createCustomAd!({
+        adUnitId: units.custom,
+        adIntervals: BANNER_INTERVAL,
+        style: { left: 0, top: size.height, width: size.width, fixed: true },
+      });
+    if (units.banner && offers(host, "createBannerAd"))
+      return host.createBannerAd!({
+        adUnitId: units.banner,
         style: { left: 0, top: size.height, width: size.width, height: 0 },
         adIntervals: BANNER_INTERVAL,
       });
+    return null;
+  };
+  const reveal = (shown: Strip) => attempt(() => shown.show(), nothing);
+  const make = (): Strip | null => {
+    const size = windowSize(host);
+    if (!size) return null;
+    let made: Strip | null = null;
+    attempt(() => {
+      const b = create(size);
+      if (!b) return;
       b.onResize(({ width, height }) => {
         b.style.left = (size.width - width) / 2;
         b.style.top = size.height - height;
       });
       b.onLoad(() => {
-        if (ad === b && !wanted) attempt(() => b.hide(), nothing);
+        if (ad !== b) return;
+        loaded = true;
+        if (wanted) reveal(b);
       });
       b.onError(() => drop(b));
       made = b;
@@ -258,12 +283,7 @@ function banner(host: HostAds, unit: string | undefined) {
     show() {
       wanted = true;
       ad ??= make();
-      const shown = ad;
-      if (shown)
-        attempt(
-          () => shown.show(),
-          () => drop(shown),
-        );
+      if (ad && loaded) reveal(ad);
     },
     hide() {
       wanted = false;
@@ -329,7 +349,7 @@ export function hostAdKit(host: HostAds, units: AdUnits): AdKit {
   const pacing = "getGameRecorderManager" in host ? douyinPacing() : FREE;
   const video = rewardedVideo(host, units.rewarded, pacing);
   const inters = interstitial(host, units.interstitial, pacing);
-  const strip = banner(host, units.banner);
+  const strip = banner(host, units);
   const picture = customAd(host, units.custom);
   let started = false;
   return {

@@ -42,7 +42,9 @@ export interface CustomAd extends HostAdEvents {
   style: { left: number; top: number };
   show(): Promise<unknown>;
   hide(): unknown;
+  destroy(): void;
   onClose(listener: HostListener): void;
+  onResize(listener: HostListener<{ width: number; height: number }>): void;
 }
 
 /** Douyin's screen recorder; the path of a finished recording comes with its stop event. */

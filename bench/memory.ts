@@ -1,7 +1,7 @@
 /**
  * The raster caches' memory in headless Chromium at 390 x 844, DPR 3: the canvases, offscreen
  * canvases and image bitmaps the page holds after a forced garbage collection, their count and
- * bytes (4 a pixel), at the hand-over, after every screen once (the shop's two tabs, a victory, a
+ * bytes (4 a pixel), at the hand-over and 10 s later, after every screen once (the shop's two tabs, a victory, a
  * game over, a gift's reward dialog) and after some minutes of play; the largest ones by size.
  * Run: npm run bench:memory [-- --minutes M] (10 by default)
  */
@@ -126,6 +126,9 @@ try {
   await untilReady(game.page);
   await game.page.waitForTimeout(3000);
   await census(game.page, game.cdp, "at the hand-over");
+  // The pictures rasterised ahead during the loading screen have settled by then.
+  await game.page.waitForTimeout(10_000);
+  await census(game.page, game.cdp, "10 s later");
   await everyScreen(game.page);
   await census(game.page, game.cdp, "after every screen once");
   await play(game, minutes * 60, { task: {} });

@@ -68,26 +68,30 @@ export class Trace {
   }
 
   /**
-   * The page thread's time (ms) inside the windows (page ms, each [start, end)), by what ran: the
-   * outermost events inside its tasks (animation frames, paints, commits, collections, canvas
-   * flushes: whatever the trace's categories hold), and what of the tasks none of them covers as
-   * "other task time".
+   * The page thread's time (ms) inside the windows (page ms, each [start, end)), by the event that
+   * spent it itself, not in an event nested inside it (animation frames, paints, commits, canvas
+   * flushes, collections: whatever the trace's categories hold); a task's own time is "task".
    */
   timeIn(windows: readonly (readonly [number, number])[]): Map<string, number> {
     const out = new Map<string, number>();
-    const add = (name: string, us: number) => out.set(name, (out.get(name) ?? 0) + us / 1000);
-    const covered = (e: TraceEvent, list: TraceEvent[]) =>
-      list.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!);
     for (const [start, end] of windows) {
       const from = this.zero + start * 1000;
       const to = this.zero + end * 1000;
-      const inside = this.events.filter((e) => e.ts >= from && e.ts < to);
-      const tasks = inside.filter((e) => e.cat.includes("toplevel"));
-      const timeline = inside.filter((e) => !e.cat.includes("toplevel"));
-      const outer = timeline.filter((e) => !covered(e, timeline));
-      for (const e of outer) add(label(e), e.dur!);
-      const busy = tasks.filter((e) => !covered(e, tasks)).reduce((n, e) => n + e.dur!, 0);
-      add("other task time", busy - outer.reduce((n, e) => n + e.dur!, 0));
+      const inside = this.events
+        .filter((e) => e.ts >= from && e.ts < to)
+        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+      const open: { e: TraceEvent; self: number }[] = [];
+      const close = () => {
+        const { e, self } = open.pop()!;
+        const name = e.cat.includes("toplevel") || e.name === "RunTask" ? "task" : label(e);
+        out.set(name, (out.get(name) ?? 0) + self / 1000);
+      };
+      for (const e of inside) {
+        while (open.length && open.at(-1)!.e.ts + open.at(-1)!.e.dur! <= e.ts) close();
+        if (open.length) open.at(-1)!.self -= e.dur!;
+        open.push({ e, self: e.dur! });
+      }
+      while (open.length) close();
     }
     return out;
   }

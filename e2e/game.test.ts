@@ -109,8 +109,11 @@ describe("the game in a browser", () => {
     await page.waitForTimeout(1000);
     expect(await asked()).toBe(hidden);
     await seeHidden(false);
-    await page.waitForTimeout(500);
-    expect(await asked()).toBeGreaterThan(hidden + 10);
+    // Polled by timer: a wait polled by animation frame would ask for frames itself.
+    await page.waitForFunction(`window.__asked > ${hidden + 10}`, undefined, {
+      polling: 100,
+      timeout: 30_000,
+    });
     await playShots(page, [80]);
     expect(errors).toEqual([]);
     await page.close();

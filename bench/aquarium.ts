@@ -5,16 +5,10 @@
  * fish list is dragged up and down. Run after a build: npm run build && npx tsx bench/aquarium.ts
  * (add "none" for the same game with no fish owned, to compare).
  */
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
-import { FRAME_TIMING, quantile } from "./gamePage";
+import { ALL_FISH, FRAME_TIMING, quantile } from "./gamePage";
 
-const TABLE = resolve(import.meta.dirname, "../assets/Bundle/Config/fish_Shop.json");
-const ALL_FISH = Object.values(
-  JSON.parse(readFileSync(TABLE, "utf8")) as Record<string, { name: string }>,
-).map((f) => f.name);
 const FISH = process.argv[2] === "none" ? [] : ALL_FISH;
 
 const ms = (v: number) => v.toFixed(2);

@@ -10,12 +10,11 @@
  * task times also as ratios to the floor of the same round, which a loaded machine moves far less
  * than the absolute times. Run: npm run bench:frame [-- --rounds N]
  */
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
 import { playShots } from "../e2e/page";
 import {
+  ALL_FISH,
   frameStarts,
   frames,
   type GamePage,
@@ -41,12 +40,6 @@ const WAVE_SECONDS = 12;
 /** Two frames of 60 Hz: a frame that takes longer has missed a vsync. */
 const LATE_MS = 33;
 const PHASES = ["rest", "chain", "victory", "wave"] as const;
-
-const ALL_FISH = Object.values(
-  JSON.parse(
-    readFileSync(resolve(import.meta.dirname, "../assets/Bundle/Config/fish_Shop.json"), "utf8"),
-  ) as Record<string, { name: string }>,
-).map((f) => f.name);
 
 /** A full-screen canvas with the game's backing store (CSS size x DPR, at most 2), filled every frame. */
 const FLOOR_PAGE = `<!doctype html><html><body style="margin:0;background:#06203a">

@@ -4,8 +4,17 @@
  * animation-frame callback installed ahead of the page's own script, and play by pointer through
  * the page's console hook `window.__game`: shots, chains of merges, a level won and the next one started.
  */
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { fire, gameState as state } from "../e2e/page";
+
+/** The names of all 29 fish of the fish shop's table, for a player who owns them all. */
+export const ALL_FISH = Object.values(
+  JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../assets/Bundle/Config/fish_Shop.json"), "utf8"),
+  ) as Record<string, { name: string }>,
+).map((f) => f.name);
 
 /** What the page collects; `phase` names the bucket the frames (their callback times and starts) go to. */
 const INSTRUMENT = `(() => {

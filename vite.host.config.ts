@@ -1,67 +1,34 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import {
+  HOST_BUILDS,
+  HOST_NAMES,
+  type HostName,
+  hostSettings,
+  MAX_BYTES,
+  type Settings,
+} from "./hostPackages.ts";
 
 /**
- * The mini-game packages: `vite build --config vite.host.config.ts --mode wx|tt|qq` writes
- * dist-<host>/ with one game.js (no module loader, no dynamic import, the data tables inside),
- * game.json and project.config.json. The app id and the ad unit ids come from the environment:
- * WX_APPID, WX_REWARDED, WX_INTERSTITIAL, WX_BANNER, WX_CUSTOM (TT_… and QQ_… for the others).
+ * The mini-game packages: `vite build --config vite.host.config.ts --mode <host>` writes
+ * dist-<host>/ with one script (no module loader, no dynamic import, the data tables inside) and
+ * the settings files the host's tool opens (hostPackages.ts). The app id and the ad unit ids come
+ * from the environment: WX_APPID, WX_REWARDED, WX_INTERSTITIAL, WX_BANNER, WX_CUSTOM (TT_…, QQ_…,
+ * OPPO_…, VIVO_…, KS_… for the others); the quick games' manifest values likewise (OPPO_PACKAGE…).
  */
-const HOSTS = ["wx", "tt", "qq"] as const;
-type HostName = (typeof HOSTS)[number];
 
-/** A host's main package may hold at most 4 MB. */
-const MAX_BYTES = 4 * 1024 * 1024;
-/** What a host package may carry: scripts and settings only, since the game draws and synthesizes the rest. */
-const ALLOWED = /\.(js|json)$/;
-/** game.json: the fields all three hosts' configuration pages give (orientation, status bar, time-outs). */
-const gameJson = {
-  deviceOrientation: "portrait",
-  showStatusBar: false,
-  networkTimeout: { request: 5000, connectSocket: 5000, uploadFile: 5000, downloadFile: 5000 },
-};
+/** What a host package may carry: scripts, settings and the quick games' icon; the game draws the rest. */
+const ALLOWED = /\.(js|json|png)$/;
 
-/**
- * project.config.json as each host's developer tool reads it, with the app id it opens without one
- * of your own: WeChat's trial id; the id of Douyin's test account (its page gives no compile type,
- * and names es6, urlCheck and the hot reload among its settings); QQ's tool reads WeChat's fields,
- * and its pages give no placeholder, so it asks for an app id when the folder is opened.
- */
-const PROJECT: Record<HostName, (appid: string) => object> = {
-  wx: (appid) => ({
-    description: "Bubble Ring",
-    projectname: "bubble-ring",
-    compileType: "game",
-    appid: appid || "touristappid",
-    setting: { es6: true, minified: true, urlCheck: true },
-  }),
-  tt: (appid) => ({
-    projectname: "bubble-ring",
-    appid: appid || "testappId",
-    setting: { es6: true, urlCheck: true, compileHotReLoad: false },
-  }),
-  qq: (appid) => ({
-    description: "Bubble Ring",
-    projectname: "bubble-ring",
-    compileType: "game",
-    appid,
-    setting: { es6: true, minified: true, urlCheck: true },
-  }),
-};
-
-function setting(host: HostName, name: string): string {
-  return process.env[`${host.toUpperCase()}_${name}`] ?? "";
-}
-
-function adUnits(host: HostName): Record<string, string> {
+function adUnits(s: Settings): Record<string, string> {
   const units = {
-    rewarded: setting(host, "REWARDED"),
-    interstitial: setting(host, "INTERSTITIAL"),
-    banner: setting(host, "BANNER"),
-    custom: setting(host, "CUSTOM"),
+    rewarded: s("REWARDED"),
+    interstitial: s("INTERSTITIAL"),
+    banner: s("BANNER"),
+    custom: s("CUSTOM"),
   };
-  return Object.fromEntries(Object.entries(units).filter(([, id]) => id !== ""));
+  return Object.fromEntries(Object.entries(units).filter((e): e is [string, string] => !!e[1]));
 }
 
 function filesUnder(dir: string): string[] {
@@ -71,8 +38,8 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Writes the two settings files, then checks what the package holds and its size. */
-function hostPackage(host: HostName): Plugin {
+/** Writes the host's settings files, then checks what the package holds and its size. */
+function hostPackage(host: HostName, s: Settings): Plugin {
   let outDir = "";
   return {
     name: "host-package",
@@ -80,23 +47,14 @@ function hostPackage(host: HostName): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     generateBundle() {
-      const appid = setting(host, "APPID");
-      this.emitFile({
-        type: "asset",
-        fileName: "game.json",
-        source: `${JSON.stringify(gameJson, null, 2)}\n`,
-      });
-      this.emitFile({
-        type: "asset",
-        fileName: "project.config.json",
-        source: `${JSON.stringify(PROJECT[host](appid), null, 2)}\n`,
-      });
+      for (const [fileName, source] of Object.entries(HOST_BUILDS[host].files(s)))
+        this.emitFile({ type: "asset", fileName, source });
     },
     closeBundle() {
       const files = filesUnder(outDir);
       const stray = files.filter((f) => !ALLOWED.test(f));
       if (stray.length > 0)
-        throw new Error(`a ${host} package holds only js and json files: ${stray.join(", ")}`);
+        throw new Error(`a ${host} package holds only js, json and png files: ${stray.join(", ")}`);
       const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
       console.log(`${host} package: ${(bytes / 1024).toFixed(1)} KB in ${files.length} files (${outDir})`);
       if (bytes > MAX_BYTES) throw new Error(`the ${host} package is ${bytes} bytes, over the host's 4 MB`);
@@ -105,15 +63,20 @@ function hostPackage(host: HostName): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const host = HOSTS.find((h) => h === mode);
-  if (!host) throw new Error(`build a host package with --mode ${HOSTS.join("|")}`);
+  const host = HOST_NAMES.find((h) => h === mode);
+  if (!host) throw new Error(`build a host package with --mode ${HOST_NAMES.join("|")}`);
+  const build = HOST_BUILDS[host];
+  const s = hostSettings(host, process.env);
+  // A value the host would refuse fails here, before anything is built.
+  build.files(s);
   return {
     publicDir: false,
     define: {
       // The global itself, as an identifier: each host publishes its own.
-      __HOST_GLOBAL__: host,
+      __HOST_GLOBAL__: build.global,
       __HOST_NAME__: JSON.stringify(host),
-      __AD_UNITS__: JSON.stringify(adUnits(host)),
+      __AD_UNITS__: JSON.stringify(adUnits(s)),
+      __APP_ID__: JSON.stringify(s("APPID") ?? ""),
     },
     build: {
       outDir: `dist-${host}`,
@@ -127,9 +90,9 @@ export default defineConfig(({ mode }) => {
         entry: resolve(import.meta.dirname, "src/hostGame.ts"),
         formats: ["iife"],
         name: "bubbleRing",
-        fileName: () => "game.js",
+        fileName: () => build.entry,
       },
     },
-    plugins: [hostPackage(host)],
+    plugins: [hostPackage(host, s)],
   };
 });

@@ -75,6 +75,7 @@ export default defineConfig(({ mode }) => {
       // The global itself, as an identifier: each host publishes its own.
       __HOST_GLOBAL__: build.global,
       __HOST_NAME__: JSON.stringify(host),
+      __HOST_GLOBAL_NAME__: JSON.stringify(build.global),
       __AD_UNITS__: JSON.stringify(adUnits(s)),
       __APP_ID__: JSON.stringify(s("APPID") ?? ""),
     },

@@ -1,8 +1,9 @@
 /// <reference types="vite/client" />
 /**
- * Mini-game entry, one build per host (`npm run build:wx|build:tt|build:qq`): the host's global
- * (`wx`, `tt` or `qq`, chosen by the build) gives the canvases, touches, storage, audio, frames,
- * hide and show and the network; the game is the browser's, unchanged.
+ * Mini-game entry, one build per host (`npm run build:wx|tt|qq|oppo|vivo|ks`): the host's global
+ * (`wx`, `tt`, `qq`, `qg` or `ks`, chosen by the build) gives the canvases, touches, storage,
+ * audio, frames, hide and show and the network; the game is the browser's, unchanged. Where a
+ * host's API differs from the `wx` shape, its profile (platform/host/profile.ts) says how.
  */
 import { registerArt, SCREEN_PICTURES } from "./art";
 import { exposeGame, type Placement, screenBox } from "./consoleHook";
@@ -29,6 +30,7 @@ import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { logger } from "./game/LibTool/Logger";
+import { soundsManager } from "./game/LibTool/Manager/SoundsManager";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
@@ -38,21 +40,26 @@ import { hostMillis } from "./platform/host/clock";
 import { type Host, type HostCanvas, has, tryHost } from "./platform/host/host";
 import { canPlayFiles, InnerAudioBackend } from "./platform/host/innerAudio";
 import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
+import { HOST_PROFILES, type HostName, type HostProfile } from "./platform/host/profile";
 import { hostPost } from "./platform/host/request";
 import { hostScreen } from "./platform/host/screen";
 import { applyUpdates, buzz, keepScreenOn, logHostErrors, offerShare } from "./platform/host/services";
 import { hostStore } from "./platform/host/storage";
 import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
 import { type ToWorld, watchTouches } from "./platform/host/touches";
-import { setHostGlobals } from "./platform/hosts";
+import { type HostGlobals, setHostGlobals } from "./platform/hosts";
 import { setPoster } from "./platform/http";
 import { registerSounds } from "./sound";
 
-/** The host's global, put here by the build (`wx`, `tt` or `qq`), and its name. */
+/** The host's global, put here by the build (`wx`, `tt`, `qq`, `qg` or `ks`), and the host's name. */
 declare const __HOST_GLOBAL__: Host;
-declare const __HOST_NAME__: "wx" | "tt" | "qq";
+declare const __HOST_NAME__: HostName;
 /** The ad unit ids of the build's settings (WX_REWARDED=… and so on). */
 declare const __AD_UNITS__: AdUnits;
+/** The app id of the build's settings (KS_APPID=…), which Kuaishou's start-up call takes. */
+declare const __APP_ID__: string;
+/** The global's name, by which the game's host flags recognise the host (OPPO's and vivo's: `qg`). */
+declare const __HOST_GLOBAL_NAME__: keyof HostGlobals;
 
 /** What a share from the host's menu says. */
 const SHARE_TITLE = "泡泡环 · 深海泡泡乐园";
@@ -108,14 +115,20 @@ function webAudioContext(host: Host): WechatMinigame.WebAudioContext | null {
 
 /**
  * The sound path the host has: Web Audio on its context, else its audio players over clips
- * written as files, else none (a silent game).
+ * written as files, else none (a silent game). On OPPO and vivo the music is the host's own
+ * player's, at the share of the music volume their profile gives, and the tool library's sound
+ * player holds it, so that a video on vivo pauses it.
  */
-function hostAudio(host: Host): HostSound | null {
+function hostAudio(host: Host, profile: HostProfile): HostSound | null {
   const render = renderInSlices(renderSound);
-  const ctx = webAudioContext(host);
+  const ctx = profile.musicShare === undefined ? webAudioContext(host) : null;
   // The host's context has every member of Web Audio's that the backend calls.
   if (ctx) return new WebAudioBackend(() => ctx as unknown as AudioContext, render);
-  if (canPlayFiles(host)) return new InnerAudioBackend(host, render);
+  if (canPlayFiles(host)) {
+    const players = new InnerAudioBackend(host, render, profile.musicShare);
+    if (profile.musicShare !== undefined) soundsManager.nowMusic = players.musicPlayer();
+    return players;
+  }
   console.warn("no audio on this host: the game plays silent");
   return null;
 }
@@ -144,21 +157,24 @@ function boot(host: Host): void {
   resetRunState();
   const seed = (Math.random() * 2 ** 32) >>> 0;
   seedRandom(seed);
-  setHostGlobals({ [__HOST_NAME__]: host });
+  const profile = HOST_PROFILES[__HOST_NAME__];
+  setHostGlobals({ [__HOST_GLOBAL_NAME__]: host });
   director.setDesignSize(DESIGN_SIZE);
   const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
   const place = fitScreen(host, surfaces.screen);
-  const audio = hostAudio(host);
+  const audio = hostAudio(host, profile);
   const focus = new AudioFocus(audio ?? { setHidden: () => {} });
   if (audio) {
     buzzWithChains(audio, host);
     setAudioBackend(audio);
   }
-  setStorageBackend(new WebStorage(() => hostStore(host)));
+  setStorageBackend(new WebStorage(() => hostStore(host, profile.storage)));
   setFileReader(readTable);
   setPictureFetcher(netPictures(surfaces));
   setPoster(hostPost(host));
-  setAdKit(hostAdKit(host, __AD_UNITS__));
+  const kit = hostAdKit(host, __AD_UNITS__, profile.adUnitField);
+  kit.appId = __APP_ID__;
+  setAdKit(kit);
   registerArt();
   registerSounds();
   registerSoundClips();

@@ -4,6 +4,8 @@ import { later } from "../later";
 import { ANSWER_BOUND, attempt, bounded, errCode, LOAD_RETRY, offers } from "./hostCalls";
 import { hostRecorder } from "./hostRecorder";
 import type {
+  AdUnitField,
+  AdUnitOption,
   AdUnits,
   BannerAd,
   CustomAd,
@@ -15,7 +17,7 @@ import type {
 import type { AdKit } from "./index";
 import { noneAdKit } from "./none";
 
-export type { AdUnits, HostAds } from "./hostTypes";
+export type { AdUnitField, AdUnits, HostAds } from "./hostTypes";
 export { ANSWER_BOUND, LOAD_RETRY };
 
 /** The host's no-fill error: no ad for this player now, a normal answer. */
@@ -58,6 +60,11 @@ function douyinPacing(): Pacing {
   };
 }
 
+/** The unit id in the field the host names. */
+function unitOption(field: AdUnitField, unit: string): AdUnitOption {
+  return field === "posId" ? { posId: unit } : { adUnitId: unit };
+}
+
 /** The window in the host's pixels, or null when the host gives none (or a zero size). */
 function windowSize(host: HostAds): { width: number; height: number } | null {
   let info: HostWindow | undefined;
@@ -87,7 +94,7 @@ function retrier(load: () => void): () => void {
  * The rewarded video: ready once loaded; a show that fails loads and shows once more; the close
  * answers whether it was watched to the end; any failure answers false. One answer a show.
  */
-function rewardedVideo(host: HostAds, unit: string | undefined, pacing: Pacing) {
+function rewardedVideo(host: HostAds, unit: string | undefined, field: AdUnitField, pacing: Pacing) {
   let ad: RewardedVideoAd | null = null;
   let loaded = false;
   let answer: ((watched: boolean) => void) | null = null;
@@ -109,7 +116,7 @@ function rewardedVideo(host: HostAds, unit: string | undefined, pacing: Pacing) 
     init() {
       if (!unit || !offers(host, "createRewardedVideoAd")) return;
       attempt(() => {
-        const made = host.createRewardedVideoAd!({ adUnitId: unit });
+        const made = host.createRewardedVideoAd!(unitOption(field, unit));
         made.onLoad(() => (loaded = true));
         made.onError(failed);
         made.onClose((res) => {
@@ -152,7 +159,7 @@ function rewardedVideo(host: HostAds, unit: string | undefined, pacing: Pacing) 
  * Interstitials: a loaded one shows when the host's rules allow it; a refused show is swallowed
  * and the ad kept; after a show (or another failure) a new object is made, as Douyin requires.
  */
-function interstitial(host: HostAds, unit: string | undefined, pacing: Pacing) {
+function interstitial(host: HostAds, unit: string | undefined, field: AdUnitField, pacing: Pacing) {
   let ad: InterstitialAd | null = null;
   let loaded = false;
   let closing: (() => void) | null = null;
@@ -173,7 +180,7 @@ function interstitial(host: HostAds, unit: string | undefined, pacing: Pacing) {
   const make = () => {
     if (!unit || !offers(host, "createInterstitialAd")) return;
     attempt(() => {
-      const made = host.createInterstitialAd!({ adUnitId: unit });
+      const made = host.createInterstitialAd!(unitOption(field, unit));
       const mine = () => ad === made;
       made.onLoad(() => {
         if (mine()) loaded = true;
@@ -230,7 +237,7 @@ type Strip = BannerAd | CustomAd;
  * WeChat's typings mark its banner deprecated in favour of those. A strip shows only once it has
  * loaded; a show the host refuses keeps it for the next; an error drops it for a new one.
  */
-function banner(host: HostAds, units: AdUnits) {
+function banner(host: HostAds, units: AdUnits, field: AdUnitField) {
   let ad: Strip | null = null;
   let loaded = false;
   let wanted = false;
@@ -244,13 +251,13 @@ function banner(host: HostAds, units: AdUnits) {
   const create = (size: { width: number; height: number }): Strip | null => {
     if (units.custom && offers(host, "createCustomAd"))
       return host.createCustomAd!({
-        adUnitId: units.custom,
+        ...unitOption(field, units.custom),
         adIntervals: BANNER_INTERVAL,
         style: { left: 0, top: size.height, width: size.width, fixed: true },
       });
     if (units.banner && offers(host, "createBannerAd"))
       return host.createBannerAd!({
-        adUnitId: units.banner,
+        ...unitOption(field, units.banner),
         style: { left: 0, top: size.height, width: size.width, height: 0 },
         adIntervals: BANNER_INTERVAL,
       });
@@ -264,10 +271,12 @@ function banner(host: HostAds, units: AdUnits) {
     attempt(() => {
       const b = create(size);
       if (!b) return;
-      b.onResize(({ width, height }) => {
-        b.style.left = (size.width - width) / 2;
-        b.style.top = size.height - height;
-      });
+      // A strip without onResize on a host's list stays where it was made.
+      if (offers(b, "onResize"))
+        b.onResize!(({ width, height }) => {
+          b.style.left = (size.width - width) / 2;
+          b.style.top = size.height - height;
+        });
       b.onLoad(() => {
         if (ad !== b) return;
         loaded = true;
@@ -294,7 +303,7 @@ function banner(host: HostAds, units: AdUnits) {
 }
 
 /** Native pictures through the host's template ads; ready once loaded, placed where the game asks. */
-function customAd(host: HostAds, unit: string | undefined) {
+function customAd(host: HostAds, unit: string | undefined, field: AdUnitField) {
   let ad: CustomAd | null = null;
   let loaded = false;
   const size = () => windowSize(host);
@@ -304,7 +313,7 @@ function customAd(host: HostAds, unit: string | undefined) {
     if (!unit || !offers(host, "createCustomAd") || !win || ad) return;
     attempt(() => {
       const made = host.createCustomAd!({
-        adUnitId: unit,
+        ...unitOption(field, unit),
         adIntervals: BANNER_INTERVAL,
         style: { left: 0, top: win.height, width: win.width, fixed: true },
       });
@@ -314,7 +323,7 @@ function customAd(host: HostAds, unit: string | undefined) {
         ad = null;
         retry();
       });
-      made.onClose(nothing);
+      if (offers(made, "onClose")) made.onClose!(nothing);
       ad = made;
     }, retry);
   };
@@ -340,17 +349,18 @@ function customAd(host: HostAds, unit: string | undefined) {
 }
 
 /**
- * The advertising kit over a `wx`-shaped host's ad API (WeChat, Douyin, QQ). A kind without its
+ * The advertising kit over a `wx`-shaped host's ad API (WeChat, Douyin, QQ, OPPO, vivo, Kuaishou),
+ * the unit id in the field the host names. A kind without its
  * ad unit id, or on a host without its creator, is never ready; a host call that throws or never
  * answers costs the game one false (or empty) answer, and late answers are dropped.
  */
-export function hostAdKit(host: HostAds, units: AdUnits): AdKit {
+export function hostAdKit(host: HostAds, units: AdUnits, field: AdUnitField = "adUnitId"): AdKit {
   // Asked with `in`: reading a member a host does not publish may throw on a strict host.
   const pacing = "getGameRecorderManager" in host ? douyinPacing() : FREE;
-  const video = rewardedVideo(host, units.rewarded, pacing);
-  const inters = interstitial(host, units.interstitial, pacing);
-  const strip = banner(host, units);
-  const picture = customAd(host, units.custom);
+  const video = rewardedVideo(host, units.rewarded, field, pacing);
+  const inters = interstitial(host, units.interstitial, field, pacing);
+  const strip = banner(host, units, field);
+  const picture = customAd(host, units.custom, field);
   let started = false;
   return {
     ...noneAdKit(),

@@ -35,7 +35,7 @@ export interface BannerAd extends HostAdEvents {
   show(): Promise<unknown>;
   hide(): void;
   destroy(): void;
-  onResize(listener: HostListener<{ width: number; height: number }>): void;
+  onResize?(listener: HostListener<{ width: number; height: number }>): void;
 }
 
 export interface CustomAd extends HostAdEvents {
@@ -43,8 +43,8 @@ export interface CustomAd extends HostAdEvents {
   show(): Promise<unknown>;
   hide(): unknown;
   destroy(): void;
-  onClose(listener: HostListener): void;
-  onResize(listener: HostListener<{ width: number; height: number }>): void;
+  onClose?(listener: HostListener): void;
+  onResize?(listener: HostListener<{ width: number; height: number }>): void;
 }
 
 /** Douyin's screen recorder; the path of a finished recording comes with its stop event. */
@@ -71,19 +71,25 @@ export interface HostShareOptions {
   fail: () => void;
 }
 
+/** The unit id, in the field the host names: `adUnitId`, or vivo's `posId`. */
+export type AdUnitOption = { adUnitId: string } | { posId: string };
+export type AdUnitField = "adUnitId" | "posId";
+
 export interface HostAds {
-  createRewardedVideoAd?(option: { adUnitId: string }): RewardedVideoAd;
-  createInterstitialAd?(option: { adUnitId: string }): InterstitialAd;
-  createBannerAd?(option: {
-    adUnitId: string;
-    style: { left: number; top: number; width: number; height: number };
-    adIntervals?: number;
-  }): BannerAd;
-  createCustomAd?(option: {
-    adUnitId: string;
-    adIntervals: number;
-    style: { left: number; top: number; width: number; fixed: boolean };
-  }): CustomAd;
+  createRewardedVideoAd?(option: AdUnitOption): RewardedVideoAd;
+  createInterstitialAd?(option: AdUnitOption): InterstitialAd;
+  createBannerAd?(
+    option: AdUnitOption & {
+      style: { left: number; top: number; width: number; height: number };
+      adIntervals?: number;
+    },
+  ): BannerAd;
+  createCustomAd?(
+    option: AdUnitOption & {
+      adIntervals: number;
+      style: { left: number; top: number; width: number; fixed: boolean };
+    },
+  ): CustomAd;
   getWindowInfo?(): HostWindow;
   getSystemInfoSync?(): HostWindow;
   /** Douyin only; also what marks the host as Douyin for its interstitial rules. */

@@ -124,11 +124,35 @@ export class InnerAudioBackend {
   private effectsVolume = 1;
   private hidden = false;
 
+  /**
+   * `musicShare`: the share of the music volume the music player plays at; the hosts whose own
+   * player carries the music (OPPO, vivo) name theirs, the others keep the safe gain.
+   */
   constructor(
     private readonly host: Host,
     render: Render,
+    private readonly musicShare = SAFE_GAIN,
   ) {
     this.file = clipFiles(host, render);
+  }
+
+  /**
+   * The music's player as the tool library's sound player pauses it around a video: a pause
+   * reaches the host's player whenever there is one, a play only while the game wants music (a
+   * switch turned off keeps it silent).
+   */
+  musicPlayer(): { pause(): void; play(): void } {
+    return {
+      pause: () => {
+        const player = this.music?.player;
+        if (player) this.call(() => player.pause());
+      },
+      play: () => {
+        const slot = this.music;
+        if (slot && this.musicWanted && slot.playing && !slot.paused && !this.hidden)
+          this.call(() => slot.player.play());
+      },
+    };
   }
 
   /** Writes the clips' files in this order, ahead of their first play. */
@@ -158,7 +182,7 @@ export class InnerAudioBackend {
     slot.playing = id;
     slot.paused = false;
     this.musicWanted = true;
-    this.start(slot, id, clip.name, loop, this.musicVolume);
+    this.start(slot, id, clip.name, loop, this.musicVolume * this.musicShare);
   }
 
   stopMusic(): void {
@@ -181,7 +205,7 @@ export class InnerAudioBackend {
   setMusicVolume(v: number): void {
     this.musicVolume = Math.max(0, Math.min(1, v));
     const player = this.music?.player;
-    if (player) this.call(() => (player.volume = this.musicVolume * SAFE_GAIN));
+    if (player) this.call(() => (player.volume = this.musicVolume * this.musicShare));
   }
 
   getMusicVolume(): number {
@@ -194,7 +218,7 @@ export class InnerAudioBackend {
     if (!slot) return id;
     slot.playing = id;
     slot.paused = false;
-    this.start(slot, id, clip.name, loop, this.effectsVolume);
+    this.start(slot, id, clip.name, loop, this.effectsVolume * SAFE_GAIN);
     return id;
   }
 
@@ -244,7 +268,7 @@ export class InnerAudioBackend {
     yield* this.effects;
   }
 
-  /** Plays the clip's file on the slot once it is written, unless the slot moved on meanwhile. */
+  /** Plays the clip's file on the slot at `volume` once it is written, unless the slot moved on meanwhile. */
   private start(slot: Slot, id: number, name: string, loop: boolean, volume: number): void {
     this.file(name).then((path) => {
       if (slot.playing !== id) return;
@@ -255,7 +279,7 @@ export class InnerAudioBackend {
       this.call(() => {
         const p = slot.player;
         p.loop = loop;
-        p.volume = volume * SAFE_GAIN;
+        p.volume = volume;
         if (p.src === path) p.stop();
         else p.src = path;
         if (!this.hidden && !slot.paused) p.play();

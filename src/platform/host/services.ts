@@ -1,7 +1,5 @@
 import { type Host, has, tryHost } from "./host";
-
-/** Which host the package runs on: the menus and options differ where their documents differ. */
-export type HostName = "wx" | "tt" | "qq";
+import type { HostName } from "./profile";
 
 type Log = (...args: unknown[]) => void;
 

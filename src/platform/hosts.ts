@@ -6,7 +6,11 @@ import type { SidebarHost } from "./sidebar";
  * has none of them, so every flag is false there.
  */
 export interface HostGlobals {
-  qg?: { setLoadingProgress?: unknown; setClipboardData?: ClipboardCall };
+  qg?: {
+    setLoadingProgress?: (o: { progress: number }) => void;
+    loadingComplete?: (o: { complete?: () => void }) => void;
+    setClipboardData?: ClipboardCall;
+  };
   hbs?: unknown;
   qq?: { setClipboardData?: ClipboardCall };
   wx?: { setClipboardData?: ClipboardCall };
@@ -16,6 +20,24 @@ export interface HostGlobals {
 }
 
 type ClipboardCall = (o: Record<string, unknown>) => void;
+
+/**
+ * Calls a host member if the host offers it, asked with `in` and never by reading a member it may
+ * not publish (a strict host throws on that read); a call that throws is logged and dropped.
+ */
+function callHost<T extends object, K extends keyof T & string>(
+  api: T | undefined,
+  name: K,
+  ...args: unknown[]
+): void {
+  if (!api || !(name in api)) return;
+  try {
+    const fn = api[name];
+    if (typeof fn === "function") fn.apply(api, args);
+  } catch (e) {
+    console.warn(`${name} failed on this host`, e);
+  }
+}
 
 export interface HostFlags {
   isOppo: boolean;
@@ -44,7 +66,7 @@ onRunReset(() => {
   named = null;
 });
 
-/** A host entry names its host's global (the build picks `wx`, `tt` or `qq`). */
+/** A host entry names its host's global (the build picks `wx`, `tt`, `qq`, `qg` or `ks`). */
 export function setHostGlobals(g: HostGlobals): void {
   named = g;
 }
@@ -76,17 +98,35 @@ export function setHostClipboard(text: string, done: (ok: boolean) => void): voi
   const host = order.find(([match]) => match);
   if (!host) return;
   const [, api, field] = host;
-  api?.setClipboardData?.({ [field]: text, success: () => done(true), fail: () => done(false) });
+  callHost(api, "setClipboardData", { [field]: text, success: () => done(true), fail: () => done(false) });
 }
 
-/** The Kuaishou host's start-up calls. */
+/** Whether the game runs on Kuaishou, whose start-up calls the advertising facade makes. */
+export function onKuaishou(): boolean {
+  return !!hostGlobals().ks;
+}
+
+/** The Kuaishou host's start-up calls: ready, then init with the app id. */
 export function kuaishouStart(appId: string): void {
   const ks = hostGlobals().ks;
-  ks?.ready?.();
-  ks?.init?.({ appId });
+  callHost(ks, "ready");
+  callHost(ks, "init", { appId });
 }
 
 /** The Toutiao host's share-the-app call. */
 export function toutiaoShare(): void {
-  hostGlobals().tt?.shareAppMessage?.();
+  callHost(hostGlobals().tt, "shareAppMessage");
+}
+
+/** OPPO's own loading page: how far the game has loaded, in whole percent from 0 to 100. */
+export function reportLoadingProgress(percent: number): void {
+  const g = hostGlobals();
+  if (hostFlags(g).isOppo)
+    callHost(g.qg, "setLoadingProgress", { progress: Math.max(0, Math.min(100, Math.round(percent))) });
+}
+
+/** OPPO's own loading page goes: the game shows its first level. */
+export function reportLoadingComplete(): void {
+  const g = hostGlobals();
+  if (hostFlags(g).isOppo) callHost(g.qg, "loadingComplete", {});
 }

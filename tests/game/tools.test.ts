@@ -81,7 +81,7 @@ describe("tools", () => {
   });
 
   it.each<[string, HostGlobals, string, Record<string, string>]>([
-    ["OPPO", { qg: { setLoadingProgress: 1 } }, "qg", { data: "hi" }],
+    ["OPPO", { qg: { setLoadingProgress: () => {} } }, "qg", { data: "hi" }],
     ["vivo", { qg: {} }, "qg", { text: "hi" }],
     ["Toutiao before WeChat", { tt: {}, wx: {} }, "tt", { data: "hi" }],
     ["WeChat", { wx: {} }, "wx", { data: "hi" }],

@@ -1,8 +1,8 @@
 import { Button, Component, instantiate, type Node, Widget } from "../../engine";
-import { adKit } from "../../platform/adkit";
 import { sidebar as hostSidebar } from "../../platform/sidebar";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
+import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { shopLayer } from "./shop/shopLayer";
@@ -117,10 +117,14 @@ export interface VideoAnswer {
   done?: (watched: boolean) => void;
 }
 
-/** Shows a rewarded video inside the video sound pause; the caller has asked readiness already. */
+/**
+ * Shows a rewarded video inside the video sound pause; the caller has asked readiness already.
+ * The video goes through the advertising facade, which also pauses the tool library's sound
+ * player on the hosts whose videos leave it playing (vivo).
+ */
 export function watchVideo(answer: VideoAnswer): void {
   videoSoundPause();
-  adKit().showRewardVideo((watched) => {
+  SDKManager.showRewardVideo((watched) => {
     if (watched) answer.prize?.();
     videoSoundPause();
     answer.done?.(watched);

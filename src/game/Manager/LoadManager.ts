@@ -1,5 +1,11 @@
 import { Component, director, instantiate, type Node, type Prefab, Skeleton, warmText } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import {
+  kuaishouStart,
+  onKuaishou,
+  reportLoadingComplete,
+  reportLoadingProgress,
+} from "../../platform/hosts";
 import { sidebar } from "../../platform/sidebar";
 import { greetSidebarVisit } from "../Component/sidebarGift";
 import { instanceOf } from "../LibTool/instances";
@@ -14,6 +20,8 @@ const GRACE = 1.5;
 /** The first second of the notice is left to its own first pictures. */
 const WARM_DELAY = 1;
 const DIGITS = "0123456789";
+/** The game's layers, loaded one after the other. */
+const LAYERS = 3;
 
 /**
  * The loading screen: a notice, then the three layers of the game one after the other while the
@@ -31,7 +39,11 @@ export class LoadManager extends Component {
   private skeleton!: Skeleton;
 
   start(): void {
-    adKit().init();
+    const kit = adKit();
+    // Kuaishou's start-up calls come before the kit starts, as the advertising facade makes them.
+    if (onKuaishou()) kuaishouStart(kit.appId);
+    kit.init();
+    reportLoadingProgress(0);
     this.title.active = false;
     this.skeleton = this.progress.getComponent(Skeleton)!;
     this.skeleton.paused = true;
@@ -74,19 +86,23 @@ export class LoadManager extends Component {
     }, ignoreFailure);
     for (const name of ["ball", "gameOver", "win", "fish"])
       AssetsManager.preloadPrefab(name).catch(ignoreFailure);
-    this.loadLayer("effectInLayer", 0.2, () =>
-      this.loadLayer("gameLayer", 0.5, () => this.loadLayer("effectOutLayer", 1, () => this.layersIn())),
+    this.loadLayer("effectInLayer", 0.2, 1, () =>
+      this.loadLayer("gameLayer", 0.5, 2, () =>
+        this.loadLayer("effectOutLayer", 1, 3, () => this.layersIn()),
+      ),
     );
   }
 
   /**
-   * Loads one layer, attaches it and speeds the bar up. A failed load ends the start-up here (the
-   * loader has warned); an error while attaching is not a load failure and is not hidden.
+   * Loads the `nth` of the three layers, attaches it, speeds the bar up and tells a host with a
+   * loading page of its own how far it is. A failed load ends the start-up here (the loader has
+   * warned); an error while attaching is not a load failure and is not hidden.
    */
-  private loadLayer(name: string, timeScale: number, then: () => void): void {
+  private loadLayer(name: string, timeScale: number, nth: number, then: () => void): void {
     AssetsManager.loadPrefab(name).then((prefab) => {
       this.skeleton.timeScale = timeScale;
       this.attach(prefab);
+      reportLoadingProgress((nth / LAYERS) * 100);
       then();
     }, ignoreFailure);
   }
@@ -107,6 +123,7 @@ export class LoadManager extends Component {
     MusicManager.setStopAllEffect();
     this.node.active = false;
     director.forgetPictures(this.ownPictures);
+    reportLoadingComplete();
     const board = instanceOf("main")!;
     board.resumeLevel();
     adKit().showBanner();

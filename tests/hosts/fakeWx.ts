@@ -1,6 +1,7 @@
 /**
- * A `wx`-shaped host global for tests (WeChat `wx`, Douyin `tt`, QQ `qq`), written from the hosts'
- * published shapes (WeChat's typings package, Douyin's and QQ's API pages): canvases and images
+ * A `wx`-shaped host global for tests (WeChat `wx`, Douyin `tt`, QQ `qq`, OPPO's and vivo's `qg`,
+ * Kuaishou `ks`), written from the hosts' published shapes (WeChat's typings package, the other
+ * hosts' API pages, members.ts), with each host's own storage and loading calls: canvases and images
  * from the test's own drawing library, touches, storage, a Web Audio context and audio players that
  * only count, a file system, hide and show, request, and ads whose outcomes the test scripts. Each
  * host answers only for its own declared member list. Every member the game reads is recorded; one
@@ -9,7 +10,8 @@
  * `unfaked`. No Node or DOM import: the same fake runs in Node and in a page.
  *
  *   const host = fakeWx({ declared, canvas, image, name: "tt" })
- *   host.wx                          the global to give the game (named `name` on the page)
+ *   host.wx                          the global to give the game (named `host.global` on the page)
+ *   host.localStorage                OPPO's storage global, beside `qg`
  *   host.touch("start", [{ id, x, y }])  plays a touch phase (window pixels)
  *   host.hide(); host.show()         the host's lifecycle
  *   host.memoryWarning()             the host's warning that memory runs short
@@ -86,6 +88,12 @@ type Listener = (res?: unknown) => unknown;
 export interface FakeHost {
   wx: object;
   name: HostName;
+  /** The global's name: `wx`, `tt`, `qq`, `qg` or `ks`. */
+  global: string;
+  /** The `localStorage` global that OPPO's storage is, over the same `storage`. */
+  localStorage: object;
+  /** The audio players made, in order (the first is the music's on the hosts that play files). */
+  players: Array<{ volume: number; src: string; loop: boolean; paused: boolean }>;
   /** Files written, by path. */
   files: Map<string, ArrayBuffer>;
   calls: Call[];
@@ -112,12 +120,31 @@ export interface FakeHost {
 
 const later = (fn: () => void) => setTimeout(fn, 0);
 
-/** Each host's user data folder, as its documents write it. */
-const USER_DATA: Record<HostName, string> = { wx: "wxfile://usr", tt: "ttfile://user", qq: "qqfile://usr" };
+/** Each host's user data folder, as its documents write it (vivo's and Kuaishou's: a stand-in). */
+const USER_DATA: Record<HostName, string> = {
+  wx: "wxfile://usr",
+  tt: "ttfile://user",
+  qq: "qqfile://usr",
+  oppo: "qgfile://usr",
+  vivo: "internal://files",
+  ks: "ksfile://usr",
+};
+
+/** The global each host publishes its API under. */
+export const HOST_GLOBAL: Record<HostName, string> = {
+  wx: "wx",
+  tt: "tt",
+  qq: "qq",
+  oppo: "qg",
+  vivo: "qg",
+  ks: "ks",
+};
 
 export function fakeWx(o: FakeOptions): FakeHost {
   const name = o.name ?? "wx";
+  const global = HOST_GLOBAL[name];
   const calls: Call[] = [];
+  const players: FakeHost["players"] = [];
   const files = new Map<string, ArrayBuffer>();
   const undeclared: string[] = [];
   const unfaked: string[] = [];
@@ -241,6 +268,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
       seek() {},
       destroy() {},
     };
+    players.push(player);
     return strict("InnerAudioContext", "InnerAudioContext", player);
   }
 
@@ -287,8 +315,9 @@ export function fakeWx(o: FakeOptions): FakeHost {
   const rewardedAds = new Map<string, object>();
 
   /** One object per ad unit id, as the host hands it out. Loads fill unless the next outcome is no fill. */
-  function rewardedVideoAd(opts: { adUnitId: string }) {
-    const known = rewardedAds.get(opts.adUnitId);
+  function rewardedVideoAd(opts: { adUnitId?: string; posId?: string }) {
+    const unit = opts.adUnitId ?? opts.posId ?? "";
+    const known = rewardedAds.get(unit);
     if (known) return known;
     const ev = adEvents(["load", "error", "close"]);
     const load = () =>
@@ -318,7 +347,7 @@ export function fakeWx(o: FakeOptions): FakeHost {
         }),
       destroy: () => Promise.resolve(),
     });
-    rewardedAds.set(opts.adUnitId, ad);
+    rewardedAds.set(unit, ad);
     later(() => load().catch(() => {}));
     return ad;
   }
@@ -372,18 +401,29 @@ export function fakeWx(o: FakeOptions): FakeHost {
     onTouchMove: on("touchmove"),
     onTouchEnd: on("touchend"),
     onTouchCancel: on("touchcancel"),
-    getStorageSync: (key: string) => {
+    // vivo's storage calls take an object with the key; the others take the key itself.
+    getStorageSync: (key: string | { key: string }) => {
       failStorage();
-      return storage.has(key) ? storage.get(key) : "";
+      const k = typeof key === "string" ? key : key.key;
+      return storage.has(k) ? storage.get(k) : "";
     },
-    setStorageSync: (key: string, value: unknown) => {
+    setStorageSync: (key: string | { key: string; value: unknown }, value?: unknown) => {
       failStorage();
-      storage.set(key, value);
+      if (typeof key === "string") storage.set(key, value);
+      else storage.set(key.key, key.value);
     },
     removeStorageSync: (key: string) => {
       failStorage();
       storage.delete(key);
     },
+    deleteStorageSync: (o: { key: string }) => {
+      failStorage();
+      storage.delete(o.key);
+    },
+    setLoadingProgress: () => {},
+    loadingComplete: (opt?: { complete?: () => void }) => later(() => opt?.complete?.()),
+    ready: () => {},
+    init: () => {},
     createWebAudioContext: audioContext,
     getAudioContext: audioContext,
     createInnerAudioContext: innerAudioContext,
@@ -445,9 +485,32 @@ export function fakeWx(o: FakeOptions): FakeHost {
     return { changedTouches: list, touches: list, timeStamp: now() };
   };
 
+  /** OPPO's `localStorage`: the same store, its calls recorded as `localStorage.…`. */
+  const localStorage = {
+    getItem(key: string) {
+      calls.push({ name: "localStorage.getItem", args: [key] });
+      failStorage();
+      const v = storage.get(key);
+      return typeof v === "string" ? v : null;
+    },
+    setItem(key: string, value: string) {
+      calls.push({ name: "localStorage.setItem", args: [key, value] });
+      failStorage();
+      storage.set(key, String(value));
+    },
+    removeItem(key: string) {
+      calls.push({ name: "localStorage.removeItem", args: [key] });
+      failStorage();
+      storage.delete(key);
+    },
+  };
+
   return {
-    wx: strict("Global", name, wx),
+    wx: strict("Global", global, wx),
     name,
+    global,
+    localStorage,
+    players,
     files,
     calls,
     undeclared,

@@ -1,7 +1,8 @@
 /**
- * Douyin's and QQ's own member lists for the fake host, written by hand from each host's published
- * API lists (Douyin's mini-game "JavaScript API" overview and its audio, file, share, sidebar and ad
- * pages; QQ's mini-game API list and its audio guide). Neither host publishes a typings package,
+ * Douyin's, QQ's, OPPO's, vivo's and Kuaishou's own member lists for the fake host, written by hand
+ * from each host's published API lists (Douyin's mini-game "JavaScript API" overview and its audio,
+ * file, share, sidebar and ad pages; QQ's mini-game API list and its audio guide; the others below).
+ * None of these hosts publishes a typings package,
  * so these lists are the fake's only source: a member is here only where the host's own pages name
  * it, never because WeChat has it. What the pages leave unsaid (an option's fields, an event's
  * argument) the fake cannot check.
@@ -262,4 +263,176 @@ export const QQ: Declared = {
   BannerAd: BANNER,
   CustomAd: [],
   UpdateManager: UPDATE_MANAGER,
+};
+
+/**
+ * The quick-game hosts' canvas, touch, screen and lifecycle members, as OPPO's and vivo's API
+ * lists and the quick-game alliance's pages give them (`qg.createCanvas`, the first canvas being
+ * the screen, as on the mini-game hosts).
+ */
+const QUICK_GAME_CORE = [
+  "createCanvas",
+  "createImage",
+  "getSystemInfoSync",
+  "getSystemInfo",
+  "onShow",
+  "onHide",
+  "offShow",
+  "offHide",
+  ...TOUCHES,
+];
+
+/** OPPO's audio player, as its own sample project drives it. */
+const OPPO_INNER_AUDIO = [...INNER_AUDIO_CONTEXT, "playbackRate"];
+
+/**
+ * OPPO (`qg` with `setLoadingProgress`). Written from OPPO's own sample project (its storage
+ * sample uses the `localStorage` global, so the list has no `getStorageSync`; its rewarded video,
+ * native template, clipboard, audio and file samples) and its loading-page calls. Its pages no
+ * longer offer interstitials to new games, so `createInterstitialAd` is not here; they name no
+ * Web Audio context, no performance clock and no audio interruption events.
+ */
+export const OPPO: Declared = {
+  Global: [
+    ...QUICK_GAME_CORE,
+    "setLoadingProgress",
+    "loadingComplete",
+    "createInnerAudioContext",
+    "getFileSystemManager",
+    "env",
+    "request",
+    "downloadFile",
+    "setClipboardData",
+    "getClipboardData",
+    "vibrateShort",
+    "vibrateLong",
+    "setKeepScreenOn",
+    "createRewardedVideoAd",
+    "createBannerAd",
+    "createCustomAd",
+    "showModal",
+    "showToast",
+    "exitApplication",
+    "hasShortcutInstalled",
+    "installShortcut",
+    "setPreferredFramesPerSecond",
+    "getNetworkType",
+  ],
+  WebAudioContext: [],
+  InnerAudioContext: OPPO_INNER_AUDIO,
+  FileSystemManager: FILE_SYSTEM_MANAGER,
+  RewardedVideoAd: [
+    "load",
+    "show",
+    "destroy",
+    "style",
+    ...AD_EVENTS,
+    "onClose",
+    "offClose",
+    "onShow",
+    "offShow",
+    "onResize",
+    "offResize",
+  ],
+  InterstitialAd: [],
+  BannerAd: BANNER,
+  CustomAd: ["show", "hide", "destroy", "style", ...AD_EVENTS, "onHide", "offHide", "onShow", "offShow"],
+  UpdateManager: [],
+};
+
+/**
+ * vivo (`qg` without `setLoadingProgress`). Its storage calls take an object with the key
+ * (`getStorageSync({ key })`, `setStorageSync({ key, value })`, `deleteStorageSync({ key })`),
+ * its clipboard takes the text as `text`, and its ad creators take the unit id as `posId`. Its
+ * pages name no Web Audio context, no performance clock, no audio interruption events and no
+ * `onResize` on a banner.
+ */
+export const VIVO: Declared = {
+  Global: [
+    ...QUICK_GAME_CORE,
+    "getStorageSync",
+    "setStorageSync",
+    "deleteStorageSync",
+    "clearStorageSync",
+    "getStorage",
+    "setStorage",
+    "deleteStorage",
+    "clearStorage",
+    "createInnerAudioContext",
+    "getFileSystemManager",
+    "env",
+    "request",
+    "downloadFile",
+    "setClipboardData",
+    "getClipboardData",
+    "vibrateShort",
+    "vibrateLong",
+    "setKeepScreenOn",
+    "createRewardedVideoAd",
+    "createInterstitialAd",
+    "createBannerAd",
+    "createCustomAd",
+    "createCustomizeLoading",
+    "showModal",
+    "showToast",
+    "exitApplication",
+    "hasShortcutInstalled",
+    "installShortcut",
+    "getNetworkType",
+  ],
+  WebAudioContext: [],
+  InnerAudioContext: INNER_AUDIO_CONTEXT,
+  FileSystemManager: FILE_SYSTEM_MANAGER,
+  RewardedVideoAd: ["load", "show", ...AD_EVENTS, "onClose", "offClose"],
+  InterstitialAd: ["load", "show", "destroy", ...AD_EVENTS, "onClose", "offClose"],
+  BannerAd: ["style", "show", "hide", "destroy", ...AD_EVENTS, "onClose", "offClose"],
+  CustomAd: ["show", "hide", "destroy", "style", ...AD_EVENTS, "onClose", "offClose", "onHide", "offHide"],
+  UpdateManager: [],
+};
+
+/**
+ * Kuaishou (`ks`). Its pages say its API follows WeChat's mini-game API in the `ks` namespace, and
+ * list its storage calls; this list keeps to what its pages name. Neither `ready` nor `init`, the
+ * start-up calls the game's advertising facade makes on Kuaishou, is on the list at hand: the
+ * package looks them up and goes on without them (a test adds them to see their order).
+ */
+export const KUAISHOU: Declared = {
+  Global: [
+    "createCanvas",
+    "createImage",
+    "getSystemInfoSync",
+    "getSystemInfo",
+    "getLaunchOptionsSync",
+    "onShow",
+    "onHide",
+    "offShow",
+    "offHide",
+    ...TOUCHES,
+    ...STORAGE,
+    "createInnerAudioContext",
+    "getFileSystemManager",
+    "env",
+    "request",
+    "downloadFile",
+    "setClipboardData",
+    "getClipboardData",
+    "vibrateShort",
+    "vibrateLong",
+    "setKeepScreenOn",
+    "createRewardedVideoAd",
+    "createInterstitialAd",
+    "shareAppMessage",
+    "login",
+    "showModal",
+    "showToast",
+    "getNetworkType",
+  ],
+  WebAudioContext: [],
+  InnerAudioContext: INNER_AUDIO_CONTEXT,
+  FileSystemManager: FILE_SYSTEM_MANAGER,
+  RewardedVideoAd: REWARDED,
+  InterstitialAd: INTERSTITIAL,
+  BannerAd: [],
+  CustomAd: [],
+  UpdateManager: [],
 };

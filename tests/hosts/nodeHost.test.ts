@@ -42,10 +42,11 @@ beforeAll(async () => {
       [`${prefix}_REWARDED`]: "adunit-test-rewarded",
       [`${prefix}_INTERSTITIAL`]: "adunit-test-interstitial",
       [`${prefix}_BANNER`]: "adunit-test-banner",
+      [`${prefix}_APPID`]: `${host}-test-appid`,
     });
     code.set(host, await buildHostGame(host));
   }
-}, 240_000);
+}, 480_000);
 
 /** Where the host's epoch starts: the sandbox's `Date.now` runs on the host's own clock. */
 const EPOCH = Date.UTC(2027, 0, 4, 12);
@@ -97,7 +98,7 @@ function start({ host: name = "wx", lacks = [], ...o }: RunOptions = {}): Run {
   const log = (...a: unknown[]) => warnings.push(a.map(String).join(" "));
   let asked = 0;
   const sandbox: Record<string, unknown> = {
-    [name]: host.wx,
+    [host.global]: host.wx,
     Date: HostDate,
     console: { log: () => {}, info: () => {}, debug: () => {}, warn: log, error: log },
     setTimeout,
@@ -110,7 +111,10 @@ function start({ host: name = "wx", lacks = [], ...o }: RunOptions = {}): Run {
     },
     cancelAnimationFrame: () => {},
   };
+  // OPPO's storage is the `localStorage` global its own samples use; no other host has one.
+  if (name === "oppo") sandbox.localStorage = host.localStorage;
   for (const name of BROWSER_GLOBALS) {
+    if (name in sandbox) continue;
     Object.defineProperty(sandbox, name, {
       get() {
         browser.push(name);
@@ -162,6 +166,13 @@ function expectHostOnly(run: Run): void {
   expect(run.host.unfaked).toEqual([]);
 }
 
+/** The host's audio players over written clips (QQ, OPPO, vivo, Kuaishou). */
+const PLAYERS = {
+  plays: "InnerAudioContext.play",
+  quiet: "InnerAudioContext.pause",
+  back: "InnerAudioContext.play",
+};
+
 /** The calls that show each host's sound path at work: a play, the quiet of a hide, the sound after a show. */
 const SOUND: Record<HostName, { plays: string; quiet: string; back: string }> = {
   wx: {
@@ -174,10 +185,20 @@ const SOUND: Record<HostName, { plays: string; quiet: string; back: string }> = 
     quiet: "WebAudioContext.suspend",
     back: "WebAudioContext.resume",
   },
-  qq: { plays: "InnerAudioContext.play", quiet: "InnerAudioContext.pause", back: "InnerAudioContext.play" },
+  qq: PLAYERS,
+  oppo: PLAYERS,
+  vivo: PLAYERS,
+  ks: PLAYERS,
 };
 
-const HOST_TITLE: Record<HostName, string> = { wx: "WeChat", tt: "Douyin", qq: "QQ" };
+const HOST_TITLE: Record<HostName, string> = {
+  wx: "WeChat",
+  tt: "Douyin",
+  qq: "QQ",
+  oppo: "OPPO",
+  vivo: "vivo",
+  ks: "Kuaishou",
+};
 
 /** The share of the screen's pixels that changed between two copies of it. */
 function screenCopy(host: FakeHost): Uint8ClampedArray {
@@ -232,11 +253,12 @@ describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node
     expect(paid, "no coins in flight were stored on a hide").toBe(true);
     expect(quiet, "the sound went on while hidden").toBe(true);
     expect(back, "the sound did not come back on a show").toBe(true);
-    expect(host.called(`${name}.onHide`)).toHaveLength(1);
+    expect(host.called(`${host.global}.onHide`)).toHaveLength(1);
 
     await readyAgain(table);
     expect(painted(host)).toBeGreaterThan(0.3);
-    expect(host.called(`${name}.setStorageSync`).length).toBeGreaterThan(0);
+    const writes = name === "oppo" ? "localStorage.setItem" : `${host.global}.setStorageSync`;
+    expect(host.called(writes).length).toBeGreaterThan(0);
     expectHostOnly(run);
   });
 });
@@ -322,6 +344,8 @@ const OPTIONAL = [
   "createInterstitialAd",
   "createBannerAd",
   "createCustomAd",
+  "setLoadingProgress",
+  "loadingComplete",
 ];
 
 describe("a host that lacks one optional member", () => {
@@ -387,24 +411,118 @@ describe("the WeChat package on the fake host, in Node", () => {
     expect(run.host.storage.size).toBe(0);
     expectHostOnly(run);
   });
+});
 
-  describe("with the host's ad kit", () => {
-    it("pays a rewarded video watched to the end, and not one closed early or not filled", async () => {
-      const run = start({ rewarded: ["watched", "closed", "error1004"], interstitial: [2001, 2002] });
+/** Frames until the promise settles, at most `limit` of them; its answer, or null. */
+async function settle<T>(run: Run, answer: Promise<T>, limit = 600): Promise<T | null> {
+  let done: T | null = null;
+  answer.then((a) => {
+    done = a;
+  });
+  for (let f = 0; f < limit && done === null; f++) await frames(run.host, 1);
+  return done;
+}
+
+describe.each(HOST_NAMES)("the %s package's rewarded videos on its own host's list", (name) => {
+  it("pays a video watched to the end, and not one closed early or not filled", async () => {
+    const run = start({ host: name, rewarded: ["watched", "closed", "error1004"], window: SMALL_PHONE });
+    await readyAgain(run.table);
+    const answers: Array<boolean | null> = [];
+    for (let k = 0; k < 3; k++) answers.push(await settle(run, run.hook().video()));
+    expect(answers).toEqual([true, false, false]);
+    expect(run.host.called(`${run.host.global}.createRewardedVideoAd`).length).toBeGreaterThan(0);
+    expectHostOnly(run);
+  });
+});
+
+/** The first call of that name at or after `from`, or -1. */
+function callAt(host: FakeHost, name: string, from = 0): number {
+  return host.calls.findIndex((c, i) => i >= from && c.name === name);
+}
+
+describe("each host's own branches, seen in the calls it records", () => {
+  it("OPPO: the loading page hears the progress in whole percent up to 100, then the hand-over", async () => {
+    const run = start({ host: "oppo", window: SMALL_PHONE });
+    await readyAgain(run.table);
+    const progress = run.host.calls
+      .filter((c) => c.name === "qg.setLoadingProgress")
+      .map((c) => (c.args[0] as { progress: number }).progress);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(100);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.every(Number.isInteger)).toBe(true);
+    const complete = callAt(run.host, "qg.loadingComplete");
+    const lastProgress = run.host.calls.map((c) => c.name).lastIndexOf("qg.setLoadingProgress");
+    expect(complete).toBeGreaterThan(lastProgress);
+    expect(run.host.called("qg.loadingComplete")).toHaveLength(1);
+    // OPPO keeps its storage in the localStorage global.
+    expect(run.host.called("localStorage.setItem").length).toBeGreaterThan(0);
+    expectHostOnly(run);
+  });
+
+  it.each([
+    ["oppo", 0.6 * 0.7],
+    ["vivo", 0.6 * 0.7],
+    ["qq", 0.6 * 0.5],
+  ] as const)("%s: the music loops on the host's own player at %f of full scale", async (name, volume) => {
+    const run = start({ host: name, window: SMALL_PHONE });
+    await readyAgain(run.table);
+    const music = run.host.players.find((p) => p.src.endsWith("/sound-bg.wav"));
+    expect(music, "no player plays the music").toBeDefined();
+    expect(music!.loop).toBe(true);
+    expect(music!.paused).toBe(false);
+    expect(music!.volume).toBeCloseTo(volume, 5);
+    expectHostOnly(run);
+  });
+
+  it.each([
+    ["vivo", 1],
+    ["oppo", 0],
+  ] as const)(
+    "%s: the music's player is paused around a video %i times beyond the switches",
+    async (name, pauses) => {
+      const run = start({ host: name, rewarded: ["watched"], window: SMALL_PHONE });
       await readyAgain(run.table);
-      const answers: boolean[] = [];
-      for (let k = 0; k < 3; k++) {
-        const answer = run.hook().video();
-        let done: boolean | null = null;
-        answer.then((w) => {
-          done = w;
-        });
-        for (let f = 0; f < 600 && done === null; f++) await frames(run.host, 1);
-        answers.push(done!);
-      }
-      expect(answers).toEqual([true, false, false]);
-      expect(run.host.called("wx.createRewardedVideoAd").length).toBeGreaterThan(0);
+      const before = run.host.calls.length;
+      expect(await settle(run, run.hook().video())).toBe(true);
+      const show = callAt(run.host, "RewardedVideoAd.show", before);
+      expect(show).toBeGreaterThan(before);
+      const paused = run.host.calls.slice(before, show).filter((c) => c.name === "InnerAudioContext.pause");
+      expect(paused).toHaveLength(pauses);
+      // After the video the music is back on its player.
+      const music = run.host.players.find((p) => p.src.endsWith("/sound-bg.wav"));
+      expect(music?.paused).toBe(false);
       expectHostOnly(run);
+    },
+  );
+
+  it("vivo: storage calls name their key in an object, and ads take the unit id as posId", async () => {
+    const run = start({ host: "vivo", window: SMALL_PHONE });
+    await readyAgain(run.table);
+    const writes = run.host.calls.filter((c) => c.name === "qg.setStorageSync");
+    expect(writes.length).toBeGreaterThan(0);
+    for (const w of writes)
+      expect(w.args[0]).toMatchObject({ key: expect.any(String), value: expect.any(String) });
+    expect(run.host.storage.get("level")).toBe("1");
+    const made = run.host.calls.find((c) => c.name === "qg.createRewardedVideoAd");
+    expect(made?.args[0]).toEqual({ posId: "adunit-test-rewarded" });
+    expectHostOnly(run);
+  });
+
+  it("Kuaishou: ready, then init with the build's app id, before the ad kit starts", async () => {
+    const declared = declaredMembers("ks");
+    const run = start({
+      host: "ks",
+      declared: { ...declared, Global: [...declared.Global, "ready", "init"] },
+      window: SMALL_PHONE,
     });
+    await readyAgain(run.table);
+    const ready = callAt(run.host, "ks.ready");
+    const init = callAt(run.host, "ks.init");
+    expect(ready).toBeGreaterThanOrEqual(0);
+    expect(init).toBeGreaterThan(ready);
+    expect(run.host.calls[init]!.args[0]).toEqual({ appId: "ks-test-appid" });
+    expect(callAt(run.host, "ks.createRewardedVideoAd")).toBeGreaterThan(init);
+    expectHostOnly(run);
   });
 });

@@ -1,8 +1,9 @@
-/** Builds a host's package into a folder of its own, as `npm run build:wx` (tt, qq) does, and reads its game.js. */
+/** Builds a host's package into a folder of its own, as `npm run build:<host>` does, and reads its script. */
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
+import { HOST_BUILDS } from "../../hostPackages.ts";
 import type { HostName } from "./typings";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -16,7 +17,7 @@ export async function buildHostGame(host: HostName): Promise<string> {
     logLevel: "warn",
     build: { outDir },
   });
-  return readFileSync(join(outDir, "game.js"), "utf8");
+  return readFileSync(join(outDir, HOST_BUILDS[host].entry), "utf8");
 }
 
 export const buildWxGame = () => buildHostGame("wx");

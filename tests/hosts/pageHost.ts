@@ -2,7 +2,7 @@
  * The fake host over a real page, for the browser tier: its first canvas is the page's screen
  * (filling it, with the page's touches passed on as the host's), later ones are off-screen DOM
  * canvases; the clock and the frames are the page's. Loaded before the package's game.js, which
- * finds it under the host's own name (`__hostName`: `wx`, `tt` or `qq`), with that host's member
+ * finds it under the host's own global (`wx`, `tt`, `qq`, `qg` or `ks`, for `__hostName`), with that host's member
  * list (`__declared`); the test reads it as `__fakeHost`.
  */
 import { fakeWx, PHONE, type TouchPhase } from "./fakeWx";
@@ -51,5 +51,8 @@ const host = fakeWx({
   window: { ...PHONE, windowWidth: innerWidth, windowHeight: innerHeight, pixelRatio: devicePixelRatio },
   clock: () => performance.now(),
 });
-page[page.__hostName] = host.wx;
+page[host.global] = host.wx;
+// OPPO's storage is the `localStorage` global: the fake's, over its own store.
+if (page.__hostName === "oppo")
+  Object.defineProperty(window, "localStorage", { value: host.localStorage, configurable: true });
 page.__fakeHost = host;

@@ -1,17 +1,17 @@
 /**
  * The members each host declares on the interfaces the fake host answers for. WeChat's are read
  * from its published typings (minigame-api-typings) so that the fake cannot declare more than the
- * host does; Douyin's and QQ's come from their own lists (members.ts).
+ * host does; the other hosts' come from their own lists (members.ts).
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { DOUYIN, QQ } from "./members";
+import { HOST_NAMES, type HostName } from "../../hostPackages.ts";
+import { DOUYIN, KUAISHOU, OPPO, QQ, VIVO } from "./members";
 
-export const HOST_NAMES = ["wx", "tt", "qq"] as const;
-export type HostName = (typeof HOST_NAMES)[number];
+export { HOST_NAMES, type HostName };
 
-/** The interfaces the fake answers for; `Global` is the host's global object (`wx`, `tt`, `qq`). */
+/** The interfaces the fake answers for; `Global` is the host's global object (`wx`, `tt`, `qq`, `qg`, `ks`). */
 export const FAKED_INTERFACES = [
   "Global",
   "WebAudioContext",
@@ -54,7 +54,15 @@ function wechatMembers(): Declared {
 }
 
 /** The host's declared members, less the ones named in `lacks` (a host without them). */
+const OWN_LISTS: Record<Exclude<HostName, "wx">, Declared> = {
+  tt: DOUYIN,
+  qq: QQ,
+  oppo: OPPO,
+  vivo: VIVO,
+  ks: KUAISHOU,
+};
+
 export function declaredMembers(host: HostName = "wx", lacks: readonly string[] = []): Declared {
-  const all = host === "wx" ? wechatMembers() : host === "tt" ? DOUYIN : QQ;
+  const all = host === "wx" ? wechatMembers() : OWN_LISTS[host];
   return { ...all, Global: all.Global.filter((m) => !lacks.includes(m)) };
 }

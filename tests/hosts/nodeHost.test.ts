@@ -263,24 +263,43 @@ describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node
   });
 });
 
+/** What each host's list offers of the services a player expects, and so what the package does there. */
+const SERVICES: Record<HostName, { updates: boolean; share: boolean; menu: unknown[]; logged: string[] }> = {
+  wx: {
+    updates: true,
+    share: true,
+    menu: [{ menus: ["shareAppMessage", "shareTimeline"] }],
+    logged: ["uncaught error:", "unhandled rejection:"],
+  },
+  qq: { updates: true, share: true, menu: [{}], logged: ["uncaught error:"] },
+  tt: { updates: true, share: true, menu: [], logged: [] },
+  // The quick games' and Kuaishou's lists name no update manager, share hooks or error events.
+  oppo: { updates: false, share: false, menu: [], logged: [] },
+  vivo: { updates: false, share: false, menu: [], logged: [] },
+  ks: { updates: false, share: false, menu: [], logged: [] },
+};
+
 describe("what a host's player expects", () => {
   it.each(HOST_NAMES)(
-    "the %s package shares from the menu, keeps the screen on, logs errors and updates at start",
+    "the %s package shares from the menu, keeps the screen on, logs errors and updates at start, as its list allows",
     async (name) => {
       const run = start({ host: name, window: SMALL_PHONE });
       const { host } = run;
+      const expected = SERVICES[name];
       // A new version downloaded while the loading screen shows is applied at once.
       host.fire("updateready");
-      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(1);
+      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(expected.updates ? 1 : 0);
       await readyAgain(run.table);
       // Once the board is open it waits for the next start.
       host.fire("updateready");
-      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(1);
+      expect(host.called("UpdateManager.applyUpdate")).toHaveLength(expected.updates ? 1 : 0);
 
-      expect(host.fire("shareappmessage", { from: "menu" })).toEqual([{ title: "泡泡环 · 深海泡泡乐园" }]);
-      const menu = host.calls.filter((c) => c.name === `${name}.showShareMenu`).map((c) => c.args[0]);
-      expect(menu).toEqual({ wx: [{ menus: ["shareAppMessage", "shareTimeline"] }], qq: [{}], tt: [] }[name]);
-      const screenOn = () => host.calls.filter((c) => c.name === `${name}.setKeepScreenOn`);
+      expect(host.fire("shareappmessage", { from: "menu" })).toEqual(
+        expected.share ? [{ title: "泡泡环 · 深海泡泡乐园" }] : [],
+      );
+      const menu = host.calls.filter((c) => c.name === `${host.global}.showShareMenu`).map((c) => c.args[0]);
+      expect(menu).toEqual(expected.menu);
+      const screenOn = () => host.calls.filter((c) => c.name === `${host.global}.setKeepScreenOn`);
       expect(screenOn().map((c) => c.args[0])).toEqual([{ keepScreenOn: true }]);
       host.hide();
       host.show();
@@ -288,14 +307,11 @@ describe("what a host's player expects", () => {
 
       host.fire("error", { message: "boom", stack: "" });
       host.fire("unhandledrejection", { reason: "lost", promise: null });
-      const logged = { wx: ["uncaught error:", "unhandled rejection:"], qq: ["uncaught error:"], tt: [] }[
-        name
-      ];
       expect(
         run.warnings
           .filter((w) => /^(uncaught error|unhandled rejection):/.test(w))
           .map((w) => w.split(" ").slice(0, 2).join(" ")),
-      ).toEqual(logged);
+      ).toEqual(expected.logged);
       expectHostOnly(run);
     },
   );

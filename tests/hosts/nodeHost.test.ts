@@ -228,7 +228,7 @@ describe.each(HOST_NAMES)("the %s package on its own host's member list, in Node
     if (name === "wx") expectClearOfMenu(run);
     expect(host.called(SOUND[name].plays).length, `${HOST_TITLE[name]} plays no sound`).toBeGreaterThan(0);
     // The chains of 50 shots have second steps, each with a short buzz.
-    expect(host.called(`${name}.vibrateShort`).length).toBeGreaterThan(0);
+    expect(host.called(`${host.global}.vibrateShort`).length).toBeGreaterThan(0);
 
     // A merge sends coins flying to the counter; hidden on their way, they are stored at once.
     const gold = () => Number(host.storage.get("gold") ?? 0);

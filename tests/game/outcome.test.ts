@@ -125,20 +125,24 @@ describe("victory screen", () => {
     await g.h.tap(w.reback);
     await g.h.advance(2);
     expect([coinData.coin, g.h.storage.getItem("level"), g.board!.level]).toEqual([85, "5", 5]);
-    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners + 1]);
+    expect([g.score!.nowScore, g.kit.events(), g.kit.count("showBanner")]).toEqual([0, [], banners]);
   });
 
-  it.each(["next", "reback"] as const)(
-    "leaving by %s gives the bottom back to the banner and hides the native picture",
-    async (button) => {
-      const g = await ready(5, { ads: { ready: { nativeImage: true } } });
-      const w = await winLevel(g);
-      await g.h.tap(w[button]);
-      await g.rest();
-      const bottom = g.kit.ops().filter((op) => /Banner|NativeImage/.test(op));
-      expect(bottom.slice(-2)).toEqual(["showBanner", "hideNativeImage"]);
-    },
-  );
+  it("leaving by next gives the bottom back to the banner and hides the native picture; replay leaves both as they are", async () => {
+    const bottom = (g: Game) => g.kit.ops().filter((op) => /^(show|hide)(Banner|NativeImage)$/.test(op));
+    const g = await ready(5, { ads: { ready: { nativeImage: true } } });
+    await g.h.tap((await winLevel(g)).next);
+    await g.rest();
+    expect(bottom(g).slice(-2)).toEqual(["showBanner", "hideNativeImage"]);
+
+    const r = await ready(5, { ads: { ready: { nativeImage: true } } });
+    const w = await winLevel(r);
+    const shown = bottom(r);
+    expect(shown.slice(-2)).toEqual(["hideBanner", "showNativeImage"]);
+    await r.h.tap(w.reback);
+    await r.rest();
+    expect(bottom(r)).toEqual(shown);
+  });
 
   it("double award with no video: the toast, paid once, on to the next level", async () => {
     const g = await ready(4);

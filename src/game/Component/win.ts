@@ -221,13 +221,12 @@ export class win extends Component {
     restoreBanner();
   }
 
+  /** Replay leaves the banner and a native picture as they are (the picture has its own close button). */
   private replay(): void {
     this.addAward(1);
     this.hideScreen();
     instanceOf("main")?.init(this.level);
     this.videoPath = "";
-    // Unlike the banner, a native picture a quarter of the screen high would cover the new level.
-    restoreBanner();
   }
 
   private shareVideo(): void {

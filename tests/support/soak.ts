@@ -16,8 +16,15 @@
  */
 import { director, globalEvents, type Node, Random } from "../../src/engine";
 import { firstPair } from "../../src/game/board/merge";
+import { coinData } from "../../src/game/Component/coins/coinData";
+import { gameover } from "../../src/game/Component/gameover";
+import { propsManager } from "../../src/game/Component/props/propsManager";
+import { randomShop } from "../../src/game/Component/shop/randomShop";
 import { shopLayer } from "../../src/game/Component/shop/shopLayer";
+import { vidioTip } from "../../src/game/Component/vidioTip";
+import { win } from "../../src/game/Component/win";
 import { RESUME_KEY, WON_KEY } from "../../src/game/LibTool/savedKeys";
+import { TipManager } from "../../src/game/Manager/TipManager";
 import { readSavedBoard, readWonLevel } from "../../src/game/resume";
 import { levelTarget } from "../../src/game/rules/levels";
 import { setWallClock } from "../../src/platform/clock";
@@ -89,7 +96,10 @@ const NODE_LIMIT = 1500;
 const RELOAD_EVERY = [180, 420] as const;
 const CRASH_EVERY = [60, 300] as const;
 /** How often the aiming player aims; otherwise it fires at random. */
-const AIMED = 0.85;
+const AIMED = 0.95;
+/** Pieces on the ring from which the aiming player uses a hammer rather than fire where nothing merges. */
+const HAMMER_AT = 15;
+const HAMMER_PRICE = 400;
 const WALL_START = Date.UTC(2026, 0, 1);
 const HANG_LIMIT = 5;
 /** Steps in a row in which no game time passes: the director is stuck paused. */
@@ -164,12 +174,13 @@ function bestGap(ring: number[], centre: number): number {
 
 /** The screens a step may end on, by name, and whether each shows. */
 const SCREENS: Array<[string, () => boolean]> = [
-  ["victory", () => !!director.find("Canvas/UILayer/win")?.active],
-  ["game over", () => !!director.find("Canvas/UILayer/gameOver/layer")?.activeInHierarchy],
+  ["victory", () => !!win.instance?.node.active],
+  ["game over", () => !!gameover.instance?.layer.activeInHierarchy],
   ["gift", () => !!director.find("Canvas/UILayer/reward/bg")?.activeInHierarchy],
-  ["fish offer", () => !!director.find("Canvas/UILayer/gameLayer/randomShop")?.activeInHierarchy],
-  ["purchase", () => !!director.find("Canvas/UILayer/tipLayer")?.activeInHierarchy],
-  ["shop", () => !!director.find("Canvas/UILayer/gameLayer/shopLayer")?.activeInHierarchy],
+  ["fish offer", () => !!randomShop.instance?.node.activeInHierarchy],
+  ["purchase", () => !!TipManager.instance?.tip.activeInHierarchy],
+  ["coin offer", () => !!vidioTip.instance?.dialog.activeInHierarchy],
+  ["shop", () => !!shopLayer.instance?.node.activeInHierarchy],
 ];
 
 /** Coins and prop counts as stored. */
@@ -290,8 +301,11 @@ class Soak {
 
   private async shoot(): Promise<void> {
     if (this.opts.player !== "random" && this.rnd.random() < AIMED) {
+      const ring = this.g.values();
+      const gap = bestGap(ring, this.g.board!.centerBall!.number);
+      if (chainPoints(ring, this.g.board!.centerBall!.number, gap) === 0 && (await this.hammer())) return;
       this.report.shots += 1;
-      await this.g.fireAt(bestGap(this.g.values(), this.g.board!.centerBall!.number));
+      await this.g.fireAt(gap);
       return;
     }
     const a = this.rnd.random() * Math.PI * 2;
@@ -299,6 +313,36 @@ class Soak {
     const r = this.between(120, 400);
     this.report.shots += 1;
     await this.g.h.drag([{ x: c.x + Math.cos(a) * r, y: c.y + Math.sin(a) * r }]);
+  }
+
+  /**
+   * A ring near full with no merge to fire at: the aiming player smashes the piece between two
+   * equal ones (or else the smallest) with a hammer, bought first when it has none and can pay.
+   */
+  private async hammer(): Promise<boolean> {
+    const ring = this.g.values();
+    const button = director.find("Canvas/UILayer/gameLayer/props/boom")!;
+    if (ring.length < HAMMER_AT || !(await this.holdHammer(button))) return false;
+    const between = ring.findIndex((_, i) => ring.at(i - 1) === ring[(i + 1) % ring.length]);
+    const target = between >= 0 ? between : ring.indexOf(Math.min(...ring));
+    await this.g.h.tap(button);
+    await this.g.h.frames(2);
+    const b = this.g.board!;
+    if (b.usingProp !== 1) return false;
+    await this.g.h.tap(b.ballList.filter((p) => p !== b.centerBall)[target]!.node);
+    return true;
+  }
+
+  private async holdHammer(button: Node): Promise<boolean> {
+    if (button.getComponent(propsManager)!.prop >= 1) return true;
+    if (coinData.coin < HAMMER_PRICE) return false;
+    await this.g.h.tap(button);
+    const buy = () => (TipManager.instance?.isShow ? TipManager.instance.tip.getChildByName("购买") : null);
+    for (let i = 0; i < 30 && !buy(); i++) await this.g.h.frames(1);
+    const yes = buy();
+    if (!yes) return false;
+    await this.g.h.tap(yes);
+    return button.getComponent(propsManager)!.prop >= 1;
   }
 
   private async tap(): Promise<void> {

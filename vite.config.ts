@@ -13,6 +13,8 @@ const NAME = "Bubble Ring";
 const COLOUR = "#06203a";
 const ICON_SIZES = [192, 512];
 const WORKER = "sw.js";
+/** The script ahead of the game's that asks for the worker's way out after failed starts. */
+const GUARD = "start-guard.js";
 
 const manifest = {
   name: NAME,
@@ -79,6 +81,7 @@ function pwa(): Plugin {
     transformIndexHtml: () => [
       { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
       { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icon-192.png" }, injectTo: "head" },
+      { tag: "script", attrs: { src: `./${GUARD}` }, injectTo: "head" },
     ],
     async generateBundle() {
       // The art kit is loaded through Vite, as the page loads it, not bundled into the config.
@@ -90,6 +93,8 @@ function pwa(): Plugin {
         this.emitFile({ type: "asset", fileName: `icon-${size}.png`, source: iconPng(art, size) });
       }
       this.emitFile({ type: "asset", fileName: "manifest.webmanifest", source: JSON.stringify(manifest) });
+      const guard = readFileSync(resolve(import.meta.dirname, "src/startGuard.js"), "utf8");
+      this.emitFile({ type: "asset", fileName: GUARD, source: guard });
     },
     writeBundle() {
       writeFileSync(join(outDir, WORKER), workerSource(outDir));

@@ -25,31 +25,41 @@ const TYPES: Record<string, string> = {
 
 export interface Served {
   url: string;
+  /** The folder served from now on (a new deploy). */
+  root: string;
+  /** Cache-Control of every answer, as a server that lets browsers keep its files would send it. */
+  cacheControl?: string;
+  /** Paths answered with a server error. */
+  refuse?: (path: string) => boolean;
   close(): Promise<void>;
 }
 
-/** A static file server for dist/ on 127.0.0.1 and a port the system picks. */
+/** A static file server for dist/ (or another folder) on 127.0.0.1 and a port the system picks. */
 export async function serveDist(root = DIST): Promise<Served> {
+  const served = { root } as Served;
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    const file = normalize(join(served.root, path.endsWith("/") ? `${path}index.html` : path));
+    if (!file.startsWith(served.root) || served.refuse?.(path)) {
+      res.writeHead(file.startsWith(served.root) ? 500 : 403).end();
       return;
     }
+    const headers: Record<string, string> = {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+    };
+    if (served.cacheControl) headers["cache-control"] = served.cacheControl;
     try {
       const body = await readFile(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+      res.writeHead(200, headers).end(body);
     } catch {
       res.writeHead(404).end();
     }
   });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
   const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((ok) => server.close(() => ok())),
-  };
+  served.url = `http://127.0.0.1:${port}/`;
+  served.close = () => new Promise((ok) => server.close(() => ok()));
+  return served;
 }
 
 export function chromePath(): string {

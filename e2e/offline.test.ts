@@ -48,5 +48,14 @@ describe("the installed game", () => {
     expect(errors).toEqual([]);
     // What the worker does not hold really is out of reach.
     expect(await page.evaluate(`fetch("sw.js").then(() => "online", () => "offline")`)).toBe("offline");
+
+    // The same with the network really gone: the server stopped, the browser's emulation off.
+    await context.setOffline(false);
+    await served.close();
+    errors.length = 0;
+    await page.reload();
+    await untilReady(page);
+    expect(await playShots(page, [120])).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -27,6 +27,17 @@ function chooseAdKit(params: URLSearchParams): void {
   setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
 }
 
+/** Failed starts in a row, counted by the build's start-guard.js (src/startGuard.js): this one booted. */
+const FAILED_STARTS_KEY = "sw.failedStarts";
+
+function booted(): void {
+  try {
+    localStorage.removeItem(FAILED_STARTS_KEY);
+  } catch {
+    // Without storage the guard counts nothing either.
+  }
+}
+
 bootBrowser({
   lang: pageLang(navigator.language),
   storage: () => new WebStorage(() => window.localStorage),
@@ -36,4 +47,4 @@ bootBrowser({
   serviceWorker: __SERVICE_WORKER__ || null,
   oneTab: true,
   outside: true,
-});
+}).then(booted);

@@ -138,6 +138,8 @@ export default defineConfig(({ command, mode }) => {
       // A build with AD_CLIENT=ca-pub-… shows that publisher's ads through the web Ad Placement API.
       __AD_CLIENT__: JSON.stringify(process.env.AD_CLIENT ?? ""),
       __SERVICE_WORKER__: JSON.stringify(command === "build" && !portal ? `./${WORKER}` : ""),
+      // The development pages and test hooks: the development server, and builds made with TEST_HOOKS=1.
+      __TEST_HOOKS__: JSON.stringify(command === "serve" || process.env.TEST_HOOKS === "1"),
     },
   };
 });

@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => {
       __HOST_GLOBAL_NAME__: JSON.stringify(build.global),
       __AD_UNITS__: JSON.stringify(adUnits(s)),
       __APP_ID__: JSON.stringify(s("APPID") ?? ""),
+      // The test hooks of the console hook, for the packages the tests build (TEST_HOOKS=1).
+      __TEST_HOOKS__: JSON.stringify(process.env.TEST_HOOKS === "1"),
     },
     build: {
       outDir: `dist-${host}`,

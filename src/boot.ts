@@ -18,9 +18,12 @@ declare const __AD_CLIENT__: string;
 /** The service worker a build writes ("./sw.js"), or "" (the development server has none). */
 declare const __SERVICE_WORKER__: string;
 
-/** The advertising kit: `?ads=none|demo|web`, else the build's publisher id (AD_CLIENT) or the samples. */
+/**
+ * The advertising kit: the build's publisher id (AD_CLIENT) or the samples; a test build also
+ * takes `?ads=none|demo|web`.
+ */
 function chooseAdKit(params: URLSearchParams): void {
-  const choice = adKitChoice(params.get("ads"), __AD_CLIENT__);
+  const choice = adKitChoice(__TEST_HOOKS__ ? params.get("ads") : null, __AD_CLIENT__);
   if (choice === "demo") setAdKit(demoAdKit(demoAdViews));
   if (choice !== "web") return;
   const soundOn = () => MusicManager.getSwitchMusic() || MusicManager.getSwitchEffect();

@@ -278,9 +278,13 @@ async function openGame(options: BrowserOptions, params: URLSearchParams, seed: 
   exposeGame(window, { lang: options.lang, seed, elsewhere: !held, pageBox });
 }
 
+/** The game, or in a test build the development page the address names. */
 async function openScene(options: BrowserOptions, params: URLSearchParams, seed: number): Promise<void> {
-  const scene = params.get("scene");
-  if (scene === "test") {
+  if (!__TEST_HOOKS__) {
+    await openGame(options, params, seed);
+    return;
+  }
+  if (params.get("scene") === "test") {
     setStorageBackend(await options.storage());
     const { openTestScene } = await import("./dev/testScene");
     const state = openTestScene();

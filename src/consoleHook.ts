@@ -1,7 +1,9 @@
 /**
  * The console hook `__game` that every entry puts on its global: the run's seed (for a bug report:
- * `?seed=N` replays it in a browser), and a look at the board for the tests (the board itself too,
- * to set up a scene), and whether another window holds the game.
+ * `?seed=N` replays it in a browser), its language and a look at the board, which tools outside the
+ * game may read. Test builds add what the browser tests need to set up a scene (the board itself,
+ * events, the ad kit, node boxes, a video) and whether another window holds the game; a production
+ * build has none of them, and its hook cannot be written to.
  */
 import { director, globalEvents, type Node, type Vec2 } from "./engine";
 import { watchVideo } from "./game/Component/btnControl";
@@ -72,15 +74,13 @@ export function exposeGame(target: object, { lang, seed, elsewhere, pageBox }: H
     return node?.activeInHierarchy ? pageBox(node) : null;
   };
   const emit = (name: string, ...args: unknown[]) => globalEvents.emit(name, ...args);
-  (target as { __game?: unknown }).__game = {
-    lang,
-    seed,
-    elsewhere,
-    state,
-    board: () => main.instance,
-    video,
-    box,
-    emit,
-    kit: adKit,
-  };
+  const views = { lang, seed, state };
+  const hook = __TEST_HOOKS__
+    ? { ...views, elsewhere, board: () => main.instance, video, box, emit, kit: adKit }
+    : Object.freeze(views);
+  Object.defineProperty(target, "__game", {
+    value: hook,
+    writable: __TEST_HOOKS__,
+    configurable: __TEST_HOOKS__,
+  });
 }

@@ -1,4 +1,7 @@
-/** Builds a host's package into a folder of its own, as `npm run build:<host>` does, and reads its script. */
+/**
+ * Builds a host's package into a folder of its own, as `npm run build:<host>` does with
+ * TEST_HOOKS=1 (the console hook's test calls in), and reads its script.
+ */
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -16,6 +19,7 @@ export async function buildHostGame(host: HostName): Promise<string> {
     mode: host,
     logLevel: "warn",
     build: { outDir },
+    define: { __TEST_HOOKS__: "true" },
   });
   return readFileSync(join(outDir, HOST_BUILDS[host].entry), "utf8");
 }

@@ -46,6 +46,17 @@ describe("the CrazyGames build on its SDK's fake", () => {
     await context.close();
   });
 
+  it("boots as a new player in English where the data module answers records and the locale is no text", async () => {
+    const { page, context, errors } = await openPortal(browser, served, "crazygames", {
+      answer: { level: "3" },
+      locale: 5,
+    });
+    expect(await page.evaluate("window.__game.state().level")).toBe(1);
+    expect(await page.evaluate("window.__game.lang")).toBe("en");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("boots and plays without the SDK when its script fails to load", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route("https://sdk.crazygames.com/**", (route) => route.abort());

@@ -7,7 +7,9 @@
  * closed it early: an error) or "unfilled" (none to show); "finished" once the script runs out.
  * `options.store` keeps the data module's keys (getItem/setItem/removeItem; in a page, when not
  * given, the page's own storage under "crazy:", so that they outlive a reload); `options.wait`,
- * in ms, spaces the SDK's answers in a page (else they come in the next microtask).
+ * in ms, spaces the SDK's answers in a page (else they come in the next microtask);
+ * `options.answer`, when given, is what `getItem` answers for every key (a portal that hands back
+ * values as it was given them, numbers or records).
  */
 // biome-ignore lint/correctness/noUnusedVariables: called by the test that loads this file
 function installCrazyGamesFake(win, options = {}) {
@@ -57,7 +59,7 @@ function installCrazyGamesFake(win, options = {}) {
     data: {
       getItem: (key) => {
         use("data.getItem");
-        return store.getItem(key);
+        return "answer" in options ? options.answer : store.getItem(key);
       },
       setItem: (key, value) => {
         use("data.setItem");

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MemoryStorage } from "../../src/engine";
+import { director, MemoryStorage, setStorageBackend } from "../../src/engine";
+import { WebStorage } from "../../src/engine/backends/webStorage";
 import { videoSoundPause } from "../../src/game/Component/btnControl";
+import { coinData } from "../../src/game/Component/coins/coinData";
 import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
+import { main } from "../../src/game/main";
+import { SAVED_KEYS } from "../../src/game/savedKeyList";
 import { setAdKit } from "../../src/platform/adkit";
 import { crazyGamesAdKit } from "../../src/platform/adkit/crazygames";
 import {
@@ -88,6 +92,35 @@ describe("the CrazyGames adapter on its fake", () => {
     expect(muted).toEqual([true, false]);
     expect(crazyLang(fake.sdk)).toBe("zh");
   });
+
+  it.each([
+    ["numbers", () => 16],
+    ["objects", () => ({ level: "3" })],
+    ["arrays", () => ["3"]],
+    ["booleans", () => true],
+  ])(
+    "boots on a data module that answers %s for every key, as a new player, in English for such a locale",
+    async (_, odd) => {
+      const g = await bootGame({ run: false });
+      const win: CrazyGlobals = {};
+      const values = new Map<string, unknown>(SAVED_KEYS.map((k) => [k.key, odd()]));
+      const store = {
+        getItem: (key: string) => values.get(key) ?? null,
+        setItem: (key: string, value: string) => values.set(key, value),
+        removeItem: (key: string) => values.delete(key),
+      };
+      const fake = installFake<CrazyFake>("crazygames", win, { store, locale: odd() });
+      const sdk = (await openCrazySdk(win))!;
+      expect(crazyLang(sdk)).toBe("en");
+      setStorageBackend(new WebStorage(() => sdk.data));
+      await g.handOver();
+      await g.h.frames(2);
+      expect(director.find("Canvas/loading")!.active).toBe(false);
+      expect(main.instance!.level).toBe(1);
+      expect(coinData.coin).toBe(0);
+      expect(fake.violations).toEqual([]);
+    },
+  );
 
   it("without the SDK's script the game plays without it", async () => {
     expect(await openCrazySdk({})).toBeNull();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
+import { SAVED_KEYS } from "../../src/game/savedKeyList";
 import { setAdKit } from "../../src/platform/adkit";
 import { REWARD_PLACEMENT, ytAdKit } from "../../src/platform/adkit/youtube";
 import {
@@ -25,6 +26,9 @@ function fakeSdk(options: object = {}): { yt: YtGame; fake: YtFake } {
   return { yt: win.ytgame!, fake };
 }
 
+const OWN = new Set(SAVED_KEYS.map((k) => k.key));
+const own = (key: string) => OWN.has(key);
+
 describe("the YouTube adapter on its fake", () => {
   it.each([
     ["", {}],
@@ -32,15 +36,33 @@ describe("the YouTube adapter on its fake", () => {
     ["[1]", null],
     ['{"level":3}', null],
     ["not json", null],
+    // Keys that are not the game's are left out, whatever they hold.
+    ['{"level":"3","other":{"a":1},"__proto__":"x"}', { level: "3" }],
   ])("reads the save %j as %j", (text, keys) => {
-    const read = readSave(text);
+    const read = readSave(text, own);
     expect(read && Object.fromEntries(read)).toEqual(keys);
+  });
+
+  it("loads a 10 MB save without what is not the game's or is over the limit, and saves again after a change", async () => {
+    const g = await bootGame({ run: false });
+    const huge = "x".repeat(5 * 1024 * 1024);
+    const saved = JSON.stringify({ level: "4", gold: "70", fish: huge, junk: huge });
+    const { yt, fake } = fakeSdk({ saved });
+    const save = await PortalSave.load(yt, own);
+    expect(save.getItem("level")).toBe("4");
+    expect(save.getItem("fish")).toBeNull();
+    expect(save.getItem("junk")).toBeNull();
+    save.setItem("gold", "80");
+    save.flush();
+    await g.h.frames(1);
+    expect(JSON.parse(fake.saved)).toEqual({ level: "4", gold: "80" });
+    expect(g.h.logged("warn").join("\n")).toMatch(/dropped fish/);
   });
 
   it("loads the save first, writes every key in one text a while after a change, and at once on pause", async () => {
     const g = await bootGame({ run: false });
     const { yt, fake } = fakeSdk({ saved: '{"level":"2"}' });
-    const save = await PortalSave.load(yt);
+    const save = await PortalSave.load(yt, own);
     expect(save.getItem("level")).toBe("2");
     save.setItem("gold", "10");
     save.setItem("gold", "20");
@@ -59,10 +81,10 @@ describe("the YouTube adapter on its fake", () => {
   it("refuses a save over its limit with a warning, and never writes over a save it could not load", async () => {
     const g = await bootGame({ run: false });
     const { yt, fake } = fakeSdk({ saved: "[]" });
-    const broken = await PortalSave.load(yt);
+    const broken = await PortalSave.load(yt, own);
     broken.setItem("level", "4");
     broken.flush();
-    const save = await PortalSave.load(fakeSdk().yt);
+    const save = await PortalSave.load(fakeSdk().yt, own);
     save.setItem("big", "x".repeat(SAVE_LIMIT));
     save.flush();
     await g.h.frames(1);

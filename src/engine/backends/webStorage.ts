@@ -5,7 +5,8 @@ export type TextStore = Pick<KeyValueStorage, "getItem" | "setItem" | "removeIte
 
 /**
  * The browser's storage (or a portal's of the same shape) with a memory copy behind it: when the browser refuses (private mode,
- * storage switched off, quota full) the game goes on with the copy and never sees an error.
+ * storage switched off, quota full) the game goes on with the copy and never sees an error. A value
+ * that is not a text (a portal's store answers what it was given) reads as absent.
  */
 export class WebStorage implements KeyValueStorage {
   private readonly copy = new MemoryStorage();
@@ -22,8 +23,9 @@ export class WebStorage implements KeyValueStorage {
 
   getItem(key: string): string | null {
     if (this.copy.data.has(key)) return this.copy.getItem(key);
-    const value = this.tryStore((s) => s.getItem(key)) ?? null;
-    if (value !== null) this.copy.setItem(key, value);
+    const value: unknown = this.tryStore((s) => s.getItem(key));
+    if (typeof value !== "string") return null;
+    this.copy.setItem(key, value);
     return value;
   }
 

@@ -63,9 +63,10 @@ export async function openCrazySdk(g: CrazyGlobals): Promise<CrazySdk | null> {
   return sdk.environment === "disabled" ? null : sdk;
 }
 
-/** The player's language as the portal says it: Chinese for a Chinese locale, else English. */
+/** The player's language as the portal says it: Chinese for a Chinese locale, else (or for a locale that is no text) English. */
 export function crazyLang(sdk: CrazySdk): "en" | "zh" {
-  return sdk.user?.systemInfo?.locale?.toLowerCase().startsWith("zh") ? "zh" : "en";
+  const locale: unknown = sdk.user?.systemInfo?.locale;
+  return typeof locale === "string" && locale.toLowerCase().startsWith("zh") ? "zh" : "en";
 }
 
 /** The portal's mute setting, now and at every change. */

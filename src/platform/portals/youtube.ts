@@ -27,17 +27,38 @@ export const SAVE_DELAY = 2;
 /** The largest save the game writes, in bytes (the portal's own cap is higher). */
 export const SAVE_LIMIT = 500 * 1024;
 
-/** The stored keys in a loaded save: an object of texts, or nothing for a text the game cannot trust. */
-export function readSave(text: string): Map<string, string> | null {
+/**
+ * The game's own keys (`own`) in a loaded save, each a text; nothing for a save the game cannot
+ * trust. Keys of anyone else are left out, so they are gone from the next save.
+ */
+export function readSave(text: string, own: (key: string) => boolean): Map<string, string> | null {
   if (text === "") return new Map();
   try {
     const o: unknown = JSON.parse(text);
     if (!o || typeof o !== "object" || Array.isArray(o)) return null;
-    const entries = Object.entries(o);
+    const entries = Object.entries(o).filter(([k]) => own(k));
     return entries.every(([, v]) => typeof v === "string") ? new Map(entries as [string, string][]) : null;
   } catch {
     return null;
   }
+}
+
+const saveText = (keys: Map<string, string>) => JSON.stringify(Object.fromEntries(keys));
+const bytesOf = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * Drops the biggest values until the keys fit in one save, and names what it dropped: a save over
+ * the limit would be refused, and with it every later change.
+ */
+export function fitSave(keys: Map<string, string>): string[] {
+  const dropped: string[] = [];
+  const bySize = [...keys].sort(([, a], [, b]) => b.length - a.length);
+  for (const [key] of bySize) {
+    if (bytesOf(saveText(keys)) <= SAVE_LIMIT) break;
+    keys.delete(key);
+    dropped.push(key);
+  }
+  return dropped;
 }
 
 /**
@@ -54,9 +75,13 @@ export class PortalSave implements KeyValueStorage {
     private readonly write: ((text: string) => Promise<void>) | null,
   ) {}
 
-  static async load(yt: YtGame): Promise<PortalSave> {
+  /** The save of the game's own keys (`own`), read from the portal. */
+  static async load(yt: YtGame, own: (key: string) => boolean): Promise<PortalSave> {
     try {
-      const keys = readSave(await yt.game.loadData());
+      const keys = readSave(await yt.game.loadData(), own);
+      const dropped = keys ? fitSave(keys) : [];
+      if (dropped.length > 0)
+        console.warn(`saved data: over ${SAVE_LIMIT} bytes, dropped ${dropped.join(", ")}`);
       if (keys) return new PortalSave(keys, (text) => yt.game.saveData(text));
       console.warn("saved data: not a record of texts, this run saves nothing");
     } catch (e) {
@@ -83,8 +108,8 @@ export class PortalSave implements KeyValueStorage {
     this.due = false;
     if (!this.dirty || !this.write) return;
     this.dirty = false;
-    const text = JSON.stringify(Object.fromEntries(this.keys));
-    const bytes = new TextEncoder().encode(text).length;
+    const text = saveText(this.keys);
+    const bytes = bytesOf(text);
     if (bytes > SAVE_LIMIT) {
       console.warn(`saved data: ${bytes} bytes is over ${SAVE_LIMIT}, not saved`);
       return;

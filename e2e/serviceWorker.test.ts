@@ -39,7 +39,9 @@ function nextDeploy(name: string): string {
 }
 
 const cacheNames = (page: Page) => page.evaluate("caches.keys()") as Promise<string[]>;
-const gameCaches = async (page: Page) => (await cacheNames(page)).filter((k) => k.startsWith("bubble-ring-"));
+/** The game's file caches (the start guard's count has one of its own). */
+const gameCaches = async (page: Page) =>
+  (await cacheNames(page)).filter((k) => k.startsWith("bubble-ring-") && k !== "bubble-ring-starts");
 
 /** Waits until the worker has settled: nothing installing or waiting. */
 const settled = (page: Page) =>
@@ -140,7 +142,8 @@ describe("the service worker", () => {
       expect(await page.evaluate(`document.querySelector("script[type=module]").src`)).toContain(
         scriptOf(DIST),
       );
-      expect(await page.evaluate(`localStorage.getItem("sw.failedStarts")`)).toBeNull();
+      const count = `caches.open("bubble-ring-starts").then((c) => c.match("./failed-starts")).then((r) => r === undefined)`;
+      await expect.poll(() => page.evaluate(count)).toBe(true);
       // The page registers the worker again, with a fresh cache.
       await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, {
         timeout: 30_000,

@@ -30,15 +30,14 @@ function chooseAdKit(params: URLSearchParams): void {
   setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
 }
 
-/** Failed starts in a row, counted by the build's start-guard.js (src/startGuard.js): this one booted. */
-const FAILED_STARTS_KEY = "sw.failedStarts";
-
+/** This start booted: the count of failed starts that the build's start-guard.js (src/startGuard.js) keeps goes. */
 function booted(): void {
-  try {
-    localStorage.removeItem(FAILED_STARTS_KEY);
-  } catch {
-    // Without storage the guard counts nothing either.
-  }
+  if (typeof caches === "undefined") return;
+  const counted = (window as { __startCounted?: Promise<void> }).__startCounted ?? Promise.resolve();
+  counted
+    .then(() => caches.open("bubble-ring-starts"))
+    .then((cache) => cache.delete("./failed-starts"))
+    .catch(() => {});
 }
 
 bootBrowser({

@@ -103,6 +103,46 @@ function pwa(): Plugin {
 }
 
 /**
+ * The web page's Content-Security-Policy, as tight as the game allows: its own scripts, workers,
+ * files and manifest, its one inline style by its digest, no frames, forms or base. A build with
+ * a publisher id (AD_CLIENT) lets the ad network's scripts, frames, pictures and requests in, from
+ * any https origin, since the network spreads them over hosts of its choosing. The page's frame
+ * ancestors can only be set by a header (README: Security and deployment).
+ */
+function contentPolicy(html: string, adClient: string): string {
+  const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
+  const digest = createHash("sha256").update(style).digest("base64");
+  const ads = adClient ? " https:" : "";
+  return [
+    "default-src 'none'",
+    `script-src 'self'${ads}`,
+    `style-src 'sha256-${digest}'`,
+    `img-src 'self' data:${ads}`,
+    `connect-src 'self'${ads}`,
+    `frame-src${ads || " 'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+function csp(adClient: string): Plugin {
+  return {
+    name: "csp",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          '<meta charset="utf-8" />',
+          `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy(html, adClient)}" />`,
+        ),
+    },
+  };
+}
+
+/**
  * The portals' builds (`--mode crazygames`, `--mode youtube`): the same page with the portal's
  * entry in place of the web one, its SDK's script ahead of it, and neither manifest nor service worker.
  */
@@ -133,7 +173,7 @@ export default defineConfig(({ command, mode }) => {
     base: "./",
     publicDir: "assets",
     build: { outDir: portal ? `dist-${mode}` : "dist", assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
-    plugins: portal ? [portalPage(mode)] : [pwa()],
+    plugins: portal ? [portalPage(mode)] : [pwa(), csp(process.env.AD_CLIENT ?? "")],
     define: {
       // A build with AD_CLIENT=ca-pub-… shows that publisher's ads through the web Ad Placement API.
       __AD_CLIENT__: JSON.stringify(process.env.AD_CLIENT ?? ""),

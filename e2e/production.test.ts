@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Served, serveDist, watchErrors } from "./browser";
-import { untilReady } from "./page";
+import { playShots, untilReady } from "./page";
 import { browser } from "./session";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -57,6 +57,9 @@ async function open(query: string): Promise<{ page: Page; errors: string[]; clos
   await context.route("https://pagead2.googlesyndication.com/**", (route) =>
     route.fulfill({ contentType: "text/javascript", body: "" }),
   );
+  await context.addInitScript(
+    "window.__violations = []; addEventListener('securitypolicyviolation', (e) => __violations.push(e.violatedDirective));",
+  );
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(served.url + query);
@@ -77,6 +80,17 @@ describe("a production build", () => {
     }
   });
 
+  it("names its Content-Security-Policy in the page, with the ad network's origins only where the build has a publisher id", () => {
+    const policy = (dir: string) =>
+      /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+        readFileSync(join(dir, "index.html"), "utf8"),
+      )?.[1];
+    expect(policy(out.web!)).toMatch(/^default-src 'none'; script-src 'self' https:;/);
+    expect(policy(resolve(ROOT, "dist"))).toMatch(
+      /^default-src 'none'; script-src 'self'; style-src 'sha256-/,
+    );
+  });
+
   it.each(["?scene=test", "?showcase"])(
     "at %s opens the game, with only the read-only views",
     async (query) => {
@@ -90,6 +104,8 @@ describe("a production build", () => {
         expect(await page.evaluate("Object.keys(localStorage).filter((k) => k.startsWith('test.'))")).toEqual(
           [],
         );
+        await playShots(page, [60, 240]);
+        expect(await page.evaluate("window.__violations")).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
         await close();

@@ -169,17 +169,20 @@ function portalPage(mode: string): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const portal = mode in PORTALS;
+  // The development pages and test hooks: the development server, and builds made with TEST_HOOKS=1.
+  const testHooks = command === "serve" || process.env.TEST_HOOKS === "1";
+  // The browser tests drive their pages with scripts evaluated in the page, which the policy forbids.
+  const web = testHooks ? [pwa()] : [pwa(), csp(process.env.AD_CLIENT ?? "")];
   return {
     base: "./",
     publicDir: "assets",
     build: { outDir: portal ? `dist-${mode}` : "dist", assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
-    plugins: portal ? [portalPage(mode)] : [pwa(), csp(process.env.AD_CLIENT ?? "")],
+    plugins: portal ? [portalPage(mode)] : web,
     define: {
       // A build with AD_CLIENT=ca-pub-… shows that publisher's ads through the web Ad Placement API.
       __AD_CLIENT__: JSON.stringify(process.env.AD_CLIENT ?? ""),
       __SERVICE_WORKER__: JSON.stringify(command === "build" && !portal ? `./${WORKER}` : ""),
-      // The development pages and test hooks: the development server, and builds made with TEST_HOOKS=1.
-      __TEST_HOOKS__: JSON.stringify(command === "serve" || process.env.TEST_HOOKS === "1"),
+      __TEST_HOOKS__: JSON.stringify(testHooks),
     },
   };
 });

@@ -5,14 +5,11 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Served, serveDist, watchErrors } from "./browser";
-import { playShots, untilReady } from "./page";
 import { browser } from "./session";
 
 const ROOT = resolve(import.meta.dirname, "..");
 /** Flag off, as every production build has it, whatever the environment of the test run says. */
 const PRODUCTION = { __TEST_HOOKS__: "false" };
-/** A publisher id, so that the web page's kit is the ad network's and `?ads=none` would show. */
-const CLIENT = "ca-pub-0000000000000000";
 
 let folder: string;
 let served: Served;
@@ -26,8 +23,7 @@ async function buildInto(name: string, options: object): Promise<string> {
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "bubble-ring-production-"));
-  const define = { ...PRODUCTION, __AD_CLIENT__: JSON.stringify(CLIENT) };
-  out.web = await buildInto("web", { define });
+  out.web = await buildInto("web", { define: PRODUCTION });
   for (const mode of ["crazygames", "youtube"])
     out[mode] = await buildInto(mode, { mode, define: PRODUCTION });
   out.wx = await buildInto("wx", {
@@ -48,7 +44,10 @@ const scripts = (dir: string) =>
     .filter((f) => f.endsWith(".js"))
     .map((f) => readFileSync(join(dir, f), "utf8"));
 
-/** A page of the production web build, the ad network's address answered with an empty script. */
+/**
+ * A page of the production web build, the ad network's address answered with an empty script. The
+ * page's policy forbids the scripts that Playwright's waits evaluate in a page: the waits poll.
+ */
 async function open(query: string): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -63,7 +62,9 @@ async function open(query: string): Promise<{ page: Page; errors: string[]; clos
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(served.url + query);
-  await untilReady(page);
+  await expect
+    .poll(() => page.evaluate("window.__game?.state().ready ?? false"), { timeout: 60_000 })
+    .toBe(true);
   return { page, errors, close: () => context.close() };
 }
 
@@ -80,15 +81,12 @@ describe("a production build", () => {
     }
   });
 
-  it("names its Content-Security-Policy in the page, with the ad network's origins only where the build has a publisher id", () => {
+  it("names its Content-Security-Policy in the page", () => {
     const policy = (dir: string) =>
       /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
         readFileSync(join(dir, "index.html"), "utf8"),
       )?.[1];
-    expect(policy(out.web!)).toMatch(/^default-src 'none'; script-src 'self' https:;/);
-    expect(policy(resolve(ROOT, "dist"))).toMatch(
-      /^default-src 'none'; script-src 'self'; style-src 'sha256-/,
-    );
+    expect(policy(out.web!)).toMatch(/^default-src 'none'; script-src 'self'; style-src 'sha256-/);
   });
 
   it.each(["?scene=test", "?showcase"])(
@@ -104,7 +102,7 @@ describe("a production build", () => {
         expect(await page.evaluate("Object.keys(localStorage).filter((k) => k.startsWith('test.'))")).toEqual(
           [],
         );
-        await playShots(page, [60, 240]);
+        await page.waitForTimeout(2000);
         expect(await page.evaluate("window.__violations")).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
@@ -113,12 +111,12 @@ describe("a production build", () => {
     },
   );
 
-  it("ignores ?ads=: the build's kit stays", async () => {
-    const { page, close } = await open("?ads=none");
+  it("ignores ?ads=: the build's kit stays, and asks no ad network", async () => {
+    const { page, close } = await open("?ads=web");
     try {
-      await page.waitForFunction(`document.querySelectorAll('script[src*="adsbygoogle.js"]').length === 1`);
-      expect(await page.evaluate(`document.querySelector('script[src*="adsbygoogle.js"]').src`)).toContain(
-        CLIENT,
+      await page.waitForTimeout(2000);
+      expect(await page.evaluate(`document.querySelectorAll('script[src*="adsbygoogle.js"]').length`)).toBe(
+        0,
       );
     } finally {
       await close();

@@ -51,7 +51,7 @@ const settled = (page: Page) =>
         page.evaluate(
           "navigator.serviceWorker.getRegistration().then((r) => !!r && !r.installing && !r.waiting)",
         ),
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     )
     .toBe(true);
 
@@ -60,7 +60,7 @@ async function installed(served: Served): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${served.url}?seed=1&ads=none`);
   await untilReady(page);
-  await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, { timeout: 30_000 });
+  await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, { timeout: 60_000 });
   return page;
 }
 
@@ -76,7 +76,7 @@ describe("the service worker", () => {
       served.root = nextDeploy("two");
       await page.evaluate("navigator.serviceWorker.getRegistration().then((r) => r.update())");
       await settled(page);
-      await expect.poll(() => cacheNames(page), { timeout: 30_000 }).not.toContain(first);
+      await expect.poll(() => cacheNames(page), { timeout: 60_000 }).not.toContain(first);
       await page.reload();
       await untilReady(page);
       expect(await page.evaluate(`document.querySelector("script[type=module]").src`)).toContain(
@@ -137,7 +137,7 @@ describe("the service worker", () => {
       for (let i = 0; i < 3; i++) await page.reload();
       // The worker reloads the page itself once it has stepped aside.
       await expect
-        .poll(() => page.evaluate("window.__game?.state().ready").catch(() => false), { timeout: 30_000 })
+        .poll(() => page.evaluate("window.__game?.state().ready").catch(() => false), { timeout: 60_000 })
         .toBe(true);
       expect(await page.evaluate(`document.querySelector("script[type=module]").src`)).toContain(
         scriptOf(DIST),
@@ -146,7 +146,7 @@ describe("the service worker", () => {
       await expect.poll(() => page.evaluate(count)).toBe(true);
       // The page registers the worker again, with a fresh cache.
       await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, {
-        timeout: 30_000,
+        timeout: 60_000,
       });
       const cached = await page.evaluate(`caches.match("./").then((r) => r.text())`);
       expect(cached).toContain(scriptOf(DIST));

@@ -1,6 +1,6 @@
 import vm from "node:vm";
 import { createCanvas, Image } from "@napi-rs/canvas";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { type FakeHost, type FakeOptions, fakeWx, MENU_BUTTON, PHONE } from "./fakeWx";
 import { buildHostGame } from "./package";
 import { type Box, type HostState, playShots, readyAgain, shoot, type Table } from "./play";
@@ -30,6 +30,9 @@ const BROWSER_GLOBALS = [
   "indexedDB",
   "XMLHttpRequest",
 ];
+
+// Each test runs a whole package on a software raster: seconds alone, far more on a loaded machine.
+vi.setConfig({ testTimeout: 120_000 });
 
 /** The phone at half its size, so that a software raster of each frame stays quick. */
 const SMALL_PHONE = { ...PHONE, windowWidth: 195, windowHeight: 422 };

@@ -8,6 +8,7 @@ import {
   Skeleton,
   Sprite,
   type SpriteFrame,
+  TOUCH_START,
   Widget,
 } from "../engine";
 import { dialogKeys } from "../game/Component/dialogKeys";
@@ -143,6 +144,36 @@ export function button(parent: Node | null, name: string, picture: string, o: No
   const n = sprite(parent, name, picture, o);
   n.addComponent(Button);
   return n;
+}
+
+/**
+ * The least touch area of a button on each side, in design units: 44 CSS px on a 390 px wide
+ * phone, where the 768 units of the design width take 390 px.
+ */
+export const MIN_TOUCH = 90;
+
+/** A hit box takes the touch only so that it bubbles up to its button. */
+function takeTouch(): void {}
+
+/**
+ * Gives every button of a built tree a touch area of at least MIN_TOUCH a side at the scales the
+ * tree rests at (`scale`: the root's own on screen): a child "hit" box round the button's middle
+ * takes its touches and hands them up to it. The pictures keep their size.
+ */
+export function touchAreas(root: Node, scale = 1): Node {
+  widen(root, scale, scale);
+  return root;
+}
+
+function widen(n: Node, sx: number, sy: number): void {
+  for (const child of n.children) widen(child, sx * child.scaleX, sy * child.scaleY);
+  if (!n.getComponent(Button)) return;
+  const w = Math.max(n.width, MIN_TOUCH / Math.abs(sx));
+  const h = Math.max(n.height, MIN_TOUCH / Math.abs(sy));
+  if (w === n.width && h === n.height) return;
+  const middle = { x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height };
+  const hit = node(n, "hit", { ...middle, w, h });
+  hit.on(TOUCH_START, takeTouch);
 }
 
 export function pin(n: Node, sides: Partial<Pick<Widget, "top" | "bottom" | "left" | "right">>): Widget {

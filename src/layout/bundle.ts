@@ -1,5 +1,6 @@
 import { getPicture, getSkeleton, PICTURE_NAMES, SKELETON_NAMES } from "../art";
 import { type Asset, type AssetKind, assetManager, type Prefab, readFile } from "../engine";
+import { touchAreas } from "./build";
 import { PREFABS } from "./index";
 
 const CONFIGS = ["prop_Shop", "fish_Shop"];
@@ -11,7 +12,7 @@ function missing(path: string): never {
 function prefab(name: string): Prefab {
   const build = PREFABS[name];
   if (!build) missing(`Prefab/${name}`);
-  return { name, kind: "prefab", build };
+  return { name, kind: "prefab", build: () => touchAreas(build()) };
 }
 
 function spriteFrame(name: string): Asset {

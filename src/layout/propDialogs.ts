@@ -48,7 +48,8 @@ export function buildTipLayer(): Node {
   const t = root.addComponent(TipManager);
   t.bg = backdrop(root, 180);
   t.bg.active = false;
-  const panel = sprite(root, "tip", "ui/panel", { active: false });
+  // Built at the scale it pops in to, so that its buttons' touch areas fit that scale.
+  const panel = sprite(root, "tip", "ui/panel", { active: false, scale: 0.7 });
   t.tip = panel;
   text(panel, "title", "购买道具", { y: 250, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
   t.question = labelOf(
@@ -81,7 +82,7 @@ export function buildVidioTip(): Node {
   const v = root.addComponent(vidioTip);
   v.bg = backdrop(root, 180);
   v.bg.active = false;
-  const panel = sprite(root, "dialog", "ui/panelSmall", { active: false, scale: 0 });
+  const panel = sprite(root, "dialog", "ui/panelSmall", { active: false });
   v.dialog = panel;
   text(panel, "title", "免费金币", { y: 130, size: 44, outline: DEEP_BLUE, outlineWidth: 4 });
   sprite(panel, "coin", "icon/coin", { x: -80, y: 30, scale: 1.3 });

@@ -88,7 +88,7 @@ export function buildRandomShop(): Node {
   offer.fishNode = fish.getChildByName("fishNode")!;
   offer.have = ownedMark(panel, "have", -240);
   offer.btn = priceButton(panel, -240, "cost");
-  offer.exit = button(panel, "exit", "icon/close", { x: 250, y: 290, scale: 0 });
+  offer.exit = button(panel, "exit", "icon/close", { x: 250, y: 290 });
   answerKeys(root, offer.btn, offer.exit);
   return root;
 }

@@ -26,3 +26,24 @@ export function inside(a: Box, b: Box): boolean {
 export function overlaps(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
 }
+
+/** Where a node takes touches: its box, widened by its "hit" box when it has one. */
+export function touchBox(n: Node): Box {
+  const own = boxOf(n);
+  const hit = n.getChildByName("hit");
+  if (!hit) return own;
+  const h = boxOf(hit);
+  return {
+    left: Math.min(own.left, h.left),
+    right: Math.max(own.right, h.right),
+    bottom: Math.min(own.bottom, h.bottom),
+    top: Math.max(own.top, h.top),
+  };
+}
+
+/** The shortest distance between two boxes; 0 when they touch or overlap. */
+export function gap(a: Box, b: Box): number {
+  const dx = Math.max(0, b.left - a.right, a.left - b.right);
+  const dy = Math.max(0, b.bottom - a.top, a.bottom - b.top);
+  return Math.hypot(dx, dy);
+}

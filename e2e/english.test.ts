@@ -36,7 +36,7 @@ async function closeInterstitial(page: Page): Promise<void> {
     () => true,
     () => false,
   );
-  if (came) await tap(page, "adInters/card/close");
+  if (came) await tap(page, "adInters/close");
   await until(page, `!(${shows("adInters")})`);
 }
 

@@ -20,7 +20,7 @@ describe("platform services in a browser", () => {
     await until(page, `window.__game.box("${SHOP}/Layer")`);
     expect(await box(page, `${SHOP}/Layer/fishScroll`)).not.toBeNull();
     // The kit's first interstitial follows the opening; its close button comes after 2 s.
-    await tap(page, "adInters/card/close");
+    await tap(page, "adInters/close");
     await until(page, `!window.__game.box("adInters")`);
     await tap(page, `${SHOP}/propBtn`);
     await until(page, `window.__game.box("${SHOP}/Layer/propScroll")`);
@@ -41,7 +41,9 @@ describe("platform services in a browser", () => {
     await page.evaluate("window.__game.video().then((watched) => { window.__watched = watched; }); 0");
     await until(page, `window.__game.box("adVideo")`);
     expect(await switches(page)).toEqual({ switchEffect: false, switchMusic: false });
-    await tap(page, "adVideo/card/close");
+    // Closed before its end, the video asks first; closing again gives the reward up.
+    await tap(page, "adVideo/close");
+    await tap(page, "adVideo/question/card/quit");
     await until(page, "window.__watched !== undefined");
     expect(await page.evaluate("window.__watched")).toBe(false);
     expect(await switches(page)).toEqual({ switchEffect: true, switchMusic: true });

@@ -62,6 +62,9 @@ export const EN: Readonly<Record<string, string>> = {
   "深海泡泡乐园 · 免费畅玩": "Deep Sea Bubble Park · Free",
   "海底新玩法，点开看看吧！": "New undersea fun: tap to see!",
   看完视频即可领取奖励: "Watch to the end for your reward",
+  看完视频才能获得奖励: "The reward comes only at the end of the video",
+  继续观看: "Keep Watching",
+  关闭广告: "Close Ad",
   "{0} 秒后得奖励": "Reward in {0}s",
 };
 

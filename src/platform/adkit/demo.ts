@@ -9,14 +9,31 @@ export const VIDEO_TIME = 5;
 export const INTER_CLOSE_DELAY = 2;
 export const INTER_INTERVAL = 30;
 
+/** What a sample video's buttons answer: its close, and the question a close before the end asks. */
+export interface VideoAnswers {
+  /** The close button: before the end it asks whether to give the reward up. */
+  close(): void;
+  /** Keep watching: the question goes and the countdown runs on. */
+  stay(): void;
+  /** Close the video without its reward. */
+  quit(): void;
+}
+
 /** The sample ads' drawings, which the entry hands over (they are the game's templates). */
 export interface DemoAdViews {
   /** The banner strip along the bottom of the scene. */
   banner(): Node;
   /** An interstitial over the whole scene, with its close button. */
   inters(onClose: () => void): { layer: Node; close: Node };
-  /** A rewarded video over the whole scene, with its countdown that shows the seconds left. */
-  video(onClose: () => void): { layer: Node; countdown: (secondsLeft: number) => void };
+  /**
+   * A rewarded video over the whole scene, with its countdown that shows the seconds left and the
+   * question that `ask` shows or hides.
+   */
+  video(answers: VideoAnswers): {
+    layer: Node;
+    countdown: (secondsLeft: number) => void;
+    ask: (asking: boolean) => void;
+  };
   /** A native picture w x h centred at (x, y), with its close button. */
   nativePicture(w: number, h: number, x: number, y: number, onClose: () => void): Node;
 }
@@ -55,24 +72,34 @@ export function demoAdKit(views: DemoAdViews): AdKit {
     }, INTER_CLOSE_DELAY);
   }
 
+  /** The countdown stands still while the video asks whether to close it early. */
   function showRewardVideo(done: (watched: boolean) => void): void {
     videoAt = Number.POSITIVE_INFINITY;
-    const { layer, countdown } = views.video(() => finish(false));
     let left = VIDEO_TIME;
-    const showLeft = () => countdown(left);
-    showLeft();
+    let asking = false;
     const finish = (watched: boolean) => {
-      if (!layer.isValid) return;
-      layer.destroy();
+      if (!view.layer.isValid) return;
+      view.layer.destroy();
       videoAt = now() + LOAD_TIME;
       done(watched);
     };
+    const ask = (on: boolean) => {
+      asking = on;
+      view.ask(on);
+    };
+    const view = views.video({ close: () => ask(true), stay: () => ask(false), quit: () => finish(false) });
+    view.countdown(left);
     const tick = () => {
-      if (!layer.isValid) return;
-      left -= 1;
-      showLeft();
-      if (left <= 0) finish(true);
-      else later(tick, 1);
+      if (!view.layer.isValid) return;
+      if (!asking) {
+        left -= 1;
+        view.countdown(left);
+        if (left <= 0) {
+          finish(true);
+          return;
+        }
+      }
+      later(tick, 1);
     };
     later(tick, 1);
   }

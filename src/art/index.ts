@@ -39,7 +39,7 @@ export { FISH_NAMES } from "./fish";
 export const CATALOGUE = {
   bubble: "skeleton ball 104x104: idle1..idle24 (idle24 is the rolling look)",
   thunderMark: "mark/thunder 124x124",
-  giftMarks: "mark/gift0 (undo), mark/gift1 (hammer), mark/gift2 (doubler) 56x56",
+  giftMarks: "mark/gift0 (undo), mark/gift1 (hammer), mark/gift2 (doubler) 84x84",
   mergeBurst: "skeleton burst 200x200: active",
   centreGlow: "skeleton back 128x128: back",
   background: "bg/sea 768x1280; sea light skeleton deco/light 600x900: idle",

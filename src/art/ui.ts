@@ -512,21 +512,34 @@ pic("main/haiwang", 100, 100, (ctx) => {
   ctx.restore();
 });
 
-/** Gift marks on a special piece: a gold badge with the prop inside. */
+/**
+ * Gift marks on a special piece: a gold badge with the prop inside, in a warm halo, big enough to
+ * be seen at a glance on a phone.
+ */
 ["main/chehui", "main/chuizi", "main/haiwang"].forEach((prop, i) => {
-  pic(`mark/gift${i}`, 56, 56, (ctx) => {
-    circle(ctx, 28, 28, 26);
+  pic(`mark/gift${i}`, 84, 84, (ctx) => {
+    circle(ctx, 42, 42, 41);
     paint(
       ctx,
-      rad(ctx, 22, 20, 2, 28, 28, 26, [
+      rad(ctx, 42, 42, 24, 42, 42, 41, [
+        [0, "rgba(255,240,150,0.9)"],
+        [1, "rgba(255,200,60,0)"],
+      ]),
+    );
+    circle(ctx, 42, 42, 31);
+    paint(
+      ctx,
+      rad(ctx, 35, 33, 3, 42, 42, 31, [
         [0, "#fffbe0"],
         [0.7, "#ffd24a"],
         [1, "#e89a10"],
       ]),
-      "#fff",
-      3,
+      "#7a4a05",
+      4,
     );
-    stamp(ctx, prop, 28, 28, 0.42);
+    circle(ctx, 42, 42, 27);
+    paint(ctx, "rgba(0,0,0,0)", "#fff", 2.5);
+    stamp(ctx, prop, 42, 42, 0.5);
   });
 });
 

@@ -33,7 +33,8 @@ export function buildBall(): Node {
   piece.label = text(root, "label", "2", { size: 44, outline: DEEP_BLUE, outlineWidth: 4 }).getComponent(
     Label,
   )!;
-  piece.sprite = sprite(root, "sprite", "mark/gift0", { x: 30, y: 32, active: false }).getComponent(Sprite)!;
+  // Over the piece's top right edge, where the number leaves room.
+  piece.sprite = sprite(root, "sprite", "mark/gift0", { x: 36, y: 38, active: false }).getComponent(Sprite)!;
   piece.spriteframe = ["mark/gift0", "mark/gift1", "mark/gift2"].map(frame);
   piece.button.onClick(() => piece.onClickButton());
   return root;

@@ -196,6 +196,9 @@ function buildCoins(parent: Node): Node {
   layer.fish = fish;
   layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });
   layer.coinFish.addComponent(Button);
+  layer.gain = labelOf(
+    text(n, "gain", "+{0}", { size: 52, color: GOLD, outline: BROWN, outlineWidth: 5, active: false }),
+  );
   return n;
 }
 

@@ -199,9 +199,15 @@ describe("coin fish", () => {
       "2",
       String(NOW + 300),
     ]);
-    await g.h.advance(2);
+    // A "+N" rises where the fish was and says what it gave.
+    await g.h.advance(0.5);
+    expect(c.gain.node.activeInHierarchy).toBe(true);
+    const shown = c.gain.string;
+    await g.h.advance(1.5);
+    expect(c.gain.node.activeInHierarchy).toBe(false);
     // This seed draws coins: the flight pays what the fish gave, set right after the flight started.
     expect(dialog).not.toHaveBeenCalled();
+    expect(shown).toBe(`+${coinData.coin}`);
     expect(coinData.coin).toBeGreaterThanOrEqual(10);
     expect(coinData.coin).toBeLessThan(80);
     await g.h.advance(297);

@@ -18,6 +18,7 @@ import { CoinCounter } from "./coinCounter";
 import { coinData } from "./coinData";
 import { CoinFish } from "./coinFish";
 import { flyCoins } from "./coinFlights";
+import { showGain } from "./gainText";
 import { flyScoreLights } from "./scoreLights";
 import { offerVideoCoins, VIDEO_COINS } from "./videoCoins";
 
@@ -40,6 +41,8 @@ export class coinLayer extends Component {
   fish!: Node;
   coinFish!: Node;
   adBtn!: Node;
+  /** The "+N" that rises where the coin fish paid its coins. */
+  gain!: Label;
   /** What the next coin flight pays: callers set it just before or right after `createCoin`. */
   nowCoin = 0;
   /** The next coin to reach the counter plays the star burst. */
@@ -149,9 +152,11 @@ export class coinLayer extends Component {
       this.showReward(prize.prop);
       return;
     }
+    const at = this.node.toLocal(from.worldPosition);
     this.nowCoin = prize.coins;
-    this.createCoin(5, undefined, this.node.toLocal(from.worldPosition));
+    this.createCoin(5, undefined, at);
     this.isBegin = true;
+    showGain(this.gain, prize.coins, at);
   }
 
   private payVideoCoins(): void {

@@ -346,7 +346,19 @@ pic("home/barFill", 540, 36, (ctx) => {
   paint(ctx, "rgba(255,255,255,0.6)");
 });
 const LOAD = 0.8;
-skel("Home", 600, 140, { Home_Loading: LOAD }, (out, _a, t) => {
+/** While the notice shows, before the bar: the fish swims on the spot, blowing bubbles. */
+const WAIT = 1.2;
+skel("Home", 600, 140, { Home_Loading: LOAD, Home_Wait: WAIT }, (out, animation, t) => {
+  if (animation === "Home_Wait") {
+    const fish = out.size;
+    poses.get("Fish/Clownfish/Clownfish")?.(out, "swim", t);
+    out.moved(fish, -30, -20 + 8 * wave(t, WAIT));
+    for (let i = 0; i < 3; i++) {
+      const rise = (t / WAIT + i / 3) % 1;
+      out.layer("fx/bubble", 40 + 10 * wave(rise, 1, i), -10 + rise * 90, 0, 0.5 + 0.4 * rise, 1 - rise);
+    }
+    return;
+  }
   const p = span(t, 0, LOAD);
   const tip = -270 + 540 * p;
   out.layer("home/barBack", 0, 20);

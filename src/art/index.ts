@@ -31,6 +31,7 @@ export const SCREEN_PICTURES: readonly string[] = PICTURE_NAMES.filter(
 );
 export const SKELETON_NAMES: readonly string[] = [...skeletons.keys()];
 export { FISH_NAMES } from "./fish";
+export { TOAST_WIDTHS } from "./ui";
 
 /**
  * Which art serves which game element (natural sizes in design units).
@@ -53,8 +54,10 @@ export const CATALOGUE = {
   king: "skeleton king 300x320: Down, Selected, idle",
   doubler: "fx/doubleBall 110x110 or skeleton doubleBall: idle; thunderbolt skeleton thunder 120x320: strike",
   rewardRays: "skeleton rays 400x400: spin",
-  loading: "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (0.8 s)",
-  panels: "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch)",
+  loading:
+    "home/bg 768x1280, ui/logo 600x300, skeleton Home 600x140: Home_Loading (0.8 s), Home_Wait (1.2 s, looping)",
+  panels:
+    "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch), toast pills ui/toast320 to ui/toast720 84 high",
   buttons:
     "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow 260x96; ui/tab, ui/tabOn 200x80",
   scorePanel:

@@ -55,7 +55,10 @@ function buildLoadingScreen(canvas: Node): void {
   manager.ownPictures = BACKDROP_PICTURES;
   // The game layers load underneath: no touch may reach them before the hand-over.
   screen.addComponent(BlockInput);
-  manager.progress = skeleton(screen, "progress", "Home", "", { y: -260 });
+  const progress = skeleton(screen, "progress", "Home", "", { y: -260 });
+  manager.progress = progress;
+  // The notice on its card for the first two seconds; the fish blows bubbles where the bar will
+  // be, so that the screen does not look stuck.
   const title = node(screen, "title", { y: -40 });
   const card = sprite(title, "card", "ui/panelSmall", { opacity: 235 });
   text(card, "heading", "健康游戏忠告", {
@@ -71,15 +74,18 @@ function buildLoadingScreen(canvas: Node): void {
     maxWidth: 440,
     color: { r: 30, g: 70, b: 120 },
   });
+  skeleton(title, "wait", "Home", "Home_Wait", { y: -240 });
   manager.title = title;
-  // Both notices stay at the foot of the screen while the game loads.
-  // A dark outline keeps the cream text readable on the light sand.
+  // Once the card has gone, the health notice stands at the foot with the bar: it goes with the
+  // bar, pinned to the screen's edge. A dark outline keeps the cream text readable on the sand.
   const foot = { color: CREAM, outline: BROWN, outlineWidth: 3, maxWidth: 700 };
-  // Two sentences a line, so no line breaks inside a phrase; Chinese sentences need no space between.
-  const gap = currentLanguage() === "en" ? " " : "";
-  const twoLines = `${sentences.slice(0, 2).join(gap)}\n${sentences.slice(2).join(gap)}`;
-  const health = text(screen, "health", twoLines, { size: 22, ...foot });
-  pin(health, { bottom: 76 });
+  // No line breaks inside a phrase: two Chinese sentences a line, one English sentence (longer).
+  const lines =
+    currentLanguage() === "en"
+      ? sentences.join("\n")
+      : `${sentences.slice(0, 2).join("")}\n${sentences.slice(2).join("")}`;
+  const health = text(progress, "health", lines, { size: 22, ...foot });
+  pin(health, { bottom: 76 }).target = screen;
   const rights = text(screen, "rights", RIGHTS_NOTICE, { size: 24, ...foot });
   pin(rights, { bottom: 30 });
 }

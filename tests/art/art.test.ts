@@ -8,7 +8,7 @@ const fishNames = Object.values(fishTable as Record<string, { name: string }>).m
 /** Skeletons the game plays, with the animations it asks for by name. */
 const SKELETONS: Record<string, string[]> = {
   ball: idles,
-  Home: ["Home_Loading"],
+  Home: ["Home_Loading", "Home_Wait"],
   king: ["Down", "Selected", "idle"],
   star1: ["active"],
   star3: ["getStar"],

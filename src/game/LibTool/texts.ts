@@ -4,11 +4,11 @@
  */
 export const EN: Readonly<Record<string, string>> = {
   // Loading and the notice of a game held elsewhere.
-  健康游戏忠告: "Play Healthy",
-  "抵制不良游戏，拒绝盗版游戏。": "Say no to bad and pirated games.",
-  "注意自我保护，谨防受骗上当。": "Protect yourself, beware of scams.",
-  "适度游戏益脑，沉迷游戏伤身。": "Play in moderation.",
-  "合理安排时间，享受健康生活。": "Plan your time, live healthy.",
+  健康游戏忠告: "Play It Smart",
+  "抵制不良游戏，拒绝盗版游戏。": "Play genuine games, not pirated copies.",
+  "注意自我保护，谨防受骗上当。": "Stay safe and watch out for scams.",
+  "适度游戏益脑，沉迷游戏伤身。": "A little play is good for you, too much is not.",
+  "合理安排时间，享受健康生活。": "Take breaks and enjoy life off the screen.",
   "© 2026 泡泡环工作室  版权所有  本游戏适合8岁以上玩家":
     "© 2026 Bubble Ring Studio · All rights reserved · Ages 8+",
   游戏已在其他窗口打开: "The game is open in another window",

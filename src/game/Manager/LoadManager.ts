@@ -47,11 +47,14 @@ export class LoadManager extends Component {
     this.title.active = false;
     this.skeleton = this.progress.getComponent(Skeleton)!;
     this.skeleton.paused = true;
+    // Paused, the bar would stand empty and look stalled: it shows once it moves.
+    this.progress.active = false;
     this.title.active = true;
     this.warmUp();
     this.scheduleOnce(() => {
       this.startLoading();
       this.title.active = false;
+      this.progress.active = true;
       this.skeleton.paused = false;
       this.skeleton.setAnimation(0, "Home_Loading", false);
       this.scheduleOnce(() => {

@@ -24,10 +24,10 @@ describe.each(SIZES)("the first-run guide on a $name", (size) => {
     await untilReady(page);
     await until(page, shown("hand"));
     await page.screenshot({ path: shot(`guide-${size.name}-first.png`) });
-    expect(await box(page, `${GUIDE}/caption`)).not.toBeNull();
+    expect(await box(page, "Canvas/UILayer/gameLayer/main/caption")).not.toBeNull();
 
     await fire(page, 30);
-    await until(page, `!(${shown("caption")}) && !(${shown("hand")})`);
+    await until(page, `!window.__game.box("Canvas/UILayer/gameLayer/main/caption") && !(${shown("hand")})`);
     await untilReady(page);
     await tap(page, "Canvas/UILayer/gameLayer/props/boom");
     await until(page, shown("propCaption"));

@@ -197,7 +197,7 @@ function buildCoins(parent: Node): Node {
   layer.coinFish = node(fish, "coinFish", { w: 420, h: 260 });
   layer.coinFish.addComponent(Button);
   layer.gain = labelOf(
-    text(n, "gain", "+{0}", { size: 52, color: GOLD, outline: BROWN, outlineWidth: 5, active: false }),
+    text(n, "gain", "", { size: 52, color: GOLD, outline: BROWN, outlineWidth: 5, active: false }),
   );
   return n;
 }
@@ -255,9 +255,10 @@ function caption(parent: Node, name: string, picture: string, value: string, y: 
 }
 
 /**
- * The guide over the board and the bars, under the dialogs. Its first caption stands under the ring
- * of a level start, clear of the key hint. The prop caption covers the key hint while a hammer or
- * doubler waits, when the aiming keys have nothing to do.
+ * The guide over the board and the bars, under the dialogs: the hand presses over the ring. Its
+ * first caption stands under the ring of a level start, clear of the key hint, on the board's own
+ * node under the dotted aim, which a finger may drag across it. The prop caption covers the key
+ * hint while a hammer or doubler waits, when the aiming keys have nothing to do.
  */
 function buildGuide(parent: Node, board: main): void {
   const n = fullScreen(parent, "guide");
@@ -267,7 +268,8 @@ function buildGuide(parent: Node, board: main): void {
   // Anchored at the fingertip, so the hand's position is the point it presses.
   g.hand = sprite(n, "hand", "guide/hand", { anchorX: 46 / 130, anchorY: 1 - 8 / 172, active: false });
   g.hand.angle = 12;
-  g.caption = caption(n, "caption", "guide/caption", "拖动瞄准，松手发射", RING_Y - 280, 34);
+  g.caption = caption(board.node, "caption", "guide/caption", "拖动瞄准，松手发射", RING_Y - 280, 34);
+  g.caption.setSiblingIndex(0);
   g.propCaption = caption(n, "propCaption", "guide/captionWide", "点击泡泡使用，再点道具收回", HINT_Y, 30);
 }
 

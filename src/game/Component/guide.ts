@@ -70,13 +70,17 @@ export class guide extends Component {
     hand.position = from;
     hand.opacity = 0;
     hand.scale = 1.15;
+    // At full strength all the way: it fades only in a blink at either end, over the pieces a
+    // half-faded hand looks as if it were under them.
     tween(hand)
       .set({ position: from, opacity: 0, scale: 1.15 })
-      .to(0.25, { opacity: 255 })
+      .to(0.1, { opacity: 255 })
       .to(0.15, { scale: 1 })
       .call(() => this.press(from))
       .to(0.9, { position: to }, { easing: "sineInOut" })
-      .to(0.25, { scale: 1.15, opacity: 0 })
+      .to(0.15, { scale: 1.15 })
+      .delay(0.25)
+      .to(0.1, { opacity: 0 })
       .delay(0.5)
       .repeatForever()
       .start();

@@ -111,48 +111,28 @@ pic("ui/hint", 640, 44, (ctx) => {
   paint(ctx, "rgba(0,18,40,0.6)", "rgba(255,255,255,0.3)", 2);
 });
 /**
- * The toast's pill in three pieces (two round ends and a middle that stretches to the text): deep
- * navy with a light rim, so that white text reads over the sea and over a light panel alike.
+ * The toast's pill, deep navy with a light rim, so that white text reads over the sea and over a
+ * light panel alike. One whole picture for each of a few widths (the toast takes the narrowest its
+ * text fits): a pill in pieces shows its seams as it fades.
  */
 const TOAST_H = 84;
 const TOAST_RIM = 3;
-const toastFill = (ctx: Ctx) =>
-  lin(ctx, 0, 0, 0, TOAST_H, [
-    [0, "#1e4e80"],
-    [1, "#08203e"],
-  ]);
-const TOAST_LINE = "#bee9ff";
-
-function toastEnd(ctx: Ctx): void {
-  const r = TOAST_H / 2;
-  const i = TOAST_RIM / 2 + 0.5;
-  ctx.beginPath();
-  ctx.moveTo(r + 2, i);
-  ctx.lineTo(r, i);
-  ctx.arc(r, r, r - i, -Math.PI / 2, Math.PI / 2, true);
-  ctx.lineTo(r + 2, TOAST_H - i);
-  ctx.fillStyle = toastFill(ctx);
-  ctx.fill();
-  ctx.strokeStyle = TOAST_LINE;
-  ctx.lineWidth = TOAST_RIM;
-  ctx.stroke();
+export const TOAST_WIDTHS = [320, 400, 480, 560, 640, 720];
+for (const w of TOAST_WIDTHS) {
+  pic(`ui/toast${w}`, w, TOAST_H, (ctx) => {
+    const i = TOAST_RIM / 2 + 0.5;
+    rrect(ctx, i, i, w - 2 * i, TOAST_H - 2 * i, TOAST_H / 2 - i);
+    paint(
+      ctx,
+      lin(ctx, 0, 0, 0, TOAST_H, [
+        [0, "#1e4e80"],
+        [1, "#08203e"],
+      ]),
+      "#bee9ff",
+      TOAST_RIM,
+    );
+  });
 }
-pic("ui/toastL", TOAST_H / 2 + 2, TOAST_H, toastEnd);
-pic("ui/toastR", TOAST_H / 2 + 2, TOAST_H, (ctx) => {
-  ctx.translate(TOAST_H / 2 + 2, 0);
-  ctx.scale(-1, 1);
-  toastEnd(ctx);
-});
-// As wide as the longest toast: a stretched picture fades at its ends, a shrunk one does not.
-const TOAST_MID_W = 720;
-pic("ui/toastM", TOAST_MID_W, TOAST_H, (ctx) => {
-  const i = TOAST_RIM / 2 + 0.5;
-  ctx.fillStyle = toastFill(ctx);
-  ctx.fillRect(0, i, TOAST_MID_W, TOAST_H - 2 * i);
-  ctx.fillStyle = TOAST_LINE;
-  ctx.fillRect(0, i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
-  ctx.fillRect(0, TOAST_H - i - TOAST_RIM / 2, TOAST_MID_W, TOAST_RIM);
-});
 pic("ui/tab", 200, 80, (ctx) => button(ctx, 200, 80, [205, 40, 62]));
 pic("ui/tabOn", 200, 80, (ctx) => button(ctx, 200, 80, BUTTONS.orange));
 

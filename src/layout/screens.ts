@@ -1,3 +1,4 @@
+import { TOAST_WIDTHS } from "../art";
 import {
   Button,
   type ComponentClass,
@@ -8,6 +9,7 @@ import {
   type Node,
   ScrollView,
   Skeleton,
+  Sprite,
 } from "../engine";
 import { gameover } from "../game/Component/gameover";
 import { reward } from "../game/Component/reward";
@@ -25,10 +27,10 @@ import {
   button,
   DEEP_BLUE,
   fitOn,
+  frame,
   fullScreen,
   type NodeOpts,
   node,
-  pin,
   skeleton,
   sprite,
   text,
@@ -36,9 +38,6 @@ import {
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
-/** The toast pill's height, and the width of each of its round ends. */
-const TOAST_H = 84;
-const TOAST_END = TOAST_H / 2 + 2;
 
 /** The foreground effects of the props and the coin counter, all hidden between uses. */
 export function buildEffectOutLayer(): Node {
@@ -62,17 +61,12 @@ export function buildEffectOutLayer(): Node {
   return root;
 }
 
-/** The toast: a dark pill, its middle sized to the text and its round ends butted on (an overlap shows as the toast fades). */
+/** The toast: a dark pill as wide as its text asks, and the text. */
 export function buildTip(): Node {
   const root = node(null, "tip", { y: 120 });
   const t = root.addComponent(tip);
-  t.bg = node(root, "bg", { w: 560, h: TOAST_H });
-  pin(sprite(t.bg, "middle", "ui/toastM", { w: 560, h: TOAST_H }), {
-    left: TOAST_END - 1,
-    right: TOAST_END - 1,
-  });
-  pin(sprite(t.bg, "left", "ui/toastL"), { left: 0 });
-  pin(sprite(t.bg, "right", "ui/toastR"), { right: 0 });
+  t.pills = TOAST_WIDTHS.map((w) => frame(`ui/toast${w}`));
+  t.bg = sprite(root, "bg", `ui/toast${TOAST_WIDTHS[0]}`).getComponent(Sprite)!;
   t.label = text(root, "label", "金币不足！", { size: 32, outline: DEEP_BLUE, outlineWidth: 3 }).getComponent(
     Label,
   )!;

@@ -31,11 +31,25 @@ describe("toast", () => {
     expect(t.node.opacity).toBeCloseTo(255 * 0.7, -1);
     t.showTip("金币不够,去商城看看吧");
     expect([t.node.opacity, t.label.string]).toEqual([255, "金币不够,去商城看看吧"]);
-    expect(t.bg.width).toBeGreaterThan(t.label.node.width);
+    expect(t.bg.node.width).toBeGreaterThan(t.label.node.width);
     await g.h.advance(2.9);
     expect(t.node.active).toBe(true);
     await g.h.advance(0.2);
     expect(t.node.active).toBe(false);
+  });
+
+  it("stands on one whole pill, the narrowest that its text fits with room each side", async () => {
+    await ready();
+    const t = tip.instance!;
+    const widths: number[] = [];
+    for (const text of ["购买成功", "当前无可播放视频", "当前无可播放视频，奖励自动替换成88金币"]) {
+      t.showTip(text);
+      const shown = t.label.node.width * t.label.node.scale;
+      expect(t.bg.node.width - shown, text).toBeGreaterThanOrEqual(60);
+      expect(t.bg.node.children, "no pieces").toEqual([]);
+      widths.push(t.bg.node.width);
+    }
+    expect(widths[0]).toBeLessThan(widths[2]!);
   });
 });
 

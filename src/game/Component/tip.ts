@@ -1,4 +1,4 @@
-import { Component, type Label, type Node, type Tween, tween } from "../../engine";
+import { Component, type Label, type Sprite, type SpriteFrame, type Tween, tween } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
 import { say } from "../LibTool/texts";
 
@@ -10,8 +10,10 @@ export class tip extends Component {
   static instance: tip | null = null;
 
   label!: Label;
-  /** The pill behind the text, as wide as the text asks, so that the text reads over any background. */
-  bg!: Node;
+  /** The pill behind the text, so that the text reads over any background. */
+  bg!: Sprite;
+  /** The pill's pictures, narrowest first: the toast takes the narrowest that its text fits. */
+  pills: SpriteFrame[] = [];
   show!: Tween;
 
   onLoad(): void {
@@ -35,7 +37,12 @@ export class tip extends Component {
     this.node.opacity = 255;
     this.node.active = true;
     this.label.string = say(text);
-    this.bg.width = this.label.node.width + PAD_X;
+    const need = this.label.node.width + PAD_X;
+    const pill = this.pills.find((p) => p.width >= need) ?? this.pills[this.pills.length - 1];
+    if (pill) {
+      this.bg.spriteFrame = pill;
+      this.label.node.scale = Math.min(1, (pill.width - PAD_X) / this.label.node.width);
+    }
     this.show.stop();
     this.show.start();
   }

@@ -6,6 +6,7 @@ import { tip } from "../../src/game/Component/tip";
 import { countDownStep, countUpStep, fishReward } from "../../src/game/rules/coins";
 import { setWallClock } from "../../src/platform/clock";
 import { bootGame, type Game } from "../support/boot";
+import { boxOf, overlaps } from "../support/boxes";
 
 async function ready(opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
   const g = await bootGame({ storage: { level: "12" }, ...opts });
@@ -275,6 +276,22 @@ describe("coin fish", () => {
       "1",
       true,
     ]);
+  });
+
+  it.each([
+    ["a tall phone turned landscape", { width: 768, height: 1663 }, { width: 2770, height: 1280 }],
+    ["a tall phone made short", { width: 768, height: 1663 }, { width: 768, height: 1363 }],
+    ["a wide window made a tall phone", { width: 2276, height: 1280 }, { width: 768, height: 1663 }],
+  ])("on %s, the fish's home follows its corner, clear of the score panel", async (_n, first, then) => {
+    const g = await bootGame({ visibleSize: first });
+    await g.handOver();
+    director.setVisibleSize(then);
+    await g.h.frames(2);
+    const fish = boxOf(g.coins!.fish.getChildByName("coinFish")!);
+    const wood = boxOf(director.find("Canvas/UILayer/gameLayer/score/wood")!);
+    expect(overlaps(fish, wood)).toBe(false);
+    expect(fish.right).toBeLessThanOrEqual(then.width);
+    expect(fish.top).toBeLessThanOrEqual(then.height);
   });
 
   it("a tap while the board moves is only reported", async () => {

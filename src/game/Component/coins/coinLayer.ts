@@ -5,6 +5,7 @@ import {
   globalEvents,
   type Label,
   type Node,
+  RESIZE,
   type Vec2,
   Widget,
 } from "../../../engine";
@@ -74,10 +75,29 @@ export class coinLayer extends Component {
     coinData.doInit();
     this.counter = new CoinCounter(this, this.label);
     globalEvents.on("coinChange", this.counter.count, this.counter);
+    director.game.on(RESIZE, this.rehomeFish, this);
   }
 
   onDestroy(): void {
     if (this.counter) globalEvents.off("coinChange", this.counter.count, this.counter);
+    director.game.off(RESIZE, this.rehomeFish, this);
+  }
+
+  /**
+   * A new window shape moves the coin fish's home with the corner it is pinned to (a home taken on
+   * a tall screen would sit over the score panel of a short one); a fish at home moves with it.
+   */
+  private rehomeFish(): void {
+    const f = this.fish;
+    const was = f.position;
+    const home = this.fishRound.fishPos;
+    const atHome = was.x === home.x && was.y === home.y;
+    const w = f.getComponent(Widget)!;
+    w.enabled = true;
+    w.align();
+    w.enabled = false;
+    this.fishRound.fishPos = f.position;
+    if (!atHome) f.position = was;
   }
 
   update(dt: number): void {

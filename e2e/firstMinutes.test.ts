@@ -3,6 +3,7 @@
  * every button's touch area, the keys on the sample ads, and the screens left in test-results/
  * (first-*.png) to be looked at.
  */
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shot, watchErrors } from "./browser";
@@ -164,5 +165,41 @@ describe("keys on the sample ads", () => {
     await until(page, `!(${shows("adNative")})`);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe("seams on a wide window", () => {
+  it("where the centre column meets the sea beside it, no line shows (a landscape phone, at DPR 2)", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    await page.goto(`${served.url}?seed=3&ads=none`);
+    await untilReady(page);
+    await untilIntroOver(page);
+    await page.screenshot({ path: shot("first-landscape.png") });
+    const image = await loadImage(await page.screenshot());
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    ctx.drawImage(image, 0, 0);
+    // The column is 3:4 of the height; the open sea lies a third of the way down.
+    const column = image.height * 0.75;
+    const y0 = Math.round(image.height * 0.3);
+    const rows = Math.round(image.height * 0.15);
+    const band = ctx.getImageData(0, y0, image.width, rows).data;
+    const brightness = (x: number) => {
+      let sum = 0;
+      for (let r = 0; r < rows; r++) for (let c = 0; c < 3; c++) sum += band[(r * image.width + x) * 4 + c]!;
+      return sum / rows / 3;
+    };
+    for (const edge of [(image.width - column) / 2, (image.width + column) / 2]) {
+      const near = [-4, -3, 3, 4].map((dx) => brightness(Math.floor(edge) + dx));
+      const sea = near.reduce((a, b) => a + b) / near.length;
+      for (let dx = -2; dx <= 2; dx++)
+        expect(Math.abs(brightness(Math.floor(edge) + dx) - sea), `${edge}+${dx}`).toBeLessThan(6);
+    }
+    await context.close();
   });
 });

@@ -97,11 +97,14 @@ export class CanvasRenderer implements Renderer {
   private drawScene(scene: Node): void {
     const { canvas } = this;
     this.drawn++;
-    const { scale: k, x, y } = this.placeScene(scene);
+    const { scale: k, x: placedX, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
     this.bitmaps.nextFrame();
+    // A column's edges stand on whole pixels, its width stretched by under a pixel: on a half
+    // pixel the column and the margins each cover half of it, and the page shows through.
+    const x = placedX < 1 ? placedX : Math.round(placedX);
     const v = this.view;
-    v.a = k;
+    v.a = placedX < 1 ? k : (canvas.width - 2 * x) / scene.width;
     v.d = -k;
     v.tx = x;
     v.ty = canvas.height - y;

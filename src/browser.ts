@@ -320,6 +320,8 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   seedRandom(seed);
   // Before any template is built: the templates write their labels in it.
   setLanguage(options.lang);
+  // Screen readers, translation offers and hyphenation read the page's language from here.
+  document.documentElement.lang = options.lang === "en" ? "en" : "zh-CN";
   const audio = createAudio(options.renderSound);
   if (audio) setAudioBackend(audio);
   options.mute?.((muted) => audio?.setMuted(muted));

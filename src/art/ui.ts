@@ -402,7 +402,7 @@ for (const [n, hue] of [
   pic(`icon/x${n}`, 70, 50, (ctx) => {
     rrect(ctx, 3, 3, 64, 44, 18);
     paint(ctx, hsl(hue, 80, 55), "#fff", 3);
-    title(ctx, `x${n}`, 35, 26, 28, "#fff", hsl(hue, 80, 30));
+    title(ctx, `×${n}`, 35, 26, 28, "#fff", hsl(hue, 80, 30));
   });
 }
 

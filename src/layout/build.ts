@@ -219,6 +219,12 @@ export function answerKeys(shown: Node, ok: Node | null, cancel: Node | null): v
   keys.cancel = cancel;
 }
 
+/**
+ * The video mark on a button ("ui/btn_*", 260 wide) before its caption: inside the button's
+ * rounded end, with the caption to its right in `room`.
+ */
+export const VIDEO_MARK = { x: -80, scale: 0.5, labelX: 26, room: 150 };
+
 /** A coloured button with a text on it. */
 export function textButton(
   parent: Node,

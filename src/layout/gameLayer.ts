@@ -131,7 +131,10 @@ function buildBoard(parent: Node): void {
   n.addComponent(playWatch);
   const keys = n.addComponent(keyControl);
   keys.hint = sprite(n, "keyHint", "ui/hint", { y: HINT_Y });
-  text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 });
+  fitOn(
+    text(keys.hint, "label", "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效", { size: 26 }),
+    keys.hint,
+  );
 }
 
 function buildScore(parent: Node): Node {
@@ -227,7 +230,7 @@ function buildProps(parent: Node): void {
   const bubbles = PROP_BUTTONS.map((p) => {
     const b = sprite(row, `${p.name}_reward`, "ball/glow", { scale: 0.9 });
     sprite(b, "prop", p.picture, { scale: 0.8 });
-    text(b, "account", "X1", { x: 34, y: -40, size: 36, outline: BROWN });
+    text(b, "account", say("X{0}", 1), { x: 34, y: -40, size: 36, outline: BROWN });
     return b;
   });
   [awards.reback_reward, awards.boom_reward, awards.king_reward] = bubbles as [Node, Node, Node];

@@ -17,6 +17,7 @@ import {
   sprite,
   text,
   textButton,
+  VIDEO_MARK,
 } from "./build";
 
 /** The prop pictures by kind: undo, hammer, doubler. */
@@ -89,7 +90,8 @@ export function buildVidioTip(): Node {
   text(panel, "label", "+1000", { x: 40, y: 30, size: 52, color: { r: 255, g: 214, b: 90 }, outline: BROWN });
   const yes = answerButton(panel, "ui/btn_green", "看视频", -125, -100, (b) => v.onClickButton(b, "YES"));
   yes.scale = 0.85;
-  sprite(yes, "video", "icon/video", { x: -100, scale: 0.5 });
+  sprite(yes, "video", "icon/video", VIDEO_MARK);
+  fitOn(yes.getChildByName("label")!, yes, VIDEO_MARK.room).x = VIDEO_MARK.labelX;
   const no = answerButton(panel, "ui/btn_blue", "不了", 125, -100, (b) => v.onClickButton(b, "NO"));
   no.scale = 0.85;
   answerKeys(panel, yes, no);
@@ -109,7 +111,12 @@ export function buildReward(): Node {
   r.bg.addComponent(BlockInput);
   dim(r.bg, 200);
   const panel = sprite(r.bg, "panel", "ui/panel");
-  text(panel, "title", "幸运奖励", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  // Clear of the close button in the panel's corner, on either side alike.
+  fitOn(
+    text(panel, "title", "幸运奖励", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 }),
+    panel,
+    330,
+  );
   text(panel, "hint", "看视频领取道具", { y: -135, size: 34, color: DEEP_BLUE });
   // The rays grow to scale 1: their holder fits them between the title and the caption.
   const rays = node(root, "rays", { scale: 0.75 });
@@ -119,11 +126,17 @@ export function buildReward(): Node {
   r.double = sprite(root, "double", "ui/btn_green", { y: -228 });
   // Right of the video mark.
   fitOn(
-    text(r.double, "label", "免费领取", { x: 20, y: 4, size: 40, outline: DEEP_BLUE, outlineWidth: 4 }),
+    text(r.double, "label", "免费领取", {
+      x: VIDEO_MARK.labelX,
+      y: 4,
+      size: 40,
+      outline: DEEP_BLUE,
+      outlineWidth: 4,
+    }),
     r.double,
-    180,
+    VIDEO_MARK.room,
   );
-  sprite(r.double, "video", "icon/video", { x: -100, scale: 0.5 });
+  sprite(r.double, "video", "icon/video", VIDEO_MARK);
   r.reback = button(root, "reback", "icon/close", { x: 232, y: 272, scale: 0.85 });
   r.reback.getComponent(Button)!.onClick(() => r.onClose());
   answerKeys(r.bg, r.double, r.reback);

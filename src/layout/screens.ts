@@ -18,6 +18,7 @@ import { prop_shop } from "../game/Component/shop/prop_shop";
 import { shopLayer } from "../game/Component/shop/shopLayer";
 import { tip } from "../game/Component/tip";
 import { win } from "../game/Component/win";
+import { say } from "../game/LibTool/texts";
 import { EffectOutManager } from "../game/Manager/EffectOutManager";
 import { main } from "../game/main";
 import {
@@ -35,6 +36,7 @@ import {
   sprite,
   text,
   textButton,
+  VIDEO_MARK,
 } from "./build";
 
 const GOLD = { r: 255, g: 214, b: 90 };
@@ -77,18 +79,21 @@ export function buildTip(): Node {
 function awardItem(parent: Node, name: string, picture: string): Node {
   const item = node(parent, name, { w: 120, h: 150 });
   sprite(item, "icon", picture, { y: 34, scale: 0.8 });
-  text(item, "label", "X1", { y: -28, size: 36, color: GOLD, outline: BROWN, outlineWidth: 5 });
+  text(item, "label", say("X{0}", 1), { y: -28, size: 36, color: GOLD, outline: BROWN, outlineWidth: 5 });
   return item;
 }
+
+/** Room for an outcome panel's title, clear of the panel's rounded rim. */
+const TITLE_ROOM = 460;
 
 /** A text button with a small picture before its caption. */
 function iconButton(parent: Node, name: string, picture: string, caption: string, o: NodeOpts): Node {
   const b = textButton(parent, name, picture, caption, o);
   const label = b.getChildByName("label")!;
-  label.x = 26;
-  sprite(b, "icon", "icon/video", { x: -84, scale: 0.55 });
+  label.x = VIDEO_MARK.labelX;
+  sprite(b, "icon", "icon/video", VIDEO_MARK);
   // Right of the picture.
-  fitOn(label, b, 160);
+  fitOn(label, b, VIDEO_MARK.room);
   return b;
 }
 
@@ -98,7 +103,11 @@ export function buildWin(): Node {
   const root = fullScreen(null, "win", { active: false });
   backdrop(root);
   const panel = sprite(root, "reward", "ui/panel");
-  text(panel, "title", "恭喜过关", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  fitOn(
+    text(panel, "title", "恭喜过关", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 }),
+    panel,
+    TITLE_ROOM,
+  );
   skeleton(panel, "rays", "rays", "spin", { y: 150, scale: 0.6, opacity: 150 });
   const fish = skeleton(panel, "fish", "Fish/Clownfish/Clownfish", "idle", { y: 150 });
   const items = node(panel, "items", { y: 20 });
@@ -124,7 +133,11 @@ export function buildGameOver(): Node {
   const root = fullScreen(null, "gameOver");
   const bg = backdrop(root);
   const layer = sprite(root, "layer", "ui/panel");
-  text(layer, "title", "游戏结束", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 });
+  fitOn(
+    text(layer, "title", "游戏结束", { y: 262, size: 56, outline: DEEP_BLUE, outlineWidth: 5 }),
+    layer,
+    TITLE_ROOM,
+  );
   skeleton(layer, "fish", "Fish/Globefish/Globefish", "idle", { y: 120 });
   text(layer, "text", "泡泡太多啦，再试一次吧！", {
     y: -10,

@@ -21,6 +21,8 @@ const CJK = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/;
 
 /** Texts written in Chinese that no player of these builds reads: a host's share sheet, the font warm-up. */
 const NOT_SHOWN = ["这是头条分享视频的描述", "澜舟小游戏#休闲小游戏#益智小游戏", "关卡"];
+/** Texts the game writes without Chinese that English writes its own way: the count "X" + n. */
+const LATIN = ["X{0}"];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -70,7 +72,7 @@ describe("the English table", () => {
   it("has an entry for every Chinese text the game writes, and none it does not", () => {
     const literals = chineseLiterals().filter((s) => !NOT_SHOWN.includes(s));
     expect(literals.filter((s) => !(s in EN))).toEqual([]);
-    expect(Object.keys(EN).filter((k) => !literals.includes(k))).toEqual([]);
+    expect(Object.keys(EN).filter((k) => !literals.includes(k) && !LATIN.includes(k))).toEqual([]);
     expect(Object.values(EN).filter((v) => CJK.test(v))).toEqual([]);
   });
 
@@ -80,7 +82,7 @@ describe("the English table", () => {
       say("关卡{0}", 12),
       say("本局通关目标：{0}", 390),
       say("确定支付{0}金币 购买道具？", 400),
-    ]).toEqual(["Level 12", "Target: 390", "Pay 400 coins for this prop?"]);
+    ]).toEqual(["Level 12", "Target: 390", "Buy this booster for 400 coins?"]);
     setLanguage("zh");
     expect([say("关卡{0}", 12), say("购买成功")]).toEqual(["关卡12", "购买成功"]);
   });
@@ -186,9 +188,9 @@ describe("a game in English", () => {
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
     const opened = [
       "Drag to aim, release to fire",
-      "Tap a bubble to use, the prop to cancel",
-      "This prop can't be used now",
-      "Pay 300 coins for this prop?",
+      "Tap a bubble to use it, or the booster to put it back",
+      "This booster can't be used right now",
+      "Buy this booster for 300 coins?",
       "Level Cleared!",
       "Level 2",
       "Target: 150",

@@ -15,6 +15,7 @@ import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { LEVEL_KEY, WON_KEY } from "../LibTool/savedKeys";
+import { say } from "../LibTool/texts";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
@@ -144,7 +145,8 @@ export class win extends Component {
       const item = this.reward.find(`items/${name}`)!;
       const amount = this.levelData[key as 0 | 1 | 2 | 3];
       item.active = amount !== undefined;
-      if (amount !== undefined) item.getChildByName("label")!.getComponent(Label)!.string = `X${amount}`;
+      if (amount !== undefined)
+        item.getChildByName("label")!.getComponent(Label)!.string = say("X{0}", amount);
     });
     this.reward.find("items/fish")!.active = false;
   }

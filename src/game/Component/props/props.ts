@@ -1,5 +1,6 @@
 import { Component, globalEvents, Label, type Layout, type Node, tween, type Vec2 } from "../../../engine";
 import { pendingAward } from "../../LibTool/pendingAwards";
+import { say } from "../../LibTool/texts";
 
 /** The award bubbles above the prop buttons: an award shows its count, then flies into its button. */
 export class props extends Component {
@@ -41,7 +42,7 @@ export class props extends Component {
     bubble.active = true;
     bubble.position = home;
     bubble.scale = this.startScale;
-    bubble.getChildByName("account")!.getComponent(Label)!.string = `X${count}`;
+    bubble.getChildByName("account")!.getComponent(Label)!.string = say("X{0}", count);
     const land = pendingAward({ prop: kind - 1, count });
     tween(bubble)
       .delay(0.8)

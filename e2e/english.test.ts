@@ -40,7 +40,31 @@ async function closeInterstitial(page: Page): Promise<void> {
   await until(page, `!(${shows("adInters")})`);
 }
 
-const snap = (page: Page, name: string) => page.screenshot({ path: shot(`english-${name}.png`) });
+/** The texts of every label that shows now. */
+const SHOWN_TEXTS = `(() => {
+  let root = window.__game.board()?.node;
+  if (!root) return [];
+  while (root.parent) root = root.parent;
+  const out = [];
+  const walk = (n) => {
+    if (!n.activeInHierarchy) return;
+    const label = n.getComponents().find((c) => "fontSize" in c && "string" in c);
+    if (label && label.string) out.push(label.string);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+})()`;
+
+/** Leaves the screen in test-results/ and checks that it speaks English: no Chinese, no "prop". */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: shot(`english-${name}.png`) });
+  const texts = (await page.evaluate(SHOWN_TEXTS)) as string[];
+  expect(
+    texts.filter((t) => /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]|\bprops?\b/i.test(t)),
+    name,
+  ).toEqual([]);
+}
 
 /** A new player's game in English with `gold` coins and no undo; the loading screen snapped on the way. */
 async function openGame(context: BrowserContext, gold: number, ads: string): Promise<Page> {
@@ -52,7 +76,8 @@ async function openGame(context: BrowserContext, gold: number, ads: string): Pro
   await page.reload();
   await until(page, `window.__game && ${shows("Canvas/loading")}`);
   await waitFrames(page, 5);
-  await snap(page, "loading");
+  await page.screenshot({ path: shot("english-loading.png") });
+  expect(await page.evaluate("document.documentElement.lang")).toBe("en");
   await untilReady(page);
   return page;
 }

@@ -1,6 +1,22 @@
 import type { Asset } from "./assets";
 import { onRunReset } from "./runState";
 
+/**
+ * The output's levels, for every backend. Clips are rendered at their own loudness; the music and
+ * effect groups then meet in a master bus whose gain leaves headroom for the busiest moment (a
+ * long chain with its coins and score lights over the music), and a limiter catches what is left.
+ */
+export const MASTER = {
+  /** Gain of the summed groups into the limiter. */
+  gain: 0.8,
+  /** The limiter: a compressor that holds the output below this level (dBFS). */
+  limitDb: -3,
+  /** Where a context has no compressor: a fixed gain low enough that no play reaches full scale. */
+  safeGain: 0.6,
+  /** Stops and pauses fade out over this long (seconds), so that no sound ends on a jump. */
+  fade: 0.012,
+} as const;
+
 export interface AudioClip extends Asset {
   readonly kind: "audio";
 }

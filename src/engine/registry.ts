@@ -34,9 +34,23 @@ export interface SkeletonArt extends SkeletonData {
 /** Renders one clip as mono samples in [-1, 1] at the given rate. */
 export type SoundRender = (sampleRate: number) => Float32Array;
 
+/** How copies of one clip share the output. */
+export interface SoundMix {
+  /** Most copies sounding at once: a further play fades out the oldest. */
+  copies: number;
+  /** Spread of pitch between copies, as a ratio of the playback rate (0.03: up to 3 % either way). */
+  pitch: number;
+  /** Spread of level between copies: each plays up to this many dB below the clip's level. */
+  levelDb: number;
+}
+
+/** A clip with no mix of its own: any number of copies, all alike. */
+const PLAIN: SoundMix = { copies: Number.POSITIVE_INFINITY, pitch: 0, levelDb: 0 };
+
 const pictures = new Map<string, Picture>();
 const skeletons = new Map<string, SkeletonArt>();
 const sounds = new Map<string, SoundRender>();
+const mixes = new Map<string, SoundMix>();
 
 export function registerPicture(name: string, picture: Picture): void {
   pictures.set(name, picture);
@@ -54,8 +68,13 @@ export function getSkeleton(name: string): SkeletonArt | undefined {
   return skeletons.get(name);
 }
 
-export function registerSound(name: string, render: SoundRender): void {
+export function registerSound(name: string, render: SoundRender, mix: SoundMix = PLAIN): void {
   sounds.set(name, render);
+  mixes.set(name, mix);
+}
+
+export function soundMix(name: string): SoundMix {
+  return mixes.get(name) ?? PLAIN;
 }
 
 export function soundNames(): string[] {

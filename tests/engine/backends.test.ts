@@ -291,10 +291,16 @@ describe("browser storage", () => {
   });
 });
 
-/** Just enough of an AudioContext to follow sources. */
+/** Just enough of an AudioContext to follow sources (it has no compressor: the bus takes its safe gain). */
 function fakeAudio() {
   const started: Array<{ offset: number; loop: boolean; stopped: boolean; end(): void }> = [];
   const node = () => ({ connect() {}, disconnect() {} });
+  const param = () => ({
+    value: 1,
+    setValueAtTime() {},
+    linearRampToValueAtTime() {},
+    cancelScheduledValues() {},
+  });
   const ctx = {
     state: "suspended",
     currentTime: 0,
@@ -308,7 +314,7 @@ function fakeAudio() {
       ctx.state = "suspended";
       return Promise.resolve();
     },
-    createGain: () => ({ ...node(), gain: { value: 1 } }),
+    createGain: () => ({ ...node(), gain: param() }),
     createBuffer: (_c: number, length: number, rate: number) => ({
       duration: length / rate,
       copyToChannel() {},
@@ -318,6 +324,7 @@ function fakeAudio() {
         ...node(),
         buffer: null,
         loop: false,
+        playbackRate: param(),
         onended: null as null | (() => void),
         offset: 0,
         stopped: false,

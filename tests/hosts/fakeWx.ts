@@ -210,6 +210,12 @@ export function fakeWx(o: FakeOptions): FakeHost {
       },
       destination: {},
       createGain: () => ({ ...node(), gain: { value: 1 } }),
+      createDynamicsCompressor: () => ({
+        ...node(),
+        ...Object.fromEntries(
+          ["threshold", "knee", "ratio", "attack", "release"].map((p) => [p, { value: 0 }]),
+        ),
+      }),
       createBuffer: (channels: number, length: number, sampleRate: number) => ({
         numberOfChannels: channels,
         length,

@@ -1,6 +1,8 @@
-import type { AudioBackend, AudioClip } from "../audio";
+import { type AudioBackend, type AudioClip, MASTER } from "../audio";
 import { clamp } from "../math";
-import { renderSound } from "../registry";
+import { cosmeticRandom } from "../random";
+import { renderSound, soundMix } from "../registry";
+import { createMasterBus, type MasterBus } from "./masterBus";
 
 /** Samples of a clip at a sample rate, in time: a worker renders them away from the frames. */
 export type RenderSound = (name: string, sampleRate: number) => Promise<Float32Array | undefined>;
@@ -10,22 +12,34 @@ export const renderHere: RenderSound = (name, rate) => Promise.resolve(renderSou
 
 type VoiceState = "playing" | "paused" | "stopped";
 
+/** How one play sounds: its pitch as a playback rate, and its level. */
+interface Tune {
+  rate: number;
+  level: number;
+}
+
+const PLAIN: Tune = { rate: 1, level: 1 };
+
 /**
- * One playing buffer. Web Audio sources cannot pause, so a pause keeps the offset and a resume
- * starts anew. A voice may be played before its buffer is rendered: it sounds once the buffer comes.
+ * One playing buffer, through a gain of its own that fades it in and out. Web Audio sources cannot
+ * pause, so a pause keeps the offset and a resume starts anew. A voice may be played before its
+ * buffer is rendered: it sounds once the buffer comes.
  */
 class Voice {
   state: VoiceState = "stopped";
   private buffer: AudioBuffer | null = null;
   private source: AudioBufferSourceNode | null = null;
+  private gain: GainNode | null = null;
   private startedAt = 0;
   private offset = 0;
 
   constructor(
-    private readonly ctx: AudioContext,
+    readonly name: string,
+    private readonly ctx: BaseAudioContext,
     private readonly loop: boolean,
     private readonly out: AudioNode,
     private readonly onEnd: () => void,
+    private readonly tune: Tune = PLAIN,
   ) {}
 
   setBuffer(buffer: AudioBuffer): void {
@@ -41,7 +55,7 @@ class Voice {
   pause(): void {
     if (this.state !== "playing") return;
     if (this.source && this.buffer) {
-      const played = this.ctx.currentTime - this.startedAt;
+      const played = (this.ctx.currentTime - this.startedAt) * this.tune.rate;
       const d = this.buffer.duration;
       this.offset = this.loop && d > 0 ? played % d : Math.min(played, d);
     }
@@ -59,43 +73,54 @@ class Voice {
   }
 
   private begin(): void {
-    const src = this.ctx.createBufferSource();
+    const { ctx, tune } = this;
+    const now = ctx.currentTime;
+    const src = ctx.createBufferSource();
+    const gain = ctx.createGain();
     src.buffer = this.buffer;
     src.loop = this.loop;
-    src.connect(this.out);
+    // Optional on some hosts, as the pitch variation is.
+    if (src.playbackRate) src.playbackRate.value = tune.rate;
+    // A resume starts mid-sound: it fades in, as its pause faded out.
+    gain.gain.value = this.offset > 0 ? 0 : tune.level;
+    if (this.offset > 0) fadeTo(gain, 0, tune.level, now);
+    src.connect(gain);
+    gain.connect(this.out);
     src.onended = () => {
+      gain.disconnect();
       if (this.source !== src) return;
       this.source = null;
       this.state = "stopped";
       this.onEnd();
     };
-    src.start(0, this.offset);
+    src.start(now, this.offset);
     this.source = src;
-    this.startedAt = this.ctx.currentTime - this.offset;
+    this.gain = gain;
+    this.startedAt = now - this.offset / tune.rate;
   }
 
+  /** Fades the source out and stops it at the end of the fade. */
   private halt(): void {
     const src = this.source;
+    const gain = this.gain;
     this.source = null;
-    if (!src) return;
-    src.onended = null;
-    src.stop();
-    src.disconnect();
+    if (!src || !gain) return;
+    fadeTo(gain, this.tune.level, 0, this.ctx.currentTime);
+    src.onended = () => gain.disconnect();
+    src.stop(this.ctx.currentTime + MASTER.fade);
   }
 }
 
-/** The context and the two group gains. */
-interface Output {
+/** The context and its master bus. */
+interface Output extends MasterBus {
   ctx: AudioContext;
-  music: GainNode;
-  effects: GainNode;
 }
 
 /**
  * The audio engine on Web Audio: one music channel and effects by play id, each group through its
- * own gain. The context is made on first need or when the boot calls `open` (the first context of
- * a browser session can hold the page for tens of milliseconds while the browser starts its audio
- * service, so the boot waits for a moment when that is cheap). Clips are rendered by `render` and
+ * own gain into the master bus. The context is made on first need or when the boot calls `open`
+ * (the first context of a browser session can hold the page for tens of milliseconds while the
+ * browser starts its audio service, so the boot waits for a moment when that is cheap). Clips are rendered by `render` and
  * kept as buffers; `preload` renders them ahead of their first play.
  */
 export class WebAudioBackend implements AudioBackend {
@@ -126,14 +151,11 @@ export class WebAudioBackend implements AudioBackend {
   private connect(): Output {
     if (this.output) return this.output;
     const ctx = this.createContext();
-    const music = ctx.createGain();
-    const effects = ctx.createGain();
-    music.gain.value = this.musicVolume;
-    effects.gain.value = this.effectsVolume;
-    music.connect(ctx.destination);
-    effects.connect(ctx.destination);
+    const bus = createMasterBus(ctx);
+    bus.music.gain.value = this.musicVolume;
+    bus.effects.gain.value = this.effectsVolume;
     if (this.silent) ctx.suspend().catch(() => {});
-    this.output = { ctx, music, effects };
+    this.output = { ctx, ...bus };
     return this.output;
   }
 
@@ -147,10 +169,10 @@ export class WebAudioBackend implements AudioBackend {
     if (!this.unlocked) {
       this.unlocked = true;
       // A silent sound inside the gesture is what some mobile browsers need to open the output.
-      const { ctx } = this.connect();
+      const { ctx, effects } = this.connect();
       const src = ctx.createBufferSource();
       src.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
-      src.connect(ctx.destination);
+      src.connect(effects);
       src.start(0);
     }
     this.wake();
@@ -162,9 +184,11 @@ export class WebAudioBackend implements AudioBackend {
 
   /** Resumes the output after an interruption (a call, another app) unless the page is hidden or muted. */
   wake(): void {
-    const ctx = this.output?.ctx;
-    if (!ctx || this.silent || ctx.state === "running") return;
-    ctx.resume().catch(() => {});
+    const out = this.output;
+    if (!out || this.silent || out.ctx.state === "running") return;
+    // The clock stands while suspended: the fade in runs from the moment the sound comes back.
+    fadeTo(out.master, 0, out.level, out.ctx.currentTime);
+    out.ctx.resume().catch(() => {});
   }
 
   setHidden(hidden: boolean): void {
@@ -178,8 +202,12 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private quietOrWake(): void {
-    if (this.silent) this.output?.ctx.suspend().catch(() => {});
-    else this.wake();
+    const out = this.output;
+    if (!this.silent) this.wake();
+    else if (out) {
+      fadeTo(out.master, out.level, 0, out.ctx.currentTime);
+      out.ctx.suspend().catch(() => {});
+    }
   }
 
   playMusic(clip: AudioClip, loop: boolean): void {
@@ -218,11 +246,23 @@ export class WebAudioBackend implements AudioBackend {
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
     if (!loop && !this.unlocked) return id;
-    const voice = this.voice(clip.name, loop, this.connect().effects, () => this.effects.delete(id));
+    const mix = soundMix(clip.name);
+    const tune = {
+      rate: 1 + mix.pitch * (2 * cosmeticRandom.random() - 1),
+      level: 10 ** ((-mix.levelDb * cosmeticRandom.random()) / 20),
+    };
+    const voice = this.voice(clip.name, loop, this.connect().effects, () => this.effects.delete(id), tune);
     if (!voice) return id;
+    this.makeRoom(clip.name, mix.copies);
     this.effects.set(id, voice);
     voice.play();
     return id;
+  }
+
+  /** Fades out the oldest copies of a clip until a new one fits under its limit. */
+  private makeRoom(name: string, copies: number): void {
+    const same = [...this.effects].filter(([, v]) => v.name === name && v.state !== "stopped");
+    for (const [id] of same.slice(0, Math.max(0, same.length - copies + 1))) this.stopEffect(id);
   }
 
   stopEffect(id: number): void {
@@ -275,10 +315,10 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   /** A voice of the clip, with its buffer now or once rendered; null for a clip that does not exist. */
-  private voice(name: string, loop: boolean, out: AudioNode, onEnd: () => void): Voice | null {
+  private voice(name: string, loop: boolean, out: AudioNode, onEnd: () => void, tune?: Tune): Voice | null {
     const ready = this.buffers.get(name);
     if (ready === null) return null;
-    const voice = new Voice(this.connect().ctx, loop, out, onEnd);
+    const voice = new Voice(name, this.connect().ctx, loop, out, onEnd, tune);
     if (ready) voice.setBuffer(ready);
     else this.load(name).then((b) => b && voice.setBuffer(b));
     return voice;
@@ -303,4 +343,19 @@ export class WebAudioBackend implements AudioBackend {
     this.loads.set(name, pending);
     return pending;
   }
+}
+
+/**
+ * Ramps a gain from one level to another over the fade time. Some hosts' contexts give
+ * their parameters only a value, no automation: there the gain is set at once.
+ */
+function fadeTo(node: GainNode, from: number, to: number, now: number): void {
+  const g = node.gain;
+  if (typeof g.linearRampToValueAtTime !== "function") {
+    g.value = to;
+    return;
+  }
+  g.cancelScheduledValues(now);
+  g.setValueAtTime(from, now);
+  g.linearRampToValueAtTime(to, now + MASTER.fade);
 }

@@ -1,4 +1,5 @@
 import { registerSound } from "../engine/registry";
+import { LEVELS, LOOPS, MIXES } from "./clips";
 import { EFFECTS, type Recipe } from "./effects";
 import { MUSIC } from "./music";
 import { Clip } from "./synth";
@@ -14,10 +15,10 @@ export function renderSound(name: string, sampleRate: number): Float32Array | un
   const [seconds, draw] = RECIPES[name]!;
   const clip = new Clip(seconds, sampleRate);
   draw(clip);
-  return clip.finish();
+  return clip.finish(LEVELS[name]!, LOOPS.has(name));
 }
 
 /** Hands every clip to the engine's sound registry (the boot and the harness call it). */
 export function registerSounds(): void {
-  for (const name of SOUND_NAMES) registerSound(name, (rate) => renderSound(name, rate)!);
+  for (const name of SOUND_NAMES) registerSound(name, (rate) => renderSound(name, rate)!, MIXES[name]);
 }

@@ -1,4 +1,5 @@
 import { Random } from "../engine/random";
+import { loudness } from "./loudness";
 
 /** A waveform over one cycle: phase in [0, 1) to a value in [-1, 1]. */
 export type Wave = (phase: number) => number;
@@ -20,7 +21,10 @@ export const soft: Wave = (p) => sine(p) + 0.2 * sine(2 * p);
 
 export interface Shape {
   amp?: number;
-  /** Attack and release in seconds; decay is the exponential rate per second. */
+  /**
+   * Attack and release in seconds; decay is the exponential rate per second. The release starts
+   * when the note's length is over and falls by 60 dB, so that every note ends in a decay.
+   */
   atk?: number;
   rel?: number;
   decay?: number;
@@ -41,16 +45,22 @@ export interface Noise extends Shape {
   q?: number;
 }
 
+/** Room after a clip's length for the last notes' releases to ring out. */
+const TAIL = 1.5;
+/** Where a note or a clip has fallen silent: -60 dB. */
+const SILENT = 1e-3;
+const RELEASE = 0.15;
+
 /** One clip being rendered: a mono buffer that sounds are mixed into. */
 export class Clip {
   readonly data: Float32Array;
   private readonly rng: Random;
 
   constructor(
-    seconds: number,
+    readonly seconds: number,
     readonly rate: number,
   ) {
-    this.data = new Float32Array(Math.round(seconds * rate));
+    this.data = new Float32Array(Math.round((seconds + TAIL) * rate));
     // A fixed seed: a clip sounds the same every time it is rendered.
     this.rng = new Random(7);
   }
@@ -59,11 +69,11 @@ export class Clip {
     return this.rng.random();
   }
 
-  /** The pitch of a sound, sample by sample: an exponential glide with optional vibrato. */
+  /** The pitch of a sound, sample by sample (its length and release): an exponential glide with optional vibrato. */
   private pitch(len: number, freq: number, s: Shape): Float32Array {
-    const { glide = 1, vib = 0, vibRate = 5, decay = 0 } = s;
+    const { glide = 1, vib = 0, vibRate = 5, decay = 0, rel = RELEASE } = s;
     // Past -60 dB a decaying sound is inaudible: stop rendering it there.
-    const out = new Float32Array(Math.round(Math.min(len, 7 / decay) * this.rate));
+    const out = new Float32Array(Math.round(Math.min(len + rel, 7 / decay) * this.rate));
     if (glide === 1 && !vib) return out.fill(freq);
     const rise = glide ** (1 / (len * this.rate));
     let f = freq;
@@ -74,18 +84,24 @@ export class Clip {
     return out;
   }
 
-  /** Shapes a signal with attack, exponential decay and release, and mixes it in at `at` seconds. */
-  private mix(at: number, signal: Float32Array, s: Shape): void {
-    const { amp = 0.5, atk = 0.005, rel = 0.01, decay = 0 } = s;
+  /**
+   * Shapes a signal with attack, exponential decay and, after `len` seconds, the release, and mixes
+   * it in at `at` seconds.
+   */
+  private mix(at: number, len: number, signal: Float32Array, s: Shape): void {
+    const { amp = 0.5, atk = 0.005, rel = RELEASE, decay = 0 } = s;
     const { data, rate } = this;
     const start = Math.round(at * rate);
     const n = Math.min(signal.length, data.length - start);
+    const held = Math.round(len * rate);
     const fall = Math.exp(-decay / rate);
-    const [rise, end] = [1 / (atk * rate), 1 / (rel * rate)];
-    let level = amp;
+    const fade = Math.exp(Math.log(SILENT) / (rel * rate));
+    const rise = 1 / (atk * rate);
+    let [level, release] = [amp, 1];
     for (let i = 0; i < n; i++) {
-      data[start + i]! += level * Math.min(1, i * rise, (signal.length - i) * end) * signal[i]!;
+      data[start + i]! += level * release * Math.min(1, i * rise) * signal[i]!;
       level *= fall;
+      if (i >= held) release *= fade;
     }
   }
 
@@ -101,7 +117,7 @@ export class Clip {
       // Above the Nyquist limit a partial would fold back as a harsh alias: leave it out.
       signal[i] = f < nyquist ? wave(phase) : 0;
     }
-    this.mix(at, signal, s);
+    this.mix(at, len, signal, s);
   }
 
   /** White noise through a resonant state-variable filter whose cutoff starts at `freq`. */
@@ -120,19 +136,36 @@ export class Clip {
       ic2 = 2 * v2 - ic2;
       signal[i] = mode === "band" ? v1 * k : mode === "low" ? v2 : x - k * v1 - v2;
     }
-    this.mix(at, signal, s);
+    this.mix(at, len, signal, s);
   }
 
-  /** Scales the peak to 0.8 and fades both ends so the clip never clicks. */
-  finish(): Float32Array {
+  /**
+   * The finished clip at a loudness (dB, see loudness.ts). A loop has what rings past its end added
+   * back at its start, so that its end runs on into its start; a one-shot lasts until its last
+   * sound has decayed to silence.
+   */
+  finish(level: number, loop: boolean): Float32Array {
+    const length = Math.round(this.seconds * this.rate);
+    const d = loop ? this.folded(length) : this.data.slice(0, this.audibleEnd(length));
+    const peak = d.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+    // Never past full scale, should a level ask too much of a clip with sharp peaks.
+    const gain = peak > 0 ? Math.min(10 ** ((level - loudness(d, this.rate)) / 20), 0.99 / peak) : 0;
+    for (let i = 0; i < d.length; i++) d[i]! *= gain;
+    return d;
+  }
+
+  private folded(length: number): Float32Array {
+    const d = this.data;
+    for (let i = length; i < d.length; i++) d[i % length]! += d[i]!;
+    return d.slice(0, length);
+  }
+
+  private audibleEnd(length: number): number {
     const d = this.data;
     const peak = d.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
-    const gain = peak > 0 ? 0.8 / peak : 0;
-    const fade = Math.round(this.rate * 0.004);
-    for (let i = 0; i < d.length; i++) {
-      d[i]! *= gain * Math.min(1, i / fade, (d.length - 1 - i) / fade);
-    }
-    return d;
+    let end = d.length;
+    while (end > length && Math.abs(d[end - 1]!) < peak * SILENT) end--;
+    return end;
   }
 }
 

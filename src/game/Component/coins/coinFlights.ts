@@ -6,13 +6,16 @@ import { MusicManager } from "../../Manager/SoundManager";
 import type { coinLayer } from "./coinLayer";
 import { randomHop } from "./scatter";
 
+const GOLD_AFTER = 0.06;
+
 /** The coins of template "coin" + k fly from `at` to the layer's counter, each then gone. */
 export function flyCoins(layer: coinLayer, k: number, at: Vec2): void {
   AssetsManager.loadPrefab(`coin${k}`).then((prefab) => {
     const flight = instantiate(prefab);
     layer.node.addChild(flight);
     flight.position = at;
-    MusicManager.playEffect("gold");
+    // A few frames after the merge's chain clip, so that the two attacks never land together.
+    layer.scheduleOnce(() => MusicManager.playEffect("gold"), GOLD_AFTER);
     const box = layer.label.node.parent!;
     const to = flight.toLocal(box.worldPosition);
     let flying = flight.childrenCount;

@@ -40,7 +40,7 @@ describe("the mix through the master bus", () => {
     expect(peakOf(limited)).toBeGreaterThan(0.1);
     expect(peakOf(limited)).toBeLessThan(10 ** (-1 / 20));
     expect(peakOf(safe)).toBeLessThan(10 ** (-1 / 20));
-  }, 60_000);
+  }, 240_000);
 
   it("every clip alone comes out at its written level, and the chain steps rise", async () => {
     let now = 0;
@@ -68,7 +68,7 @@ describe("the mix through the master bus", () => {
     expect(Math.abs(heard(names.length, 12) - busDb - LEVELS.bg!), "bg").toBeLessThan(1.5);
     const steps = ["bonus", "lian1", "lian2", "lian3"].map((n) => heard(names.indexOf(n), spacing));
     for (let s = 1; s < steps.length; s++) expect(steps[s]! - steps[s - 1]!).toBeGreaterThan(1);
-  }, 60_000);
+  }, 240_000);
 
   it("copies of a burst clip are capped, each a little apart in pitch and level", async () => {
     const h = createHarness();

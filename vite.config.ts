@@ -161,7 +161,10 @@ function portalPage(mode: string): Plugin {
         html: html
           .replace('src="./src/boot.ts"', `src="./src/${mode}.ts"`)
           .replace('lang="zh-CN"', `lang="${portal.lang}"`),
-        tags: [{ tag: "script", attrs: { src: portal.sdk }, injectTo: "head" }],
+        // Loaded async: a script that stalls must not hold the page; the entry waits for it (8 s at most).
+        tags: [
+          { tag: "script", attrs: { src: portal.sdk, async: true, id: "portal-sdk" }, injectTo: "head" },
+        ],
       }),
     },
   };

@@ -8,6 +8,7 @@ import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { demoAdViews } from "./layout/demoAds";
+import { oneTab } from "./oneTab";
 import { adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
@@ -40,13 +41,21 @@ function booted(): void {
     .catch(() => {});
 }
 
+/** Registers the worker once the page has loaded, so that its precaching leaves the start alone. */
+function registerWorker(path: string): void {
+  if (!("serviceWorker" in navigator)) return;
+  addEventListener("load", () =>
+    navigator.serviceWorker.register(path).catch((e) => console.warn("service worker:", e)),
+  );
+}
+
+if (__SERVICE_WORKER__) registerWorker(__SERVICE_WORKER__);
 bootBrowser({
   lang: pageLang(navigator.language),
   storage: () => new WebStorage(() => window.localStorage),
   chooseAdKit,
   lifecycle: pageLifecycle,
   renderSound: workerSound(),
-  serviceWorker: __SERVICE_WORKER__ || null,
-  oneTab: true,
+  oneTab,
   outside: true,
 }).then(booted);

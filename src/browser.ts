@@ -29,13 +29,13 @@ import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { type FrameLoop, runFrames } from "./engine/backends/frameClock";
 import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
-import { holdTab } from "./engine/backends/tabLock";
 import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { blockPosts } from "./platform/http";
+import { holdStart } from "./platform/startGate";
 import { registerSounds } from "./sound";
 
 /** The language the address asks for (`?lang=en|zh`), else the one a portal or the browser says it speaks. */
@@ -43,10 +43,25 @@ export function pageLang(spoken: string | undefined): Language {
   return pickLanguage(new URLSearchParams(location.search).get("lang"), spoken);
 }
 
+/** The game's texts, and the page's own language tag, which screen readers and translation offers read. */
+export function speak(lang: Language): void {
+  setLanguage(lang);
+  document.documentElement.lang = lang === "en" ? "en" : "zh-CN";
+}
+
+/** One tab at a time: whether this tab holds the game, and what it does while another does. */
+export interface TabLock {
+  hold(): Promise<boolean>;
+  takeOverWhenFree(): void;
+}
+
 /** What the entry gives the shared page. */
 export interface BrowserOptions {
   lang: Language;
-  /** The store of the game's keys; a promise where the portal has to load it first. */
+  /**
+   * The store of the game's keys; a promise where the portal has to load it first, while the
+   * loading screen already shows (its storage-reading start waits for it).
+   */
   storage(): KeyValueStorage | Promise<KeyValueStorage>;
   /** Sets the advertising kit, once the storage is in place. */
   chooseAdKit(params: URLSearchParams): void;
@@ -55,10 +70,8 @@ export interface BrowserOptions {
   /** Where the portal's sound setting comes from: `muted(m)` now and at every change. */
   mute?(muted: (muted: boolean) => void): void;
   renderSound: RenderSound;
-  /** The service worker that lets the page play offline, or null. */
-  serviceWorker: string | null;
-  /** One tab at a time plays (the storage is the browser's, shared by every tab of the origin). */
-  oneTab: boolean;
+  /** One tab at a time plays (the storage is the browser's, shared by every tab of the origin); none on a portal. */
+  oneTab?: TabLock;
   /** The page may ask other origins: the native ads' pictures, the form POST. */
   outside: boolean;
 }
@@ -91,9 +104,6 @@ const surfaces: Surfaces = {
       img.src = url;
     }),
 };
-
-/** The lock that the one tab playing the game holds (one per origin, so per install). */
-const GAME_LOCK = "game";
 
 function fetchFile(path: string): Promise<string> {
   return fetch(new URL(path, document.baseURI)).then((r) =>
@@ -247,32 +257,21 @@ function runSeed(params: URLSearchParams): number {
 }
 
 /**
- * A tab that found the game open in another window takes it over once the player comes back to it
- * and that window has gone: it reloads holding the lock, which the new page gets as this one goes.
- * It never waits in line for the lock, or a reload of the playing tab would hand the game over to
- * a tab in the background.
- */
-function takeOverWhenFree(): void {
-  const retry = () => {
-    if (document.hidden) return;
-    holdTab(navigator.locks, GAME_LOCK).then((held) => held && location.reload());
-  };
-  document.addEventListener("visibilitychange", retry);
-  window.addEventListener("focus", retry);
-  canvas.addEventListener("pointerdown", retry);
-}
-
-/**
  * The game where this tab holds it (a portal's page always does); else its notice, with storage
  * left in memory so that nothing is written.
  */
 async function openGame(options: BrowserOptions, params: URLSearchParams, seed: number): Promise<void> {
-  const held = !options.oneTab || (await holdTab(navigator.locks, GAME_LOCK));
+  const held = !options.oneTab || (await options.oneTab.hold());
   if (held) {
-    setStorageBackend(await options.storage());
-    options.chooseAdKit(params);
+    const storage = options.storage();
+    const ready = (s: KeyValueStorage) => {
+      setStorageBackend(s);
+      options.chooseAdKit(params);
+    };
+    if (storage instanceof Promise) holdStart(storage.then(ready));
+    else ready(storage);
   } else {
-    takeOverWhenFree();
+    options.oneTab?.takeOverWhenFree();
   }
   openMainScene(!held);
   exposeGame(window, { lang: options.lang, seed, elsewhere: !held, pageBox });
@@ -303,25 +302,14 @@ async function openScene(options: BrowserOptions, params: URLSearchParams, seed:
   }
 }
 
-/** Registers the worker once the page has loaded, so that its precaching leaves the start alone. */
-function registerWorker(path: string): void {
-  if (!("serviceWorker" in navigator)) return;
-  addEventListener("load", () =>
-    navigator.serviceWorker.register(path).catch((e) => console.warn("service worker:", e)),
-  );
-}
-
 /** Boots the game on the page; resolves once the frames run. */
 export async function bootBrowser(options: BrowserOptions): Promise<void> {
-  if (options.serviceWorker) registerWorker(options.serviceWorker);
   resetRunState();
   const params = new URLSearchParams(location.search);
   const seed = runSeed(params);
   seedRandom(seed);
   // Before any template is built: the templates write their labels in it.
-  setLanguage(options.lang);
-  // Screen readers, translation offers and hyphenation read the page's language from here.
-  document.documentElement.lang = options.lang === "en" ? "en" : "zh-CN";
+  speak(options.lang);
   const audio = createAudio(options.renderSound);
   if (audio) setAudioBackend(audio);
   options.mute?.((muted) => audio?.setMuted(muted));

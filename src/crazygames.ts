@@ -1,38 +1,56 @@
 /**
- * The CrazyGames page's entry: the portal's SDK initialised before anything, its data module for
- * storage, its video ads, its mute setting, and the game's loading and play reported to it. Where
- * the SDK's script did not load the game plays without it, on the browser's storage.
+ * The CrazyGames page's entry: the portal's SDK initialised before the game reads its storage,
+ * its data module for storage, its video ads, its mute setting, and the game's loading and play
+ * reported to it. The loading screen shows at once; where the SDK's script does not load, or it
+ * has not answered within 8 s, the game plays without it, on the browser's storage.
  */
 
 import { bootBrowser, pageLang, pageLifecycle } from "./browser";
 import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
+import { setLanguage } from "./game/LibTool/texts";
 import { setAdKit } from "./platform/adkit";
 import { crazyGamesAdKit } from "./platform/adkit/crazygames";
 import {
   type CrazyGlobals,
+  type CrazySdk,
   crazyLang,
   crazyMute,
   openCrazySdk,
   reportPlay,
 } from "./platform/portals/crazygames";
+import { portalSdk, withinTime } from "./platform/portals/sdkScript";
 import { workerSound } from "./workerSound";
 
+/** The SDK, initialised, or null: never answered within the wait, failed, or disabled here. */
+async function sdkOpened(): Promise<CrazySdk | null> {
+  const page = window as CrazyGlobals;
+  await portalSdk(() => page.CrazyGames?.SDK, "CrazyGames SDK");
+  return withinTime(openCrazySdk(page), null, "CrazyGames SDK init");
+}
+
 async function start(): Promise<void> {
-  const sdk = await openCrazySdk(window as CrazyGlobals);
-  sdk?.game.loadingStart();
+  const opened = sdkOpened();
+  let sdk: CrazySdk | null = null;
   await bootBrowser({
-    lang: pageLang(sdk ? crazyLang(sdk) : "en"),
-    storage: () => new WebStorage(() => sdk?.data ?? window.localStorage),
+    lang: pageLang("en"),
+    storage: async () => {
+      sdk = await opened;
+      if (sdk) {
+        sdk.game.loadingStart();
+        // The layers after the loading screen speak the portal's language.
+        setLanguage(pageLang(crazyLang(sdk)));
+      }
+      return new WebStorage(() => sdk?.data ?? window.localStorage);
+    },
     chooseAdKit: () => sdk && setAdKit(crazyGamesAdKit(sdk, videoSoundPause)),
     lifecycle: pageLifecycle,
-    mute: sdk ? crazyMute(sdk) : undefined,
+    mute: (muted) => opened.then((s) => s && crazyMute(s)(muted)),
     renderSound: workerSound(),
-    serviceWorker: null,
-    oneTab: false,
     outside: true,
   });
-  if (sdk) reportPlay(sdk);
+  const ready = await opened;
+  if (ready) reportPlay(ready);
 }
 
 start();

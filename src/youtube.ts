@@ -1,41 +1,62 @@
 /**
- * The YouTube Playables page's entry: storage, pause and resume, sound and ads only through the
- * portal's SDK; English unless the address asks otherwise; no worker, no service worker and no
- * request to another origin.
+ * The YouTube Playables page's entry: storage, pause and resume, sound, language and ads only
+ * through the portal's SDK; no worker, no service worker, no tab lock and no request to another
+ * origin. The loading screen shows at once; where the SDK's script does not load, or it has not
+ * answered within 8 s, the game plays without it, in memory.
  */
 
-import { bootBrowser, pageLang } from "./browser";
+import { bootBrowser, pageLang, speak } from "./browser";
 import { MemoryStorage } from "./engine";
 import { renderOneATask } from "./engine/backends/renderWorker";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { SAVED_KEYS } from "./game/savedKeyList";
 import { setAdKit } from "./platform/adkit";
 import { ytAdKit } from "./platform/adkit/youtube";
+import { portalSdk, withinTime } from "./platform/portals/sdkScript";
 import { PortalSave, reportFirstFrame, type YtGame, ytLifecycle, ytMute } from "./platform/portals/youtube";
 
 /** What the game stores: a save keeps these and drops the rest. */
 const OWN_KEYS = new Set(SAVED_KEYS.map((k) => k.key));
 
-async function start(yt: YtGame | undefined): Promise<void> {
+/** The player's language as the portal says it, or undefined where it does not answer. */
+function ytLanguage(yt: YtGame): Promise<string | undefined> {
+  let asked: Promise<string | undefined>;
+  try {
+    asked = yt.system.getLanguage();
+  } catch (e) {
+    asked = Promise.reject(e);
+  }
+  return withinTime(asked, undefined, "Playables SDK getLanguage");
+}
+
+async function start(): Promise<void> {
+  const found = portalSdk(() => (window as { ytgame?: YtGame }).ytgame, "Playables SDK");
   let save: PortalSave | null = null;
-  const load = async () => {
-    save = await PortalSave.load(yt!, (key) => OWN_KEYS.has(key));
-    return save;
-  };
-  if (!yt) console.warn("Playables SDK: not loaded, playing without it");
+  let sdk: YtGame | undefined;
   await bootBrowser({
     lang: pageLang("en"),
-    storage: yt ? load : () => new MemoryStorage(),
-    chooseAdKit: () => yt && setAdKit(ytAdKit(yt, videoSoundPause)),
-    lifecycle: yt ? ytLifecycle(yt, () => save?.flush()) : () => {},
-    mute: yt ? ytMute(yt) : undefined,
+    storage: async () => {
+      const yt = await found;
+      sdk = yt;
+      if (!yt) {
+        console.warn("Playables SDK: not loaded, playing without it");
+        return new MemoryStorage();
+      }
+      const spoken = await ytLanguage(yt);
+      // The layers after the loading screen speak the portal's language.
+      if (spoken) speak(pageLang(spoken));
+      save = await PortalSave.load(yt, (key) => OWN_KEYS.has(key));
+      return save;
+    },
+    chooseAdKit: () => sdk && setAdKit(ytAdKit(sdk, videoSoundPause)),
+    lifecycle: (hidden) => found.then((yt) => yt && ytLifecycle(yt, () => save?.flush())(hidden)),
+    mute: (muted) => found.then((yt) => yt && ytMute(yt)(muted)),
     renderSound: renderOneATask(),
-    serviceWorker: null,
-    oneTab: false,
     outside: false,
   });
+  const yt = await found;
   // The loading screen is drawn in the next frame.
   if (yt) requestAnimationFrame(() => reportFirstFrame(yt));
 }
 
-start((window as { ytgame?: YtGame }).ytgame);
+start();

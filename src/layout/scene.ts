@@ -1,5 +1,6 @@
 import { director, Node } from "../engine";
 import { archiveManager } from "../game/LibTool/Manager/ArchiveManager";
+import { afterStart } from "../platform/startGate";
 import { registerBundles } from "./bundle";
 import { buildElsewhereScene, buildMainScene } from "./loading";
 
@@ -18,6 +19,7 @@ export function openMainScene(heldElsewhere = false): void {
     buildElsewhereScene(canvas);
     return;
   }
-  archiveManager.start();
+  // The saved record is read once the portal's storage is there.
+  afterStart(() => archiveManager.start());
   buildMainScene(canvas);
 }

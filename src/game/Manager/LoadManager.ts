@@ -7,6 +7,7 @@ import {
   reportLoadingProgress,
 } from "../../platform/hosts";
 import { sidebar } from "../../platform/sidebar";
+import { afterStart } from "../../platform/startGate";
 import { greetSidebarVisit } from "../Component/sidebarGift";
 import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
@@ -39,10 +40,12 @@ export class LoadManager extends Component {
   private skeleton!: Skeleton;
 
   start(): void {
-    const kit = adKit();
-    // Kuaishou's start-up calls come before the kit starts, as the advertising facade makes them.
-    if (onKuaishou()) kuaishouStart(kit.appId);
-    kit.init();
+    afterStart(() => {
+      const kit = adKit();
+      // Kuaishou's start-up calls come before the kit starts, as the advertising facade makes them.
+      if (onKuaishou()) kuaishouStart(kit.appId);
+      kit.init();
+    });
     reportLoadingProgress(0);
     this.title.active = false;
     this.skeleton = this.progress.getComponent(Skeleton)!;
@@ -51,19 +54,22 @@ export class LoadManager extends Component {
     this.progress.active = false;
     this.title.active = true;
     this.warmUp();
+    // The notice stays up until the portal's storage is there.
+    this.scheduleOnce(() => afterStart(() => this.beginLoading()), NOTICE_TIME);
+  }
+
+  private beginLoading(): void {
+    this.startLoading();
+    this.title.active = false;
+    this.progress.active = true;
+    this.skeleton.paused = false;
+    this.skeleton.setAnimation(0, "Home_Loading", false);
     this.scheduleOnce(() => {
-      this.startLoading();
-      this.title.active = false;
-      this.progress.active = true;
-      this.skeleton.paused = false;
-      this.skeleton.setAnimation(0, "Home_Loading", false);
-      this.scheduleOnce(() => {
-        this.skeleton.timeScale = this.isEnd1 ? 1 : 0.08;
-      }, SPEED_CHECK);
-      this.skeleton.setCompleteListener(() => {
-        this.isEnd = true;
-      });
-    }, NOTICE_TIME);
+      this.skeleton.timeScale = this.isEnd1 ? 1 : 0.08;
+    }, SPEED_CHECK);
+    this.skeleton.setCompleteListener(() => {
+      this.isEnd = true;
+    });
   }
 
   /**

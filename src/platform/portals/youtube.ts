@@ -15,6 +15,8 @@ export interface YtGame {
     onAudioEnabledChange(fn: (enabled: boolean) => void): unknown;
     onPause(fn: () => void): unknown;
     onResume(fn: () => void): unknown;
+    /** The player's language, as a BCP-47 tag. */
+    getLanguage(): Promise<string>;
   };
   ads: {
     requestInterstitialAd(): Promise<void>;

@@ -44,6 +44,7 @@ describe.each(["crazygames", "youtube"] as const)(
         timeout: 30_000,
       });
       expect(gaveUp()).toBe(false);
+      await waitFrames(page, 10);
       await page.screenshot({ path: shot(`${portal}-sdk-stalled-390x844.png`) });
       await page.waitForFunction("window.__game.state().ready", undefined, { timeout: 60_000 });
       expect(gaveUp()).toBe(true);

@@ -23,7 +23,9 @@ describe("the YouTube Playables build on its SDK's fake", () => {
       rewards: [true, false],
     });
     const start = (await page.evaluate("window.__ytFake.calls")) as string[];
-    expect(start.slice(0, 3)).toEqual(["loadData", "firstFrameReady", "gameReady"]);
+    // The loading screen's first frame may come before the save has loaded: it shows at once.
+    expect(start.slice(0, 2).sort()).toEqual(["firstFrameReady", "loadData"]);
+    expect(start[2]).toBe("gameReady");
     expect(await page.evaluate("window.__game.lang")).toBe("en");
     await page.screenshot({ path: shot("youtube.png") });
     await winLevelOne(page);

@@ -26,7 +26,10 @@ import { workerSound } from "./workerSound";
 async function sdkOpened(): Promise<CrazySdk | null> {
   const page = window as CrazyGlobals;
   await portalSdk(() => page.CrazyGames?.SDK, "CrazyGames SDK");
-  return withinTime(openCrazySdk(page), null, "CrazyGames SDK init");
+  const sdk = await withinTime(openCrazySdk(page), null, "CrazyGames SDK init");
+  // The portal hears of the loading first, before any other call.
+  sdk?.game.loadingStart();
+  return sdk;
 }
 
 async function start(): Promise<void> {
@@ -36,11 +39,8 @@ async function start(): Promise<void> {
     lang: pageLang("en"),
     storage: async () => {
       sdk = await opened;
-      if (sdk) {
-        sdk.game.loadingStart();
-        // The layers after the loading screen speak the portal's language.
-        setLanguage(pageLang(crazyLang(sdk)));
-      }
+      // The layers after the loading screen speak the portal's language.
+      if (sdk) setLanguage(pageLang(crazyLang(sdk)));
       return new WebStorage(() => sdk?.data ?? window.localStorage);
     },
     chooseAdKit: () => sdk && setAdKit(crazyGamesAdKit(sdk, videoSoundPause)),

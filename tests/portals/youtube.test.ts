@@ -92,6 +92,19 @@ describe("the YouTube adapter on its fake", () => {
     expect(g.h.logged("warn").join("\n")).toMatch(/not a record[\s\S]*over/);
   });
 
+  it("plays without the save when its load never answers, and never writes over it", async () => {
+    const g = await bootGame({ run: false });
+    const { yt, fake } = fakeSdk({ saved: '{"level":"7"}' });
+    yt.game.loadData = () => new Promise(() => {});
+    const save = await PortalSave.load(yt, own, 20);
+    expect(save.getItem("level")).toBeNull();
+    save.setItem("level", "1");
+    save.flush();
+    await g.h.frames(1);
+    expect(fake.calls).not.toContain("saveData");
+    expect(g.h.logged("warn").join("\n")).toMatch(/loadData: no answer/);
+  });
+
   it("says the first frame, then the game ready once the board takes touches", async () => {
     const g = await bootGame({ run: false });
     const { yt, fake } = fakeSdk();

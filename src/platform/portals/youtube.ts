@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from "../../engine";
 import { later } from "../later";
 import { onFirstPlay } from "../play";
+import { withinTime } from "./sdkScript";
 
 /** The part of the Playables SDK that the game uses, as its published reference gives it. */
 export interface YtGame {
@@ -63,6 +64,9 @@ export function fitSave(keys: Map<string, string>): string[] {
   return dropped;
 }
 
+/** How long the game waits for the portal's save before it plays without it. */
+const LOAD_WAIT_MS = 5000;
+
 /**
  * Every stored key in one JSON text, kept by the portal: loaded once before the game opens and
  * written a short while after a change, and at once when the game is paused. A save the game
@@ -77,10 +81,15 @@ export class PortalSave implements KeyValueStorage {
     private readonly write: ((text: string) => Promise<void>) | null,
   ) {}
 
-  /** The save of the game's own keys (`own`), read from the portal. */
-  static async load(yt: YtGame, own: (key: string) => boolean): Promise<PortalSave> {
+  /**
+   * The save of the game's own keys (`own`), read from the portal. A load that has not answered
+   * within `wait` ms plays without the save, and never writes over it.
+   */
+  static async load(yt: YtGame, own: (key: string) => boolean, wait = LOAD_WAIT_MS): Promise<PortalSave> {
     try {
-      const keys = readSave(await yt.game.loadData(), own);
+      const text = await withinTime(yt.game.loadData(), null, "Playables SDK loadData", wait);
+      if (text === null) return new PortalSave(new Map(), null);
+      const keys = readSave(text, own);
       const dropped = keys ? fitSave(keys) : [];
       if (dropped.length > 0)
         console.warn(`saved data: over ${SAVE_LIMIT} bytes, dropped ${dropped.join(", ")}`);

@@ -22,7 +22,10 @@ const BAD: Array<[string, string | null]> = [
   ["1e400", "1e400"],
   ["NaN", "NaN"],
   ["1 MB of text", "x".repeat(1 << 20)],
+  ["3.8 MB of text", "x".repeat(3.8 * (1 << 20))],
   ["__proto__", '{"__proto__":{"x":1}}'],
+  ["200,000-deep nesting", `${"[".repeat(200_000)}${"]".repeat(200_000)}`],
+  ["hexadecimal", "0x10"],
 ];
 
 /**

@@ -1,3 +1,5 @@
+import { readWhole } from "../rules/numbers";
+
 /**
  * The names of everything the game keeps in storage. Every read and write goes through these
  * constants; `src/game/savedKeyList.ts` lists them all with their readers and defaults.
@@ -54,14 +56,15 @@ export function propKey(type: number): string {
 
 /** A stored prop count, or null when the text is not a whole number of at least 0. */
 export function readPropCount(text: string | null): number | null {
-  const n = text ? Number(text) : Number.NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+  return readWhole(text, 0);
 }
 
-/** A stored coin balance; a text that is not one counts as a new player's empty purse. */
+/**
+ * A stored coin balance (a fraction, should one have been stored, drops); a text that is not one
+ * counts as a new player's empty purse.
+ */
 export function readGold(text: string | null): number {
-  const n = text ? Number(text) : Number.NaN;
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
+  return readWhole(text?.replace(/\.\d*$/, "") ?? null, 0) ?? 0;
 }
 
 /** Whether the stored "power" says the coin fish's cool-down runs; anything else leaves it ready. */

@@ -1,7 +1,8 @@
-/** The stored level, or null when what is stored is not a whole number of at least 1. */
+import { MAX_LEVEL, readWhole } from "./numbers";
+
+/** The stored level, or null when what is stored is not a whole number from 1 to `MAX_LEVEL`. */
 export function readLevel(stored: string | null): number | null {
-  const n = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+  return readWhole(stored, 1, MAX_LEVEL);
 }
 
 /** Exponent bound of new pieces at a level start. */

@@ -1,11 +1,14 @@
 import { globalEvents, onRunReset } from "../../../engine";
+import { logger } from "../../LibTool/Logger";
 import { GOLD_KEY, readGold } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
+import { isAmount } from "../../rules/numbers";
 
 /**
  * The player's one coin balance, kept under "gold". Every change is announced as "coinChange"
  * (the signed amount, for the counter), and as "coinAdd" or "coinCut" (the amount), one event a
- * credit or a charge, for whoever keeps accounts.
+ * credit or a charge, for whoever keeps accounts. Only safe whole amounts move it, and it stays
+ * between 0 and `Number.MAX_SAFE_INTEGER`.
  */
 class CoinWallet {
   coin = 0;
@@ -19,12 +22,22 @@ class CoinWallet {
   }
 
   cutCoin(amount: number): void {
+    if (!isAmount(amount)) {
+      logger.warn("coins: not an amount", amount);
+      return;
+    }
+    amount = Math.min(amount, this.coin);
     this.setCoin(this.coin - amount);
     globalEvents.emit("coinChange", -amount);
     globalEvents.emit("coinCut", amount);
   }
 
   addCoin(amount: number): void {
+    if (!isAmount(amount)) {
+      logger.warn("coins: not an amount", amount);
+      return;
+    }
+    amount = Math.min(amount, Number.MAX_SAFE_INTEGER - this.coin);
     this.setCoin(this.coin + amount);
     globalEvents.emit("coinChange", amount);
     globalEvents.emit("coinAdd", amount);

@@ -1,10 +1,12 @@
 import { Button, Component, director, globalEvents, type Label, type Node, RESIZE } from "../../../engine";
 import { instanceOf } from "../../LibTool/instances";
+import { logger } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
 import { propKey, readPropCount } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
 import { TipManager } from "../../Manager/TipManager";
+import { isAmount } from "../../rules/numbers";
 import { propUse } from "../../rules/props";
 import { tip } from "../tip";
 import { PROPS_COIN, PROPS_TYPE } from "./propsData";
@@ -67,6 +69,11 @@ export class propsManager extends Component {
   }
 
   cutprop(n: number): void {
+    if (!isAmount(n)) {
+      logger.warn("props: not a count", n);
+      return;
+    }
+    n = Math.min(n, this.prop);
     this.prop -= n;
     globalEvents.emit("propCut", this.props_type, n);
     this.doPropEffect();
@@ -74,6 +81,11 @@ export class propsManager extends Component {
   }
 
   addprop(n: number): void {
+    if (!isAmount(n)) {
+      logger.warn("props: not a count", n);
+      return;
+    }
+    n = Math.min(n, Number.MAX_SAFE_INTEGER - this.prop);
     this.prop += n;
     globalEvents.emit("propAdd", this.props_type, n);
     globalEvents.emit(`prop${this.props_type}`);

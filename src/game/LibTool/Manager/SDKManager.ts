@@ -2,6 +2,7 @@ import { type Node, onRunReset, type SpriteFrame } from "../../../engine";
 import { adKit, type NativeAdRecord } from "../../../platform/adkit";
 import { kuaishouStart, toutiaoShare } from "../../../platform/hosts";
 import { later } from "../../../platform/later";
+import { readWhole } from "../../rules/numbers";
 import { logger } from "../Logger";
 import { AD_COUNT_KEY } from "../savedKeys";
 import { tools } from "../tools";
@@ -15,8 +16,7 @@ const nothing = () => {};
 
 /** A stored count: a whole number of 0 or more, else 0. */
 export function readCount(text: string | null): number {
-  const n = Number(text);
-  return text !== null && text.trim() !== "" && Number.isSafeInteger(n) && n >= 0 ? n : 0;
+  return readWhole(text, 0) ?? 0;
 }
 
 /** Whether the host's video leaves the tool library's sound playing, so the facade pauses it. */

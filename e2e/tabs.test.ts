@@ -52,6 +52,9 @@ describe("two tabs of one browser", () => {
     expect(await stored(a, "gold")).toBe("4040");
 
     await a.close();
+    // The closed tab lets go of its lock a moment after it closes: a tap before then finds it held.
+    const held = `navigator.locks.query().then((s) => s.held.some((l) => l.name === "game"))`;
+    while (await b.evaluate(held)) await waitFrames(b, 5);
     await Promise.all([b.waitForEvent("load"), b.mouse.click(683, 384)]);
     await untilReady(b);
     expect(await b.evaluate("window.__game.elsewhere")).toBe(false);

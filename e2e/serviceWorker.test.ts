@@ -134,7 +134,11 @@ describe("the service worker", () => {
           '<!doctype html><script src="./start-guard.js"></script><script type="module" src="./assets/gone.js"></script>',
           { headers: { "content-type": "text/html" } })))`,
       );
-      for (let i = 0; i < 3; i++) await page.reload();
+      // Each start counts itself once its cache write is done; a reload before then would not count.
+      for (let i = 0; i < 3; i++) {
+        await page.reload();
+        await page.evaluate("window.__startCounted").catch(() => {});
+      }
       // The worker reloads the page itself once it has stepped aside.
       await expect
         .poll(() => page.evaluate("window.__game?.state().ready").catch(() => false), { timeout: 60_000 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { director, globalEvents, type Node, Random, tweens } from "../../src/engine";
+import { coinLayer } from "../../src/game/Component/coins/coinLayer";
 import { bootGame, type Game } from "../support/boot";
 
 function countNodes(n: Node): number {
@@ -35,6 +36,31 @@ describe("what a long play leaves behind", () => {
     await playThenRestart(g, 300, aim);
     const before = census();
     await playThenRestart(g, 300, aim);
+    expect(census()).toEqual(before);
+  });
+
+  it("a gift dialog closed by a level start during its grow-in keeps nothing running", async () => {
+    const g = await bootGame({ seed: 99 });
+    await g.handOver();
+    const b = g.board!;
+    const gift = () => {
+      b.isGift = true;
+      coinLayer.instance!.showReward(0);
+    };
+    const restart = async () => {
+      b.init(b.level);
+      await g.rest();
+      await g.h.advance(6);
+    };
+    gift();
+    await g.h.until(() => g.rewardOpen);
+    await g.h.tap(g.reward!.reback);
+    await restart();
+    const before = census();
+    gift();
+    await g.h.until(() => g.reward!.reback.activeInHierarchy);
+    expect(g.reward!.light.scale).toBeLessThan(1);
+    await restart();
     expect(census()).toEqual(before);
   });
 });

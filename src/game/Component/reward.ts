@@ -109,6 +109,8 @@ export class reward extends Component {
 
   /** Closes the dialog; a level start closes it unanswered. */
   close(): void {
+    // A level start may close the dialog during its rays' grow-in: drop it rather than keep it paused.
+    Tween.stopAllByTarget(this.light);
     this.light.active = false;
     this.reward.scale = 0;
     this.showParts(false);

@@ -33,9 +33,17 @@ export const random = new Random(1);
 /** Cosmetic effects (particles) draw from their own stream, so a finger trail never changes a game. */
 export const cosmeticRandom = new Random(2);
 
+let runSeed = 1;
+
 export function seedRandom(seed: number): void {
+  runSeed = seed >>> 0;
   random.seed(seed);
   cosmeticRandom.seed(seed ^ 0x5bd1e995);
+}
+
+/** The seed this run was started with. */
+export function seedOfRun(): number {
+  return runSeed;
 }
 
 /** The seed a page address names (`?seed=N`, a whole number below 2^32), else null. */

@@ -7,6 +7,7 @@ import {
   ParticleSystem,
   random,
   Skeleton,
+  seedOfRun,
   TOUCH_CANCEL,
   TOUCH_END,
   TOUCH_MOVE,
@@ -44,7 +45,14 @@ import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
-import { LEVEL_KEY, MULTIPLE_KEY, RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
+import {
+  AWARD_SEED_KEY,
+  LEVEL_KEY,
+  MULTIPLE_KEY,
+  RESUME_KEY,
+  readAwardSeed,
+  WON_KEY,
+} from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { MusicManager } from "./Manager/SoundManager";
@@ -212,6 +220,7 @@ export class main extends Component {
     this.level = stored ?? 1;
     this.newPlayer = stored === null;
     if (stored === null) tools.setItem(LEVEL_KEY, 1);
+    if (readAwardSeed(tools.getItem(AWARD_SEED_KEY)) === null) tools.setItem(AWARD_SEED_KEY, seedOfRun());
     this.wireTouches();
     this.createSkeleton = this.createAnim.getComponent(Skeleton)!;
     this.touchSkeleton = this.touchAnim.getComponent(Skeleton)!;

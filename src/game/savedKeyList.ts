@@ -8,6 +8,7 @@ import {
   AD_COUNT_KEY,
   AUDIO_KEY,
   AUDIO_SWITCH_KEY,
+  AWARD_SEED_KEY,
   FIRST_SHOW_KEY,
   FISH_KEY,
   GOLD_KEY,
@@ -20,6 +21,7 @@ import {
   POWER_KEY,
   propKey,
   RESUME_KEY,
+  readAwardSeed,
   readFishAway,
   readGold,
   readOfferTried,
@@ -68,6 +70,8 @@ export const SAVED_KEYS: readonly SavedKey[] = [
   { key: RESUME_KEY, read: (t) => readSavedBoard(t, 1, levelTarget(1)), fallback: null },
   // Null: no victory screen to come back to.
   { key: WON_KEY, read: readWonLevel, fallback: null },
+  // Null: the run's seed, stored at its start.
+  { key: AWARD_SEED_KEY, read: readAwardSeed, fallback: null },
   // Null: nothing owed from the last run.
   { key: OWED_KEY, read: readLedger, fallback: [] },
   { key: GUIDE_KEY, read: (t) => readGuide(t, true), fallback: true },

@@ -257,3 +257,30 @@ describe("the ledger", () => {
     expect(g.h.storage.getItem(OWED_KEY)).toBe("[]");
   });
 });
+
+describe("a whole-browser kill on the victory screen", () => {
+  const items = () =>
+    win
+      .instance!.reward.find("items")!
+      .children.filter((n) => n.active)
+      .map((n) => n.name);
+
+  it.each([3, 6, 9])(
+    "level %i: the writes of the last moments lost, the same prop is offered again",
+    async (level) => {
+      const g = await ready(level);
+      g.score!.changeProgress(g.score!.score);
+      await g.h.until(victoryShown, 5);
+      await g.h.advance(0.5);
+      const shown = items();
+      expect(shown).toHaveLength(2);
+      // The disk has the level won, but not the victory screen's own write of its draw.
+      const disk = Object.fromEntries(g.h.storage.data);
+      disk.won = JSON.stringify({ ...JSON.parse(disk.won!), draw: null });
+      const again = await bootGame({ storage: disk, seed: 99 });
+      await again.h.until(victoryShown, 30);
+      await again.h.advance(0.5);
+      expect(items()).toEqual(shown);
+    },
+  );
+});

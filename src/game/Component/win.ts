@@ -5,8 +5,8 @@ import {
   globalEvents,
   Label,
   type Node,
-  random,
   type Skeleton,
+  seedOfRun,
   Tween,
   tween,
 } from "../../engine";
@@ -14,12 +14,12 @@ import { adKit } from "../../platform/adkit";
 import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
-import { LEVEL_KEY, WON_KEY } from "../LibTool/savedKeys";
+import { AWARD_SEED_KEY, LEVEL_KEY, readAwardSeed, WON_KEY } from "../LibTool/savedKeys";
 import { say } from "../LibTool/texts";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
-import { type Award, levelAward } from "../rules/levels";
+import { type Award, awardDraw, levelAward } from "../rules/levels";
 import { btnControl, watchVideo } from "./btnControl";
 import { tip } from "./tip";
 
@@ -139,7 +139,8 @@ export class win extends Component {
     const won =
       kept?.level === this.level ? kept : { level: this.level, draw: null, spentProp: null, offer: null };
     let draw = won.draw;
-    this.levelData = levelAward(this.level, () => (draw ??= random.random()));
+    const seed = readAwardSeed(tools.getItem(AWARD_SEED_KEY)) ?? seedOfRun();
+    this.levelData = levelAward(this.level, () => (draw ??= awardDraw(seed, this.level)));
     saveWonLevel({ ...won, draw });
     ITEMS.forEach((name, key) => {
       const item = this.reward.find(`items/${name}`)!;

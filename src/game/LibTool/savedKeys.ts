@@ -49,6 +49,17 @@ export const GUIDE_KEY = "guide";
 /** The day ("YYYY-MM-DD") a visit from the host's sidebar last brought its gift. */
 export const SIDEBAR_DAY_KEY = "sidebarDay";
 
+/**
+ * The seed the victory screens draw their prop awards from, as decimal text: the first run's seed,
+ * written at its start, so that an award shows the same prop however its screen comes back.
+ */
+export const AWARD_SEED_KEY = "awardSeed";
+
+/** A stored award seed, or null for a text that is not a whole number below 2^32. */
+export function readAwardSeed(text: string | null): number | null {
+  return readWhole(text, 0, 0xffffffff);
+}
+
 /** A prop's count is kept under its kind as text: "0" undo, "1" hammer, "2" doubler. */
 export function propKey(type: number): string {
   return String(type);

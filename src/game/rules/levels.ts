@@ -1,3 +1,4 @@
+import { Random } from "../../engine";
 import { MAX_LEVEL, readWhole } from "./numbers";
 
 /** The stored level, or null when what is stored is not a whole number from 1 to `MAX_LEVEL`. */
@@ -13,6 +14,15 @@ export function levelMultiple(level: number): number {
 /** The level target: the largest multiple of 5 not above 100 + 13 L². */
 export function levelTarget(level: number): number {
   return 5 * Math.floor((100 + 13 * level * level) / 5);
+}
+
+/**
+ * The uniform number in [0, 1) that draws the award of `level` for the player whose award seed is
+ * `seed`: the same number however often the victory screen is shown again, even after storage
+ * written just before was lost.
+ */
+export function awardDraw(seed: number, level: number): number {
+  return new Random((seed ^ Math.imul(level, 0x9e3779b1)) >>> 0).random();
 }
 
 /** Award keys: 0 coins, 1 undo, 2 hammer, 3 doubler. */

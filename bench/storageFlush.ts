@@ -43,10 +43,14 @@ async function trial(url: string, delay: number): Promise<boolean> {
     const b1 = await chromium.connectOverCDP(first.ws);
     const page = await b1.contexts()[0]!.newPage();
     await page.goto(`${url}?ads=none`);
-    await page.waitForFunction("window.__game && window.__game.state().ready", undefined, {
-      timeout: 60_000,
-    });
-    await page.evaluate(`localStorage.setItem("probe", "written")`);
+    await page.waitForFunction(
+      () => (window as { __game?: { state(): { ready: boolean } } }).__game?.state().ready,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.evaluate(() => localStorage.setItem("probe", "written"));
     await new Promise((ok) => setTimeout(ok, delay));
     first.proc.kill("SIGKILL");
     await new Promise((ok) => first.proc.once("exit", ok));
@@ -54,7 +58,7 @@ async function trial(url: string, delay: number): Promise<boolean> {
     const b2 = await chromium.connectOverCDP(second.ws);
     const again = await b2.contexts()[0]!.newPage();
     await again.goto(`${url}?ads=none`);
-    const kept = (await again.evaluate(`localStorage.getItem("probe")`)) === "written";
+    const kept = (await again.evaluate(() => localStorage.getItem("probe"))) === "written";
     second.proc.kill("SIGKILL");
     await new Promise((ok) => second.proc.once("exit", ok));
     return kept;

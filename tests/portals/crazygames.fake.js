@@ -3,8 +3,10 @@
  * installCrazyGamesFake(win, options) puts `CrazyGames.SDK` on `win` and returns the fake, which
  * notes every call in `calls` and every broken rule in `violations` (a call before `init` has
  * answered, an ad that starts while gameplay is on, gameplay started while an ad is up).
- * Ads play out as `options.ads` scripts them, one outcome an ad: "finished", "closed" (the player
- * closed it early: an error) or "unfilled" (none to show); "finished" once the script runs out.
+ * Rewarded ads play out as `options.ads` scripts them, one outcome a video: "finished", "closed"
+ * (the player closed it early: an error) or "unfilled" (none to show); "finished" once the script
+ * runs out. Midgame ads always finish, so that an interstitial the game asks for on its own (when
+ * a screen opens) never takes a video's outcome.
  * `options.store` keeps the data module's keys (getItem/setItem/removeItem; in a page, when not
  * given, the page's own storage under "crazy:", so that they outlive a reload); `options.wait`,
  * in ms, spaces the SDK's answers in a page (else they come in the next microtask);
@@ -73,7 +75,7 @@ function installCrazyGamesFake(win, options = {}) {
     ad: {
       requestAd(type, callbacks) {
         use(`requestAd:${type}`);
-        const outcome = ads.shift() ?? "finished";
+        const outcome = (type === "rewarded" && ads.shift()) || "finished";
         later(() => {
           if (outcome === "unfilled") {
             callbacks.adError({ code: "unfilled", message: "no ad" });

@@ -2,11 +2,11 @@ import { join, resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
-import { MENU_BUTTON } from "../tests/hosts/fakeWx";
+import { type FakeOptions, MENU_BUTTON } from "../tests/hosts/fakeWx";
 import { buildHostGame } from "../tests/hosts/package";
 import { declaredMembers, HOST_NAMES, type HostName } from "../tests/hosts/typings";
 import { shot, watchErrors } from "./browser";
-import { setRing, stillBox } from "./page";
+import { type Box, setRing, stillBox } from "./page";
 import { context } from "./session";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -38,10 +38,10 @@ interface PageHost {
   storage: Map<string, unknown>;
 }
 
-async function openPackage(page: Page, host: HostName): Promise<void> {
+async function openPackage(page: Page, host: HostName, options: Partial<FakeOptions> = {}): Promise<void> {
   await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
   await page.addScriptTag({
-    content: `window.__declared = ${JSON.stringify(declaredMembers(host))}; window.__hostName = "${host}";`,
+    content: `window.__declared = ${JSON.stringify(declaredMembers(host))}; window.__hostName = "${host}"; window.__fakeOptions = ${JSON.stringify(options)};`,
   });
   // The package seeds its game from Math.random: one game every run, so that no gift mark (a draw
   // on a merge) comes up in the chain this test plays.
@@ -54,6 +54,14 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** A tap of the host's touches on a node once it stands still. */
+async function touchTap(page: Page, cdp: CDPSession, path: string): Promise<void> {
+  const at = middle(await stillBox(page, path));
+  await touchDrag(cdp, at, at);
 }
 
 const untilReady = (page: Page) =>
@@ -105,6 +113,39 @@ describe.each(HOST_NAMES)("the %s package on its own host's fake, in a page", (n
       "({ undeclared: __fakeHost.undeclared, unfaked: __fakeHost.unfaked, level: __fakeHost.storage.get('level') })",
     )) as Pick<PageHost, "undeclared" | "unfaked"> & { level: unknown };
     expect(host).toEqual({ undeclared: [], unfaked: [], level: "2" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("Douyin's sidebar gift in a page", () => {
+  const ENTRY = "Canvas/UILayer/gameLayer/btnControl/sidebar";
+  const CLAIM = "Canvas/UILayer/sidebarGift/panel/claim";
+  const VISIT = { launch_from: "homepage", location: "sidebar_card" };
+
+  it("opens from the bar, greyed until a visit from the sidebar, and pays its claim", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const cdp = await context.newCDPSession(page);
+    await openPackage(page, "tt", { sidebar: true });
+    await untilReady(page);
+    await touchTap(page, cdp, ENTRY);
+    await stillBox(page, CLAIM);
+    await page.screenshot({ path: shot("host-tt-sidebar-390x844.png") });
+    // Back from the sidebar: the entry's dot lights and the claim is ready.
+    await page.evaluate(`__fakeHost.hide(); __fakeHost.fire("show", ${JSON.stringify(VISIT)})`);
+    await stillBox(page, `${ENTRY}/dian`);
+    await page.screenshot({ path: shot("host-tt-sidebar-ready-390x844.png") });
+    await touchTap(page, cdp, CLAIM);
+    await page.waitForFunction(
+      `!window.__game.box(${JSON.stringify(CLAIM)}) && !!__fakeHost.storage.get("sidebarDay")`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const host = (await page.evaluate(
+      "({ undeclared: __fakeHost.undeclared, unfaked: __fakeHost.unfaked })",
+    )) as Pick<PageHost, "undeclared" | "unfaked">;
+    expect(host).toEqual({ undeclared: [], unfaked: [] });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -59,7 +59,7 @@ export const CATALOGUE = {
   panels:
     "ui/panel 560x640, ui/panelSmall 520x360, ui/card 220x270 (shop card), ui/dim 64x64 (stretch), toast pills ui/toast320 to ui/toast720 84 high",
   buttons:
-    "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow 260x96; ui/tab, ui/tabOn 200x80",
+    "ui/btn_green, ui/btn_orange, ui/btn_blue, ui/btn_red, ui/btn_purple, ui/btn_yellow, ui/btn_grey 260x96; ui/tab, ui/tabOn 200x80",
   scorePanel:
     "ui/wood 720x190, ui/barBack + ui/barFill 460x40, marker ui/barMark 56x56, banner ui/banner 620x200",
   icons:

@@ -23,6 +23,8 @@ const BUTTONS = {
   red: [355, 75, 55],
   purple: [275, 55, 55],
   yellow: [48, 95, 55],
+  /** A button that cannot act yet. */
+  grey: [210, 10, 64],
 } satisfies Record<string, readonly [number, number, number]>;
 
 function button(ctx: Ctx, w: number, h: number, [hu, s, l]: readonly [number, number, number]): void {

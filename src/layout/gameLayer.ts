@@ -243,6 +243,7 @@ function buildBottomBar(parent: Node): void {
   bar.shop = button(n, "shop", "icon/shop", { x: -290 });
   sprite(bar.shop, "dian", "icon/dot", { x: 36, y: 36, active: false });
   bar.sidebar = button(n, "sidebar", "icon/sidebar", { x: -180, active: false });
+  sprite(bar.sidebar, "dian", "icon/dot", { x: 36, y: 36, active: false });
   bar.music = button(n, "music", "icon/music", { x: 190 });
   // The marks start shown: the bar hides the mark of each switch that is on.
   bar.music_off = sprite(bar.music, "music_off", "icon/off");

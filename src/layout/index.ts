@@ -15,6 +15,7 @@ import {
   buildWin,
 } from "./screens";
 import { buildFishCard, buildPropCard, buildRandomShop } from "./shop";
+import { buildSidebarGift } from "./sidebarGift";
 
 /** Every node template of the bundle's "Prefab" folder, by name. */
 export const PREFABS: Readonly<Record<string, () => Node>> = {
@@ -41,6 +42,7 @@ export const PREFABS: Readonly<Record<string, () => Node>> = {
   randomShop: buildRandomShop,
   thunder: buildThunder,
   boom: buildBoom,
+  sidebarGift: buildSidebarGift,
 };
 
 /**

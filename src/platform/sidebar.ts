@@ -14,7 +14,11 @@ export interface SidebarHost {
     success?: (res: { isExist?: boolean }) => void;
     fail?: () => void;
   }): void;
-  navigateToScene?(o: { scene: "sidebar"; success?: () => void; fail?: () => void }): void;
+  navigateToScene?(o: {
+    scene: "sidebar";
+    success?: () => void;
+    fail?: (res?: { errMsg?: string }) => void;
+  }): void;
   onShow?(listener: (res: LaunchOptions | undefined) => void): void;
   getLaunchOptionsSync?(): LaunchOptions | undefined;
 }
@@ -69,22 +73,51 @@ export const sidebar = {
     );
   },
 
-  open(): void {
+  /** Takes the player to the sidebar; `failed` hears of a host that refuses or cannot (in a later frame). */
+  open(failed: () => void): void {
     const tt = host();
-    if (tt && offers(tt, "navigateToScene")) quietly(() => tt.navigateToScene!({ scene: "sidebar" }));
+    if (!tt || !offers(tt, "navigateToScene")) {
+      later(failed);
+      return;
+    }
+    let answered = false;
+    const fail = () => {
+      if (answered) return;
+      answered = true;
+      later(failed);
+    };
+    try {
+      tt.navigateToScene!({
+        scene: "sidebar",
+        success: () => {
+          answered = true;
+        },
+        fail,
+      });
+    } catch {
+      fail();
+    }
   },
 
-  /** `visit` for a launch from the sidebar and for every show from it, in a later frame. */
-  onVisit(visit: () => void): void {
+  /**
+   * `entered` with each way into the game, in a later frame: the launch's, then every show's, true
+   * for the sidebar's card. Douyin's sidebar page gives the two fields on `onShow`; the launch
+   * options are read for the same two, for a cold start from the card.
+   */
+  onEntry(entered: (fromSidebar: boolean) => void): void {
     const tt = host();
     if (!tt) return;
     quietly(() => {
-      if (offers(tt, "getLaunchOptionsSync") && fromSidebar(tt.getLaunchOptionsSync!())) later(visit);
+      if (offers(tt, "getLaunchOptionsSync")) {
+        const launch = fromSidebar(tt.getLaunchOptionsSync!());
+        later(() => entered(launch));
+      }
     });
     quietly(() => {
       if (!offers(tt, "onShow")) return;
       tt.onShow!((res) => {
-        if (fromSidebar(res)) later(visit);
+        const show = fromSidebar(res);
+        later(() => entered(show));
       });
     });
   },

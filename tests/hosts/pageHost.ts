@@ -3,14 +3,15 @@
  * (filling it, with the page's touches passed on as the host's), later ones are off-screen DOM
  * canvases; the clock and the frames are the page's. Loaded before the package's game.js, which
  * finds it under the host's own global (`wx`, `tt`, `qq`, `qg` or `ks`, for `__hostName`), with that host's member
- * list (`__declared`); the test reads it as `__fakeHost`.
+ * list (`__declared`) and any options of the fake's (`__fakeOptions`); the test reads it as `__fakeHost`.
  */
-import { fakeWx, PHONE, type TouchPhase } from "./fakeWx";
+import { type FakeOptions, fakeWx, PHONE, type TouchPhase } from "./fakeWx";
 import type { Declared, HostName } from "./typings";
 
 const page = window as unknown as {
   __declared: Declared;
   __hostName: HostName;
+  __fakeOptions?: Partial<FakeOptions>;
   __fakeHost: unknown;
 } & Record<string, unknown>;
 
@@ -35,6 +36,7 @@ function forwardTouches(
 
 let screen: HTMLCanvasElement | null = null;
 const host = fakeWx({
+  ...page.__fakeOptions,
   declared: page.__declared,
   name: page.__hostName,
   canvas: () => {

@@ -6,6 +6,7 @@ import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { shopLayer } from "./shop/shopLayer";
+import { giftWaiting, openSidebarGift, watchSidebarEntries } from "./sidebarGift";
 
 const EDGE = 20;
 const BUTTON = 100;
@@ -24,7 +25,10 @@ export class btnControl extends Component {
   effect!: Node;
   /** Its child "dian" is the red dot the random fish offer lights. */
   shop!: Node;
-  /** The way back to the host's sidebar, shown only where the host says it has one. */
+  /**
+   * The entry to the sidebar's gift, shown only where the host says it has a sidebar; its child
+   * "dian" is the red dot lit while a claim would pay.
+   */
   sidebar!: Node;
   /** Shown exactly while music is off (shown in the layout). */
   music_off!: Node;
@@ -47,10 +51,13 @@ export class btnControl extends Component {
     });
     this.sidebar.getComponent(Button)!.onClick(() => {
       MusicManager.playEffect("button");
-      hostSidebar.open();
+      openSidebarGift();
     });
     hostSidebar.check((exists) => {
       if (this.node.isValid) this.sidebar.active = exists;
+    });
+    watchSidebarEntries(() => {
+      if (this.node.isValid) this.sidebar.getChildByName("dian")!.active = giftWaiting();
     });
   }
 

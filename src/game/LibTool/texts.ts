@@ -14,7 +14,6 @@ export const EN: Readonly<Record<string, string>> = {
   游戏已在其他窗口打开: "The game is open in another window",
   // The board, its bars and the guide.
   "关卡{0}": "Level {0}",
-  "欢迎从侧边栏回来，送你{0}金币": "Welcome back from the sidebar: {0} coins for you",
   "本局通关目标：{0}": "Target: {0}",
   "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效":
     "← → or A D aim · Space / Enter fire · M music · S sound",
@@ -32,6 +31,16 @@ export const EN: Readonly<Record<string, string>> = {
   复活: "Revive",
   再来一次: "Play Again",
   // Dialogs.
+  侧边栏奖励: "Sidebar Reward",
+  "从抖音首页的侧边栏进入游戏，每天可领取{0}金币":
+    "Enter the game from the sidebar on Douyin's home page to get {0} free coins a day.",
+  "点「去侧边栏」，从侧边栏打开游戏": "Tap Go to Sidebar, then open the game from there.",
+  去侧边栏: "Go to Sidebar",
+  领取奖励: "Claim",
+  今日已领取: "Claimed Today",
+  从侧边栏进入游戏后才能领取哦: "Open the game from the sidebar to claim this",
+  "今天已经领过啦，明天再来吧": "Already claimed today. Come back tomorrow!",
+  "暂时打不开侧边栏，请稍后再试": "The sidebar won't open right now. Try again later.",
   购买道具: "Buy a Booster",
   "确定支付{0}金币 购买道具？": "Buy this booster for {0} coins?",
   购买: "Buy",

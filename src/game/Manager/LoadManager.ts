@@ -6,9 +6,7 @@ import {
   reportLoadingComplete,
   reportLoadingProgress,
 } from "../../platform/hosts";
-import { sidebar } from "../../platform/sidebar";
 import { afterStart } from "../../platform/startGate";
-import { greetSidebarVisit } from "../Component/sidebarGift";
 import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { say } from "../LibTool/texts";
@@ -136,7 +134,5 @@ export class LoadManager extends Component {
     const board = instanceOf("main")!;
     board.resumeLevel();
     adKit().showBanner();
-    // Greeted over the open board, a launch from the sidebar included.
-    sidebar.onVisit(greetSidebarVisit);
   }
 }

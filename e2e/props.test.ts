@@ -53,7 +53,7 @@ describe("props in a browser", () => {
       first.setLabel();
       first.setSpecialSprite();
       first.propNum = 1;
-      b.isBegin = true;
+      b.state.merged = true;
     })()`);
     const c = (await page.evaluate("window.__game.state().centre")) as { x: number; y: number };
     await page.mouse.move(c.x + 10, c.y - 120);

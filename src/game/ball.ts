@@ -63,10 +63,7 @@ export class ball extends Component {
   }
 
   onDestroy(): void {
-    const board = instanceOf("main");
-    if (!board || board.specialNode !== this) return;
-    board.specialNode = null;
-    if (board.isBegin) this.getDoubleProp();
+    instanceOf("main")?.pieceGone(this);
   }
 
   /** Shows the value as text and as the bubble's look. */
@@ -110,7 +107,7 @@ export class ball extends Component {
 
   /** This piece is the board's special piece, with the gift mark of prop kind `prop`. */
   showGift(prop: number): void {
-    instanceOf("main")!.specialNode = this;
+    instanceOf("main")!.markGift(this);
     this.propNum = prop;
     this.sprite.spriteFrame = this.spriteframe[this.propNum] ?? null;
     this.sprite.node.active = true;

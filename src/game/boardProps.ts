@@ -20,21 +20,20 @@ export class BoardProps {
   /** The prop bar has spent a prop: 0 undo, 1 hammer, 2 doubler. */
   use(type: number): void {
     const b = this.board;
-    b.spentProp = type;
+    const s = b.state;
+    s.spentProp = type;
     b.saveRing(type);
-    b.usingProp = type;
-    b.time15 = 0;
+    s.shots = 0;
     if (type === UNDO) {
+      s.phase = "undoing";
       this.resetLastStage();
-      b.rebackBtn = true;
-      b.usingProp = -1;
-      b.lock = true;
       return;
     }
+    s.prop = type;
+    s.phase = "propWaiting";
     b.select = null;
     const centre = b.centerBall!.node;
     centre.opacity = 0;
-    b.lock = true;
     this.ballCheck(true);
     const fx = EffectOutManager.instance!;
     if (type === HAMMER) fx.showHanmer(centre.worldPosition);
@@ -46,7 +45,7 @@ export class BoardProps {
     const b = this.board;
     for (const piece of b.ballList) {
       if (piece === b.centerBall || !piece.node.active) continue;
-      if (b.usingProp === DOUBLER) piece.playThunder(enable);
+      if (b.state.prop === DOUBLER) piece.playThunder(enable);
       piece.button.enabled = enable;
     }
   }
@@ -54,38 +53,40 @@ export class BoardProps {
   /** A tap on the waiting hammer or doubling ball: the prop goes back and the board is ready. */
   backOut(): void {
     const b = this.board;
-    const type = b.usingProp;
-    if (type < HAMMER || b.select) return;
+    const s = b.state;
+    if (s.phase !== "propWaiting") return;
+    const type = s.prop;
     this.ballCheck(false);
-    b.usingProp = -1;
+    s.prop = -1;
     const fx = EffectOutManager.instance!.node;
     for (const waiting of ["hammer2", "doubleBall"]) fx.getChildByName(waiting)!.active = false;
     b.centerBall!.node.opacity = 255;
-    b.spentProp = null;
+    s.spentProp = null;
     this.giveBack(type);
-    b.lock = false;
-    b.isMoving = false;
+    s.phase = "ready";
     b.saveNow();
   }
 
   /** The target of a waiting hammer or doubler has been tapped. */
   onSelect(piece: ball): void {
     const b = this.board;
+    const s = b.state;
     b.select = piece;
     this.ballCheck(false);
-    b.isDouble = false;
+    s.chain = false;
     b.createAnim.opacity = 0;
     b.createAnim.scale = 0;
     this.takeSnapshot();
     b.lastRadius = b.targetRadius;
     piece.playThunder(true);
-    if (b.usingProp === HAMMER) {
+    if (s.phase === "propWaiting") s.phase = "propLanding";
+    if (s.prop === HAMMER) {
       this.clearOne();
-      b.usingProp = -1;
-    } else if (b.usingProp === DOUBLER) {
+      s.prop = -1;
+    } else if (s.prop === DOUBLER) {
       EffectOutManager.instance!.playKing(() => {
         this.doubledOne();
-        b.usingProp = -1;
+        s.prop = -1;
       });
     }
   }
@@ -149,7 +150,7 @@ export class BoardProps {
     const b = this.board;
     const stage = b.lastStage;
     if (stage.length === 0) return;
-    b.isBegin = false;
+    b.state.merged = false;
     b.centerBall?.node.destroy();
     MusicManager.playEffect("reback");
     for (const piece of b.ballList) {
@@ -196,17 +197,16 @@ export class BoardProps {
     // The ring stands at the snapshot's radius again, so the next shot starts its layout from there.
     b.targetRadius = b.lastRadius;
     b.nowRadius = b.lastRadius;
-    b.isMoving = false;
-    b.rebackBtn = false;
+    b.state.phase = "settling";
     b.scheduleOnce(() => {
-      b.lock = false;
+      b.state.phase = "ready";
       b.saveNow();
     }, 0.5);
   }
 
   /** The spent prop's effect has landed: it is no longer given back (a won level stores that at once). */
   private landed(): void {
-    this.board.spentProp = null;
+    this.board.state.spentProp = null;
     this.board.saveNow();
   }
 
@@ -214,8 +214,9 @@ export class BoardProps {
   endProp(): void {
     const b = this.board;
     EffectOutManager.instance?.endPropEffects();
-    if (b.spentProp !== null) this.giveBack(b.spentProp);
-    b.spentProp = null;
+    const s = b.state;
+    if (s.spentProp !== null) this.giveBack(s.spentProp);
+    s.spentProp = null;
   }
 
   /** One prop of kind `type` back on its button. */

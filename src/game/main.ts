@@ -30,6 +30,7 @@ import {
   slotAngles,
   slotPoint,
 } from "./board/ring";
+import { atRest, type BoardState, isLocked, isMoving, newBoardState, waitingProp } from "./board/state";
 import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
 import { coinData } from "./Component/coins/coinData";
@@ -117,8 +118,6 @@ export class main extends Component {
   /** The coin layer's node, shown at start. */
   coin!: Node;
 
-  /** The level being played. */
-  level = 0;
   /** Nothing valid was stored under "level" at load: a new player. */
   newPlayer = false;
   /** Every piece of the board in slot order, the centre piece among them while it waits to be fired. */
@@ -149,55 +148,14 @@ export class main extends Component {
   time = 0.3;
   /** Pieces of the layout pass under way still to be sent on their move. */
   moveNodeNum = 0;
-  /** Merges so far in the shot under way: the chain sound rises with it. */
-  step = 0;
-  /** Exponent bound of new pieces' values: it starts from the level and rises with the largest merge. */
-  multiple = 4;
-  /** The value of the piece made last, 0 before the first. */
-  lastNum = 0;
-  /** A shot, a prop or an undo is under way. */
-  lock = false;
-  /** The centre piece is not ready to fire (it is still growing in). */
-  lock1 = false;
-  /** The ring is moving or a prop has been pressed. */
-  isMoving = false;
-  /** A merge follows a merge: it pays as a chain and bursts larger. */
-  isDouble = false;
-  /** A merge has happened since the level start (a gift piece lost before one gives nothing). */
-  isBegin = false;
-  /** A gift dialog is up: the merge check waits for it. */
-  isGift = false;
-  /** The prop kind the gift dialog offers while `isGift` is set. */
-  giftOffer: number | null = null;
-  /** The piece that carries a gift mark, if any. */
-  specialNode: ball | null = null;
-  /** Shots since the last rolling centre piece: the ninth makes the next centre piece roll. */
-  time15 = 0;
-  /** A rolling centre piece is changing its value. */
-  isRandom = false;
-  /** The prop waiting for its target or landing: 1 hammer, 2 doubler; −1 for none. */
-  usingProp = -1;
-  /** An undo is under way: it stops a rolling piece. */
-  rebackBtn = false;
   /** The undo snapshot: the centre piece first, then the ring from slot 0, as value and exponent. */
   lastStage: Stage = [];
   /** Where each prop button stands, by prop kind, for the gift flights. */
-  propPos: Vec2[] = [];
-  /** Random fish offers shown on this level. */
-  shopTimes = 0;
-  /**
-   * A prop spent on this ring whose effect has not landed yet (the count is taken at once): a level
-   * start gives it back, and so does a reload, from the board saved as it was spent on.
-   */
-  spentProp: number | null = null;
-  /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
-  ring = 0;
-  /** A merge check waits for a gift dialog's answer. */
-  private held = false;
-  /** The resolution under way has merged: until it ends, the board saves itself at every merge. */
-  private chaining = false;
-  /** The touch under way began while the board was ready. */
-  private aiming = false;
+  readonly propPos: Vec2[] = [];
+  /** The piece that carries a gift mark, if any. */
+  private giftPiece: ball | null = null;
+  /** The phase and the values the rules keep; the pieces above show them. */
+  readonly state: BoardState = newBoardState(0);
   /** The hammer, the doubler and the undo. */
   private readonly props = new BoardProps(this);
 
@@ -206,9 +164,58 @@ export class main extends Component {
   /** The doubling burst's animation. */
   private touchSkeleton!: Skeleton;
 
+  // Views of the state, for the rest of the game to read.
+  /** The level being played. */
+  get level(): number {
+    return this.state.level;
+  }
+  /** Exponent bound of new pieces' values. */
+  get multiple(): number {
+    return this.state.multiple;
+  }
+  /** A shot, a prop or an undo is under way. */
+  get lock(): boolean {
+    return isLocked(this.state);
+  }
+  /** The centre piece is not ready to fire (it is still growing in). */
+  get lock1(): boolean {
+    return !this.state.centreGrown;
+  }
+  /** The ring is moving or a prop has been pressed. */
+  get isMoving(): boolean {
+    return isMoving(this.state);
+  }
   /** Not locked, not moving: a shot would fire once there is a centre piece. */
   get atRest(): boolean {
-    return !this.lock && !this.lock1 && !this.isMoving;
+    return atRest(this.state);
+  }
+  /** A gift dialog is up: the merge check waits for it. */
+  get isGift(): boolean {
+    return this.state.giftOffer !== null;
+  }
+  /** A merge has happened since the level start or the last undo. */
+  get isBegin(): boolean {
+    return this.state.merged;
+  }
+  /** A rolling centre piece is changing its value. */
+  get isRandom(): boolean {
+    return this.state.rolling;
+  }
+  /** The prop waiting for its target: 1 hammer, 2 doubler; −1 for none. */
+  get usingProp(): number {
+    return waitingProp(this.state);
+  }
+  /** An undo is under way: it stops a rolling piece. */
+  get rebackBtn(): boolean {
+    return this.state.phase === "undoing";
+  }
+  /** Rings started so far: a gift dialog's answer names the ring it was asked on. */
+  get ring(): number {
+    return this.state.ring;
+  }
+  /** The piece that carries a gift mark, if any. */
+  get specialNode(): ball | null {
+    return this.giftPiece;
   }
 
   // ---- loading and starting ----
@@ -217,7 +224,7 @@ export class main extends Component {
     const size = director.visibleSize;
     this.node.setContentSize(size.width, size.height);
     const stored = readLevel(tools.getItem(LEVEL_KEY));
-    this.level = stored ?? 1;
+    this.state.level = stored ?? 1;
     this.newPlayer = stored === null;
     if (stored === null) tools.setItem(LEVEL_KEY, 1);
     if (readAwardSeed(tools.getItem(AWARD_SEED_KEY)) === null) tools.setItem(AWARD_SEED_KEY, seedOfRun());
@@ -267,12 +274,12 @@ export class main extends Component {
 
   /** Only a touch that began while the board was ready aims and fires. */
   private beginAim(e: TouchEvent): void {
-    this.aiming = this.atRest;
+    if (this.atRest) this.state.phase = "aiming";
     this.doMovePointer(e);
   }
 
   private moveAim(e: TouchEvent): void {
-    if (this.aiming) this.doMovePointer(e);
+    if (this.state.phase === "aiming") this.doMovePointer(e);
     else this.pointer.active = false;
   }
 
@@ -284,8 +291,9 @@ export class main extends Component {
 
   private release(): void {
     this.pointer.active = false;
-    if (this.aiming) this.doFire();
-    this.aiming = false;
+    if (this.state.phase !== "aiming") return;
+    this.state.phase = "ready";
+    this.doFire();
   }
 
   // ---- level start ----
@@ -331,27 +339,26 @@ export class main extends Component {
   init(level: number, saved: SavedBoard | null = null): void {
     if (!saved) clearSavedBoard();
     this.unscheduleAllCallbacks();
-    this.ring += 1;
+    const s = this.state;
+    s.ring += 1;
     this.props.endProp();
     this.closeGift();
-    this.isBegin = false;
-    const levelChanged = level !== this.level;
-    this.level = level;
-    this.multiple = levelMultiple(level);
+    s.merged = false;
+    const levelChanged = level !== s.level;
+    s.level = level;
+    s.multiple = levelMultiple(level);
     this.ballList = [];
     this.lastStage = [];
     this.radianList = [];
-    this.lock = false;
-    // No shot until the new centre piece has grown in (`createCenter` clears it).
-    this.lock1 = true;
-    this.isMoving = false;
-    this.isDouble = false;
-    this.isRandom = false;
-    this.rebackBtn = false;
-    this.chaining = false;
-    this.lastNum = 0;
-    this.time15 = 0;
-    this.usingProp = -1;
+    s.phase = saved?.chain ? "resolving" : "ready";
+    // No shot until the new centre piece has grown in (`createCenter` sets it).
+    s.centreGrown = false;
+    s.chain = false;
+    s.rolling = false;
+    s.chaining = false;
+    s.lastNum = 0;
+    s.shots = 0;
+    s.prop = -1;
     const count = saved?.ring.length ?? RING_SIZE;
     this.circleRadius = BASE_RADIUS;
     // A resumed ring stands at the radius of its count at once, as its last layout left it.
@@ -362,7 +369,7 @@ export class main extends Component {
     this.centerBall = null;
     this.specialBall = null;
     this.ballNum = count;
-    this.shopTimes = saved?.offerUsed ? 1 : 0;
+    s.shopTimes = saved?.offerUsed ? 1 : 0;
     this.pointer.active = false;
     this.getBallRadian(count);
     this.touchLayer.destroyAllChildren();
@@ -376,10 +383,6 @@ export class main extends Component {
         if (saved.gift?.slot === k) piece.showGift(saved.gift.prop);
         if (saved.chain && k === count - 1) this.resumeChain();
       });
-    }
-    if (saved?.chain) {
-      this.lock = true;
-      this.isMoving = true;
     }
     if (saved && saved.offer !== null) this.offerGift(saved.offer);
     const bar = this.score.getComponent(score)!;
@@ -399,9 +402,9 @@ export class main extends Component {
     this.ballList.splice(this.ballList.indexOf(waiting), 1);
     this.specialBall = waiting;
     this.centerBall = null;
-    this.isDouble = true;
-    this.step = 1;
-    this.chaining = true;
+    this.state.chain = true;
+    this.state.step = 1;
+    this.state.chaining = true;
     coinLayer.instance!.extra = 2;
     this.scheduleOnce(() => this.checkRadius(), CHAIN_RESUME);
   }
@@ -411,8 +414,7 @@ export class main extends Component {
    * the board, so that a reload asks again.
    */
   offerGift(prop: number): void {
-    this.isGift = true;
-    this.giftOffer = prop;
+    this.state.giftOffer = prop;
     coinLayer.instance?.showReward(prop);
     this.saveNow();
   }
@@ -420,17 +422,14 @@ export class main extends Component {
   /** The gift dialog of ring `ring` has its answer: the board, saved without the offer, merges on. */
   answerGift(ring: number): void {
     if (!this.isGift || ring !== this.ring) return;
-    this.isGift = false;
-    this.giftOffer = null;
+    this.state.giftOffer = null;
     this.saveNow();
     this.checkRadius(ring);
   }
 
   /** A gift dialog of the old ring goes with it: the new ring waits for no answer. */
   private closeGift(): void {
-    this.isGift = false;
-    this.giftOffer = null;
-    this.held = false;
+    this.state.giftOffer = null;
     director.find("Canvas/UILayer/reward")?.getComponent(reward)?.close();
   }
 
@@ -521,16 +520,17 @@ export class main extends Component {
 
   /** A new piece's value: drawn under the bound, unlike the piece made before it and its neighbour. */
   setBallMessage(piece: ball, index: number | null, centre: boolean): void {
-    const bound = centre ? this.multiple - 1 : this.multiple;
-    const e = drawExponent(bound, avoidedValues(this.lastNum, this.closingNeighbour(piece, index)), (n) =>
+    const s = this.state;
+    const bound = centre ? s.multiple - 1 : s.multiple;
+    const e = drawExponent(bound, avoidedValues(s.lastNum, this.closingNeighbour(piece, index)), (n) =>
       random.int(n),
     );
     piece.random = false;
     piece.number = 2 ** (e + 1);
     piece.multiple = e;
-    this.lastNum = piece.number;
+    s.lastNum = piece.number;
     piece.setLabel();
-    if (centre && this.time15 >= 9) this.startRolling(piece, bound);
+    if (centre && s.shots >= 9) this.startRolling(piece, bound);
   }
 
   /**
@@ -551,7 +551,7 @@ export class main extends Component {
       tween(piece.node)
         .to(0.3, { scale: 1 }, { easing: "easeInOutElastic" })
         .call(() => {
-          this.lock1 = false;
+          this.state.centreGrown = true;
           // A new ring is saved as soon as it is ready, so that the points landing on it are kept.
           this.saveNow();
         })
@@ -588,16 +588,16 @@ export class main extends Component {
   }
 
   doFire(): void {
+    const s = this.state;
     if (!this.atRest || !this.centerBall) return;
-    this.time15 += 1;
-    if (this.isRandom) this.time15 = 0;
-    this.step = 0;
+    s.shots += 1;
+    if (s.rolling) s.shots = 0;
+    s.step = 0;
     MusicManager.playEffect("fire");
     guide.instance?.fired();
-    this.lock = true;
-    this.lock1 = true;
-    this.isMoving = true;
-    this.isDouble = false;
+    s.phase = "flying";
+    s.centreGrown = false;
+    s.chain = false;
     this.scheduleOnce(() => this.props.takeSnapshot(), 0.1);
     this.lastRadius = this.targetRadius;
     this.checkTargetRadius();
@@ -630,7 +630,7 @@ export class main extends Component {
         tween(piece.node)
           .to(0.1, { scale: 1 })
           .call(() => {
-            this.lock1 = false;
+            this.state.centreGrown = true;
           })
           .start();
       },
@@ -641,21 +641,21 @@ export class main extends Component {
   /** A centre piece made after nine shots keeps changing its value until it is fired. */
   private startRolling(piece: ball, bound: number): void {
     piece.random = true;
-    this.isRandom = true;
+    this.state.rolling = true;
     const tick = () => {
       if (this.rebackBtn) {
         this.unschedule(tick);
-        this.isRandom = false;
+        this.state.rolling = false;
         return;
       }
       const e = random.int(bound);
       piece.number = 2 ** (e + 1);
       piece.multiple = e;
       piece.setLabel();
-      if (this.time15 <= 0 || this.rebackBtn) {
+      if (this.state.shots <= 0 || this.rebackBtn) {
         piece.random = false;
         piece.setLabel();
-        this.isRandom = false;
+        this.state.rolling = false;
         this.unschedule(tick);
       }
     };
@@ -669,12 +669,10 @@ export class main extends Component {
    * asked on: it resumes a check of that ring that waits for it, and nothing else.
    */
   checkRadius(answer?: number): void {
-    if (answer !== undefined && (answer !== this.ring || !this.held)) return;
-    this.held = false;
-    if (this.isGift) {
-      this.held = true;
-      return;
-    }
+    const s = this.state;
+    if (answer !== undefined && (answer !== s.ring || s.phase !== "held")) return;
+    s.phase = this.isGift ? "held" : "resolving";
+    if (this.isGift) return;
     const list = this.ballList;
     const l = list.length;
     if (l <= 1) {
@@ -685,7 +683,7 @@ export class main extends Component {
     if (n >= 0) {
       this.radianList[n] = mergeAngle(this.radianList, n);
       this.moveNodeNum = l;
-      this.step += 1;
+      s.step += 1;
       this.circleMove(list[n]!, n, true);
       return;
     }
@@ -703,13 +701,12 @@ export class main extends Component {
 
   /** The waiting piece becomes the centre piece; the board is ready after `delay`. */
   private takeNextCentre(delay: number): void {
-    this.chaining = false;
+    this.state.chaining = false;
     this.centerBall = this.specialBall;
     if (this.centerBall) this.ballList.push(this.centerBall);
     this.specialBall = null;
     const unlock = () => {
-      this.lock = false;
-      this.isMoving = false;
+      this.state.phase = "ready";
       this.saveNow();
     };
     if (delay > 0) this.scheduleOnce(unlock, delay);
@@ -723,21 +720,22 @@ export class main extends Component {
    * level keeps what of its board is still owed.
    */
   saveNow(): void {
-    if (this.chaining || this.atRest || this.score.getComponent(score)!.won()) this.saveRing(null);
+    if (this.state.chaining || this.atRest || this.score.getComponent(score)!.won()) this.saveRing(null);
     else this.saveScore();
   }
 
   /** Mid-shot or mid-prop the last saved ring stands, with the points that have landed since. */
   private saveScore(): void {
     const bar = this.score.getComponent(score)!;
-    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, bar.score);
+    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.state.level, bar.score);
     if (saved && saved.score !== bar.targetScore) saveBoard({ ...saved, score: bar.targetScore });
   }
 
   /** The board as it stands, with the prop just spent on it, if any. */
   saveRing(spentProp: number | null): void {
     const bar = this.score.getComponent(score)!;
-    const chain = this.chaining;
+    const s = this.state;
+    const chain = s.chaining;
     if (bar.won()) {
       this.saveWon();
       return;
@@ -746,17 +744,18 @@ export class main extends Component {
     const pieces = this.ballList.filter((p) => p !== centre);
     const ring = pieces.map((p) => p.number);
     if (!centre || !(chain ? chainRing(ring) : restingRing(ring))) return;
-    const slot = this.specialNode ? pieces.indexOf(this.specialNode) : -1;
+    const gift = this.giftPiece;
+    const slot = gift ? pieces.indexOf(gift) : -1;
     saveBoard({
-      level: this.level,
+      level: s.level,
       ring,
       centre: centre.number,
       score: bar.targetScore,
-      gift: slot >= 0 ? { slot, prop: this.specialNode!.propNum } : null,
-      offerUsed: this.shopTimes >= 1,
+      gift: slot >= 0 ? { slot, prop: gift!.propNum } : null,
+      offerUsed: s.shopTimes >= 1,
       spentProp,
       chain,
-      offer: this.isGift ? this.giftOffer : null,
+      offer: s.giftOffer,
     });
   }
 
@@ -766,12 +765,14 @@ export class main extends Component {
    */
   private saveWon(): void {
     const won = readWonLevel(tools.getItem(WON_KEY));
-    if (won?.level !== this.level) return;
-    saveWonLevel({ ...won, spentProp: this.spentProp, offer: this.isGift ? this.giftOffer : null });
+    const s = this.state;
+    if (won?.level !== s.level) return;
+    saveWonLevel({ ...won, spentProp: s.spentProp, offer: s.giftOffer });
   }
 
   private gameOver(): void {
-    this.chaining = false;
+    this.state.phase = "over";
+    this.state.chaining = false;
     clearSavedBoard();
     openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
   }
@@ -796,43 +797,61 @@ export class main extends Component {
     this.ballList.splice(n, 1);
     this.radianList.splice(n, 1);
     this.addBallNumber(this.ballList[n] ?? this.ballList[0]!, false);
-    this.chaining = true;
+    this.state.chaining = true;
     this.saveNow();
     this.getBallRadian(this.ballList.length);
     this.scheduleOnce(() => {
       this.checkTargetRadius();
       this.layoutPass();
-      this.isDouble = true;
+      this.state.chain = true;
     }, 0.1);
   }
 
   addBallNumber(piece: ball, noCoins: boolean): void {
-    this.isBegin = true;
+    const s = this.state;
+    s.merged = true;
     const size = director.visibleSize;
     const w = piece.node.worldPosition;
     const at = { x: w.x - size.width / 2, y: w.y - size.height / 2 };
     this.touchAnim.active = true;
     this.touchAnim.position = at;
-    this.touchAnim.scale = this.isDouble ? 0.9 : 0.6;
-    const coinKind = this.isDouble ? 1 : 2;
-    if (this.step > 0) MusicManager.playEffect(CHAIN_SOUNDS[Math.min(this.step, 4) - 1]!);
+    this.touchAnim.scale = s.chain ? 0.9 : 0.6;
+    const coinKind = s.chain ? 1 : 2;
+    if (s.step > 0) MusicManager.playEffect(CHAIN_SOUNDS[Math.min(s.step, 4) - 1]!);
     this.touchSkeleton.setAnimation(0, "active", false);
-    const bound = 2 ** this.multiple;
+    const bound = 2 ** s.multiple;
     piece.number *= 2;
     const k = Math.log2(piece.number);
     if (piece.number > bound) {
-      this.multiple = k;
+      s.multiple = k;
       tools.setItem(MULTIPLE_KEY, k);
     }
     piece.multiple = k - 1;
-    const wasSpecial = this.specialNode === piece;
+    const wasSpecial = this.giftPiece === piece;
     if (wasSpecial) {
-      this.specialNode = null;
+      this.giftPiece = null;
       piece.setNoSpecial();
     }
     piece.setLabel();
-    if (!this.specialNode && !wasSpecial) piece.setSpecial(this.multiple, piece.multiple);
-    if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, this.isDouble, coinKind, at);
+    if (!this.giftPiece && !wasSpecial) piece.setSpecial(s.multiple, piece.multiple);
+    if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, s.chain, coinKind, at);
+  }
+
+  /** `piece` now carries the board's gift mark. */
+  markGift(piece: ball): void {
+    this.giftPiece = piece;
+  }
+
+  /** A piece has left the ring: a gift it carried is handed out, once a merge has been made on the ring. */
+  pieceGone(piece: ball): void {
+    if (this.giftPiece !== piece) return;
+    this.giftPiece = null;
+    if (this.state.merged) piece.getDoubleProp();
+  }
+
+  /** Where the prop button of kind `type` stands, for the gift flights. */
+  setPropPos(type: number, at: Vec2): void {
+    this.propPos[type] = at;
   }
 
   // ---- props ----
@@ -851,9 +870,9 @@ export class main extends Component {
   showRandomShop(): void {
     const open = shopLayer.instance?.sign ?? false;
     if (this.randomShop.active || !(random.random() > 0.5) || open) return;
-    if (this.shopTimes >= 1) return;
+    if (this.state.shopTimes >= 1) return;
     if (this.isGift || this.lock) return;
-    this.shopTimes += 1;
+    this.state.shopTimes += 1;
     randomShop.instance?.showFish();
   }
 }

@@ -274,7 +274,7 @@ describe("aiming", () => {
   it("touches while the board is busy hide the pointer, fire nothing and play nothing", async () => {
     const g = await ready();
     const b = g.board!;
-    b.lock1 = true;
+    b.state.centreGrown = false;
     const before = b.ballList.length;
     const id = g.h.touchStart(384, 1000);
     expect(b.pointer.active).toBe(false);
@@ -451,6 +451,24 @@ describe("merge chains", () => {
     expect(b.isGift).toBe(false);
   });
 
+  it("a shot with a gift walks the board through flying, resolving, held by the dialog, resolving and ready", async () => {
+    const g = await ready({ storage: { level: "12" } });
+    g.setRing([2, 4, 8], 4);
+    const b = g.board!;
+    b.ballList[2]!.setSpecialSprite();
+    const seen: string[] = [];
+    const note = (done: () => boolean) => () => {
+      if (seen.at(-1) !== b.state.phase) seen.push(b.state.phase);
+      return done();
+    };
+    await g.fireAt(1);
+    await g.h.until(note(() => g.rewardOpen && b.state.phase === "held"));
+    await g.h.tap(g.reward!.reback);
+    await g.h.until(note(() => b.atRest));
+    expect(seen).toEqual(["flying", "resolving", "held", "resolving", "ready"]);
+    expect(g.values()).toEqual([2, 16]);
+  });
+
   it("a level start while a gift waits closes the dialog; its late answer touches nothing of the new ring", async () => {
     const g = await ready({ storage: { level: "12" } });
     g.setRing([2, 4, 8], 4);
@@ -471,7 +489,7 @@ describe("merge chains", () => {
     const b = g.board!;
     // The centre piece stands next to its twin in the list: a check now would merge it.
     g.setRing([4, 8, 16], 4);
-    b.isGift = true;
+    b.state.giftOffer = 0;
     coinLayer.instance!.showReward(0);
     await g.h.until(() => g.rewardOpen);
     await g.h.tap(g.reward!.reback);
@@ -516,7 +534,7 @@ describe("new centre pieces", () => {
     const g = await ready({ storage: { level: "12" } });
     const b = g.board!;
     g.h.frame = frame;
-    b.time15 = 8;
+    b.state.shots = 8;
     g.setRing([1024], 2);
     await g.fireAt(1);
     await g.h.until(() => b.specialBall !== null);
@@ -580,7 +598,7 @@ describe("the piece", () => {
     const b = g.board!;
     const piece = b.ballList[3]!;
     piece.setSpecialSprite();
-    b.isBegin = false;
+    b.state.merged = false;
     const reward = vi.spyOn(coinLayer.instance!, "showReward");
     piece.node.destroy();
     await g.h.frames(1);

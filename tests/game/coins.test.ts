@@ -296,7 +296,7 @@ describe("coin fish", () => {
 
   it("a tap while the board moves is only reported", async () => {
     const g = await ready();
-    g.board!.isMoving = true;
+    g.board!.state.phase = "flying";
     await g.h.tap(g.coins!.coinFish);
     expect(g.kit.events()).toContainEqual({ Time_Award: 1 });
     expect([g.coins!.fish.active, g.h.storage.getItem("power")]).toEqual([true, "1"]);

@@ -44,7 +44,7 @@ describe("what a long play leaves behind", () => {
     await g.handOver();
     const b = g.board!;
     const gift = () => {
-      b.isGift = true;
+      b.state.giftOffer = 0;
       coinLayer.instance!.showReward(0);
     };
     const restart = async () => {

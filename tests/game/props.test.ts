@@ -247,6 +247,33 @@ describe("board props", () => {
     expect(g.isWhole()).toBe(true);
   });
 
+  it("the board's phases through a hammer, then an undo of it", async () => {
+    const g = await ready();
+    g.setRing([2, 8, 4, 16], 32);
+    const b = g.board!;
+    const seen: string[] = [];
+    const note = () => {
+      if (seen.at(-1) !== b.state.phase) seen.push(b.state.phase);
+      return b.atRest;
+    };
+    await press(g, 1);
+    await g.h.until(() => !note() && fx("hammer2").active);
+    await g.h.tap(ring(g)[1]!.node);
+    await g.h.until(note);
+    await press(g, 0);
+    await g.h.until(note);
+    expect(seen).toEqual([
+      "propWaiting",
+      "propLanding",
+      "resolving",
+      "ready",
+      "undoing",
+      "settling",
+      "ready",
+    ]);
+    expect(g.values()).toEqual([2, 8, 4, 16]);
+  });
+
   it("hammering a piece between two equal pieces merges them, paying only the merge", async () => {
     const g = await ready();
     g.setRing([4, 8, 4, 32], 2);

@@ -91,7 +91,7 @@ function boardState(g: Game) {
     centre: b.centerBall!.number,
     score: g.score!.targetScore,
     gift: b.specialNode ? { slot: ring.indexOf(b.specialNode), prop: b.specialNode.propNum } : null,
-    offerUsed: b.shopTimes >= 1,
+    offerUsed: b.state.shopTimes >= 1,
   };
 }
 
@@ -142,7 +142,7 @@ describe("resume after a reload", () => {
     // The centre piece merges with slot 4: points, and a ring of ten again.
     g.setRing([2, 8, 32, 4, 16, 64, 2, 8, 32, 4], 16);
     g.board!.ballList[3]!.showGift(2);
-    g.board!.shopTimes = 1;
+    g.board!.state.shopTimes = 1;
     await g.fireAt(5);
     await g.rest();
     await g.h.advance(2);

@@ -52,8 +52,7 @@ export class propsManager extends Component {
 
   /** Where the reward dialog flies this prop, kept right when the window changes shape. */
   private recordPos(): void {
-    const board = instanceOf("main");
-    if (board) board.propPos[this.props_type] = this.node.worldPosition;
+    instanceOf("main")?.setPropPos(this.props_type, this.node.worldPosition);
   }
 
   /** A new player holds one of each prop. */
@@ -116,8 +115,8 @@ export class propsManager extends Component {
     const ring = board.ballList.filter((p) => p !== board.centerBall).map((p) => p.number);
     const use = propUse(this.props_type, ring, board.lastStage.length > 0);
     if (use === "refuse") tip.instance?.showTip(REFUSED);
+    // Spending it puts the board into the prop's phase at once, so a second press finds it busy.
     if (use !== "use") return;
-    board.isMoving = true;
     this.cutprop(1);
   }
 

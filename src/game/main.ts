@@ -20,17 +20,9 @@ import {
 import { ball } from "./ball";
 import { aimRotation, landingSlot } from "./board/aim";
 import { avoidedValues, drawExponent } from "./board/draw";
-import { firstPair } from "./board/merge";
-import {
-  BASE_RADIUS,
-  FULL_RING,
-  layoutStep,
-  mergeAngle,
-  ringRadius,
-  slotAngles,
-  slotPoint,
-} from "./board/ring";
+import { BASE_RADIUS, layoutStep, mergeAngle, ringRadius, slotAngles, slotPoint } from "./board/ring";
 import { atRest, type BoardState, isLocked, isMoving, newBoardState, waitingProp } from "./board/state";
+import { boardToSave, check, double, fire } from "./board/steps";
 import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
 import { coinData } from "./Component/coins/coinData";
@@ -76,7 +68,6 @@ const RECORDING = 300;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
 const CHAIN_RESUME = 0.5;
 
-const CHAIN_SOUNDS = ["bonus", "lian1", "lian2", "lian3"];
 const PRELOADS = [
   "shopLayer",
   "prop_shop",
@@ -588,16 +579,10 @@ export class main extends Component {
   }
 
   doFire(): void {
-    const s = this.state;
     if (!this.atRest || !this.centerBall) return;
-    s.shots += 1;
-    if (s.rolling) s.shots = 0;
-    s.step = 0;
+    fire(this.state);
     MusicManager.playEffect("fire");
     guide.instance?.fired();
-    s.phase = "flying";
-    s.centreGrown = false;
-    s.chain = false;
     this.scheduleOnce(() => this.props.takeSnapshot(), 0.1);
     this.lastRadius = this.targetRadius;
     this.checkTargetRadius();
@@ -671,23 +656,24 @@ export class main extends Component {
   checkRadius(answer?: number): void {
     const s = this.state;
     if (answer !== undefined && (answer !== s.ring || s.phase !== "held")) return;
-    s.phase = this.isGift ? "held" : "resolving";
-    if (this.isGift) return;
     const list = this.ballList;
-    const l = list.length;
-    if (l <= 1) {
+    const plan = check(
+      s,
+      list.map((p) => p.number),
+    );
+    if (plan.kind === "held") return;
+    if (plan.kind === "oneLeft") {
       this.takeNextCentre(0.5);
       return;
     }
-    const n = firstPair(list.map((p) => p.number));
-    if (n >= 0) {
+    if (plan.kind === "merge") {
+      const n = plan.slot;
       this.radianList[n] = mergeAngle(this.radianList, n);
-      this.moveNodeNum = l;
-      s.step += 1;
+      this.moveNodeNum = list.length;
       this.circleMove(list[n]!, n, true);
       return;
     }
-    if (l >= FULL_RING) {
+    if (plan.kind === "over") {
       this.gameOver();
       return;
     }
@@ -742,21 +728,20 @@ export class main extends Component {
     }
     const centre = chain ? this.specialBall : this.centerBall;
     const pieces = this.ballList.filter((p) => p !== centre);
-    const ring = pieces.map((p) => p.number);
-    if (!centre || !(chain ? chainRing(ring) : restingRing(ring))) return;
     const gift = this.giftPiece;
     const slot = gift ? pieces.indexOf(gift) : -1;
-    saveBoard({
-      level: s.level,
-      ring,
-      centre: centre.number,
-      score: bar.targetScore,
-      gift: slot >= 0 ? { slot, prop: gift!.propNum } : null,
-      offerUsed: s.shopTimes >= 1,
+    const board = boardToSave(
+      s,
+      {
+        ring: pieces.map((p) => p.number),
+        centre: centre?.number ?? null,
+        gift: slot >= 0 ? { slot, prop: gift!.propNum } : null,
+      },
+      bar.targetScore,
       spentProp,
-      chain,
-      offer: s.giftOffer,
-    });
+      chain ? chainRing : restingRing,
+    );
+    if (board) saveBoard(board);
   }
 
   /**
@@ -771,8 +756,6 @@ export class main extends Component {
   }
 
   private gameOver(): void {
-    this.state.phase = "over";
-    this.state.chaining = false;
     clearSavedBoard();
     openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
   }
@@ -809,24 +792,18 @@ export class main extends Component {
 
   addBallNumber(piece: ball, noCoins: boolean): void {
     const s = this.state;
-    s.merged = true;
+    const plan = double(s, piece.number);
     const size = director.visibleSize;
     const w = piece.node.worldPosition;
     const at = { x: w.x - size.width / 2, y: w.y - size.height / 2 };
     this.touchAnim.active = true;
     this.touchAnim.position = at;
-    this.touchAnim.scale = s.chain ? 0.9 : 0.6;
-    const coinKind = s.chain ? 1 : 2;
-    if (s.step > 0) MusicManager.playEffect(CHAIN_SOUNDS[Math.min(s.step, 4) - 1]!);
+    this.touchAnim.scale = plan.burst;
+    if (plan.sound) MusicManager.playEffect(plan.sound);
     this.touchSkeleton.setAnimation(0, "active", false);
-    const bound = 2 ** s.multiple;
-    piece.number *= 2;
-    const k = Math.log2(piece.number);
-    if (piece.number > bound) {
-      s.multiple = k;
-      tools.setItem(MULTIPLE_KEY, k);
-    }
-    piece.multiple = k - 1;
+    piece.number = plan.number;
+    if (plan.raised !== null) tools.setItem(MULTIPLE_KEY, plan.raised);
+    piece.multiple = plan.multiple;
     const wasSpecial = this.giftPiece === piece;
     if (wasSpecial) {
       this.giftPiece = null;
@@ -834,7 +811,7 @@ export class main extends Component {
     }
     piece.setLabel();
     if (!this.giftPiece && !wasSpecial) piece.setSpecial(s.multiple, piece.multiple);
-    if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, s.chain, coinKind, at);
+    if (!noCoins) coinLayer.instance?.addCoin(piece.multiple, s.chain, plan.coinKind, at);
   }
 
   /** `piece` now carries the board's gift mark. */

@@ -1,12 +1,22 @@
 import { describe, expect, it } from "vitest";
 import {
   atRest,
+  type BoardState,
   isLocked,
   isMoving,
   newBoardState,
   type Phase,
   waitingProp,
 } from "../../src/game/board/state";
+import {
+  type BoardPieces,
+  boardToSave,
+  type CheckPlan,
+  check,
+  double,
+  fire,
+  type MergePlan,
+} from "../../src/game/board/steps";
 
 describe("the board's phase and the flags the rest of the game reads", () => {
   // phase, locked, moving, at rest (with a grown centre piece)
@@ -48,5 +58,87 @@ describe("the board's phase and the flags the rest of the game reads", () => {
       null,
       true,
     ]);
+  });
+});
+
+describe("the board's steps on values alone", () => {
+  const board = (over: Partial<BoardState> = {}): BoardState => ({ ...newBoardState(1), ...over });
+
+  it.each<[string, Partial<BoardState>, number, number]>([
+    ["counts a shot", { shots: 3 }, 4, 0],
+    ["starts the count again when a rolling piece is fired", { shots: 9, rolling: true }, 0, 0],
+    ["counts the shot's merges from none", { step: 5, chain: true }, 1, 0],
+  ])("a shot %s", (_, before, shots, step) => {
+    const s = board(before);
+    fire(s);
+    expect([s.shots, s.step, s.phase, s.centreGrown, s.chain]).toEqual([shots, step, "flying", false, false]);
+  });
+
+  it.each<[number[], number | null, CheckPlan["kind"], Phase]>([
+    [[4, 4, 8], 1, "held", "held"],
+    [[8], null, "oneLeft", "resolving"],
+    [[2, 8, 8, 32], null, "merge", "resolving"],
+    [Array.from({ length: 19 }, (_, i) => 2 ** (i + 1)), null, "over", "over"],
+    [Array.from({ length: 18 }, (_, i) => 2 ** (i + 1)), null, "end", "resolving"],
+  ])("the check of %j with the gift offer %s: %s", (ring, giftOffer, kind, phase) => {
+    const s = board({ phase: "flying", giftOffer, chaining: true });
+    expect([check(s, ring).kind, s.phase, s.chaining]).toEqual([kind, phase, kind !== "over"]);
+  });
+
+  it("a merge check names the first pair and counts the merge", () => {
+    const s = board({ step: 1 });
+    expect([check(s, [2, 8, 8, 32]), s.step]).toEqual([{ kind: "merge", slot: 1 }, 2]);
+  });
+
+  it.each<[string, Partial<BoardState>, number, MergePlan, number]>([
+    [
+      "a shot's first merge within the bound",
+      { multiple: 5, step: 1 },
+      8,
+      { number: 16, multiple: 3, raised: null, sound: "bonus", coinKind: 2, burst: 0.6 },
+      5,
+    ],
+    [
+      "a chain's fifth merge past the bound",
+      { multiple: 5, step: 5, chain: true },
+      32,
+      { number: 64, multiple: 5, raised: 6, sound: "lian3", coinKind: 1, burst: 0.9 },
+      6,
+    ],
+    [
+      "a doubler's strike before any shot",
+      { multiple: 4, step: 0 },
+      16,
+      { number: 32, multiple: 4, raised: 5, sound: null, coinKind: 2, burst: 0.6 },
+      5,
+    ],
+  ])("%s", (_, before, value, plan, multiple) => {
+    const s = board(before);
+    expect([double(s, value), s.multiple, s.merged]).toEqual([plan, multiple, true]);
+  });
+
+  it.each<[string, BoardPieces, boolean]>([
+    ["a ring at rest with its centre", { ring: [2, 4, 8], centre: 2, gift: { slot: 1, prop: 2 } }, true],
+    ["no centre piece", { ring: [2, 4, 8], centre: null, gift: null }, false],
+    ["a ring the check refuses", { ring: [2, 2, 8], centre: 2, gift: null }, false],
+  ])("a save of %s", (_, pieces, saved) => {
+    const s = board({ level: 3, shopTimes: 1, giftOffer: 0, chaining: true });
+    const rest = (ring: number[]) => ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
+    const out = boardToSave(s, pieces, 120, 1, rest);
+    expect(out).toEqual(
+      saved
+        ? {
+            level: 3,
+            ring: pieces.ring,
+            centre: 2,
+            score: 120,
+            gift: pieces.gift,
+            offerUsed: true,
+            spentProp: 1,
+            chain: true,
+            offer: 0,
+          }
+        : null,
+    );
   });
 });

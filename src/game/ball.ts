@@ -2,7 +2,6 @@ import {
   Button,
   ClipPlayer,
   Component,
-  globalEvents,
   type Label,
   type Node,
   random,
@@ -10,6 +9,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from "../engine";
+import { gameEvents } from "./events";
 import { instanceOf } from "./LibTool/instances";
 import { MAX_TARGET, valueText } from "./rules/pieces";
 
@@ -125,7 +125,7 @@ export class ball extends Component {
 
   onClickButton(): void {
     if (this.number > MAX_TARGET) return;
-    globalEvents.emit("select", this);
+    gameEvents.emit("select", this);
   }
 
   /** The tap button, enabled only while a prop waits for its target. */

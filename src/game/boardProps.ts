@@ -1,6 +1,7 @@
-import { globalEvents, tween } from "../engine";
+import { tween } from "../engine";
 import type { ball } from "./ball";
 import { restorePlan, type Stage, snapshot } from "./board/undo";
+import { gameEvents, propEvent } from "./events";
 import { EffectOutManager } from "./Manager/EffectOutManager";
 import { MusicManager } from "./Manager/SoundManager";
 import type { main } from "./main";
@@ -221,6 +222,6 @@ export class BoardProps {
 
   /** One prop of kind `type` back on its button. */
   giveBack(type: number): void {
-    globalEvents.emit(`prop${type}`, 1);
+    gameEvents.emit(propEvent(type), 1);
   }
 }

@@ -1,7 +1,6 @@
 import {
   Component,
   director,
-  globalEvents,
   instantiate,
   type Node,
   ParticleSystem,
@@ -33,6 +32,7 @@ import { reward } from "./Component/reward";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
+import { gameEvents, propEvent } from "./events";
 import { clearOnRunReset, instanceOf, publish } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
@@ -225,7 +225,7 @@ export class main extends Component {
     this.touchSkeleton.setCompleteListener(() => {
       this.touchAnim.active = false;
     });
-    globalEvents.on("select", (piece: ball) => this.props.onSelect(piece), this);
+    gameEvents.on("select", (piece: ball) => this.props.onSelect(piece), this);
     setAwardPayer((owed) => this.pay(owed));
   }
 
@@ -233,11 +233,11 @@ export class main extends Component {
   private pay(owed: Owed): void {
     if ("coins" in owed) coinData.addCoin(owed.coins);
     else if ("points" in owed) this.score.getComponent(score)!.changeProgress(owed.points);
-    else globalEvents.emit(`prop${owed.prop}`, owed.count);
+    else gameEvents.emit(propEvent(owed.prop), owed.count);
   }
 
   onDestroy(): void {
-    globalEvents.targetOff(this);
+    gameEvents.targetOff(this);
   }
 
   start(): void {

@@ -2,7 +2,6 @@ import {
   Button,
   Component,
   director,
-  globalEvents,
   Label,
   type Node,
   type Skeleton,
@@ -11,6 +10,7 @@ import {
   tween,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
+import { gameEvents } from "../events";
 import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
@@ -162,7 +162,7 @@ export class win extends Component {
     MusicManager.playEffect("moreGold");
     for (const kind of [1, 2, 3] as const) {
       const count = this.levelData[kind];
-      if (count) globalEvents.emit("getReward", kind, count * m);
+      if (count) gameEvents.emit("getReward", kind, count * m);
     }
   }
 

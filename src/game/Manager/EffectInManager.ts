@@ -1,5 +1,6 @@
-import { Component, globalEvents, instantiate, type Node, random, Skeleton, tween } from "../../engine";
+import { Component, instantiate, type Node, random, Skeleton, tween } from "../../engine";
 import { fishTable, ownedFish, readFishRecord, storeFishRecord } from "../Component/shop/fish_shop";
+import { gameEvents } from "../events";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { AssetsManager } from "./AssetsManager";
@@ -58,11 +59,11 @@ export class EffectInManager extends Component {
       this.playFish();
       this.isBegin = true;
     }, FIRST_WAVE);
-    globalEvents.on("fish", this.onFish, this);
+    gameEvents.on("fish", this.onFish, this);
   }
 
   onDestroy(): void {
-    globalEvents.targetOff(this);
+    gameEvents.targetOff(this);
   }
 
   update(dt: number): void {

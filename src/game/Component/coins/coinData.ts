@@ -1,4 +1,5 @@
-import { globalEvents, onRunReset } from "../../../engine";
+import { onRunReset } from "../../../engine";
+import { gameEvents } from "../../events";
 import { logger } from "../../LibTool/Logger";
 import { GOLD_KEY, readGold } from "../../LibTool/savedKeys";
 import { tools } from "../../LibTool/tools";
@@ -28,8 +29,8 @@ class CoinWallet {
     }
     amount = Math.min(amount, this.coin);
     this.setCoin(this.coin - amount);
-    globalEvents.emit("coinChange", -amount);
-    globalEvents.emit("coinCut", amount);
+    gameEvents.emit("coinChange", -amount);
+    gameEvents.emit("coinCut", amount);
   }
 
   addCoin(amount: number): void {
@@ -39,8 +40,8 @@ class CoinWallet {
     }
     amount = Math.min(amount, Number.MAX_SAFE_INTEGER - this.coin);
     this.setCoin(this.coin + amount);
-    globalEvents.emit("coinChange", amount);
-    globalEvents.emit("coinAdd", amount);
+    gameEvents.emit("coinChange", amount);
+    gameEvents.emit("coinAdd", amount);
   }
 
   private setCoin(value: number): void {

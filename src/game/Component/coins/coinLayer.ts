@@ -2,13 +2,13 @@ import {
   Button,
   Component,
   director,
-  globalEvents,
   type Label,
   type Node,
   RESIZE,
   type Vec2,
   Widget,
 } from "../../../engine";
+import { gameEvents } from "../../events";
 import { clearOnRunReset, instanceOf, publish } from "../../LibTool/instances";
 import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
@@ -74,12 +74,12 @@ export class coinLayer extends Component {
     this.node.zIndex = 4;
     coinData.doInit();
     this.counter = new CoinCounter(this, this.label);
-    globalEvents.on("coinChange", this.counter.count, this.counter);
+    gameEvents.on("coinChange", this.counter.count, this.counter);
     director.game.on(RESIZE, this.rehomeFish, this);
   }
 
   onDestroy(): void {
-    if (this.counter) globalEvents.off("coinChange", this.counter.count, this.counter);
+    if (this.counter) gameEvents.off("coinChange", this.counter.count, this.counter);
     director.game.off(RESIZE, this.rehomeFish, this);
   }
 
@@ -122,7 +122,7 @@ export class coinLayer extends Component {
    * ledger). Each flight is announced as "coinFly".
    */
   createCoin(k: number, amount: number | undefined, at: Vec2): void {
-    globalEvents.emit("coinFly");
+    gameEvents.emit("coinFly");
     if (amount) this.nowCoin = amount;
     this.scheduleOnce(pendingAward({ coins: this.nowCoin }), CREDIT_DELAY);
     flyCoins(this, k, at);

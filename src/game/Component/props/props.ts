@@ -1,4 +1,5 @@
-import { Component, globalEvents, Label, type Layout, type Node, tween, type Vec2 } from "../../../engine";
+import { Component, Label, type Layout, type Node, tween, type Vec2 } from "../../../engine";
+import { gameEvents } from "../../events";
 import { pendingAward } from "../../LibTool/pendingAwards";
 import { say } from "../../LibTool/texts";
 
@@ -17,7 +18,7 @@ export class props extends Component {
   private startScale = 1;
 
   onLoad(): void {
-    globalEvents.on("getReward", this.onReward, this);
+    gameEvents.on("getReward", this.onReward, this);
   }
 
   start(): void {
@@ -29,7 +30,7 @@ export class props extends Component {
   }
 
   onDestroy(): void {
-    globalEvents.targetOff(this);
+    gameEvents.targetOff(this);
   }
 
   /** An award of `count` props of kind 1 (undo), 2 (hammer) or 3 (doubler). */

@@ -1,4 +1,5 @@
-import { Button, Component, director, globalEvents, type Label, type Node, RESIZE } from "../../../engine";
+import { Button, Component, director, type Label, type Node, RESIZE } from "../../../engine";
+import { gameEvents, propEvent } from "../../events";
 import { instanceOf } from "../../LibTool/instances";
 import { logger } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
@@ -37,7 +38,7 @@ export class propsManager extends Component {
   onLoad(): void {
     this.doInit();
     this.node.getComponent(Button)!.onClick(() => this.onPress());
-    globalEvents.on(`prop${this.props_type}`, this.onPropEvent, this);
+    gameEvents.on(propEvent(this.props_type), this.onPropEvent, this);
   }
 
   start(): void {
@@ -46,7 +47,7 @@ export class propsManager extends Component {
   }
 
   onDestroy(): void {
-    globalEvents.targetOff(this);
+    gameEvents.targetOff(this);
     director.game.targetOff(this);
   }
 
@@ -74,7 +75,7 @@ export class propsManager extends Component {
     }
     n = Math.min(n, this.prop);
     this.prop -= n;
-    globalEvents.emit("propCut", this.props_type, n);
+    gameEvents.emit("propCut", this.props_type, n);
     this.doPropEffect();
     this.showCount();
   }
@@ -86,8 +87,8 @@ export class propsManager extends Component {
     }
     n = Math.min(n, Number.MAX_SAFE_INTEGER - this.prop);
     this.prop += n;
-    globalEvents.emit("propAdd", this.props_type, n);
-    globalEvents.emit(`prop${this.props_type}`);
+    gameEvents.emit("propAdd", this.props_type, n);
+    gameEvents.emit(propEvent(this.props_type));
   }
 
   doPropEffect(): void {

@@ -1,13 +1,5 @@
-import {
-  Button,
-  Component,
-  globalEvents,
-  instantiate,
-  Label,
-  type Node,
-  Skeleton,
-  tween,
-} from "../../../engine";
+import { Button, Component, instantiate, Label, type Node, Skeleton, tween } from "../../../engine";
+import { gameEvents } from "../../events";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { FISH_KEY } from "../../LibTool/savedKeys";
@@ -131,11 +123,11 @@ export class fish_shop extends Component {
     Promise.all([fishTable(), AssetsManager.loadPrefab("fish_shop")]).then(([rows, prefab]) => {
       for (const row of rows) this.addCard(instantiate(prefab), row, owned.includes(row.name));
     }, ignoreFailure);
-    globalEvents.on("getFish", this.onGetFish, this);
+    gameEvents.on("getFish", this.onGetFish, this);
   }
 
   onDestroy(): void {
-    globalEvents.targetOff(this);
+    gameEvents.targetOff(this);
   }
 
   private addCard(n: Node, row: FishRow, owned: boolean): void {
@@ -175,7 +167,7 @@ export class fish_shop extends Component {
 
   doBuyFish(price: number, name: string): void {
     coinData.cutCoin(price);
-    globalEvents.emit("fish", name);
+    gameEvents.emit("fish", name);
   }
 
   /** A fish sold by the random offer unlocks its card here; the offer took the coins. */

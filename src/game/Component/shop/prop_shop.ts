@@ -1,5 +1,6 @@
-import { Button, Component, globalEvents, instantiate, Label, type Node, Sprite } from "../../../engine";
+import { Button, Component, instantiate, Label, type Node, Sprite } from "../../../engine";
 import { adKit } from "../../../platform/adkit";
+import { gameEvents, propEvent } from "../../events";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { AssetsManager } from "../../Manager/AssetsManager";
@@ -64,7 +65,7 @@ export class prop_shop extends Component {
       vidioTip.instance?.showTip();
       return;
     }
-    globalEvents.emit(`prop${index}`, count);
+    gameEvents.emit(propEvent(index), count);
     coinData.cutCoin(price);
     tip.instance?.showTip("购买成功");
   }
@@ -75,6 +76,6 @@ export class prop_shop extends Component {
       tip.instance?.showTip("当前无可播放视频");
       return;
     }
-    watchVideo({ prize: () => globalEvents.emit(`prop${index}`, 1) });
+    watchVideo({ prize: () => gameEvents.emit(propEvent(index), 1) });
   }
 }

@@ -1,14 +1,5 @@
-import {
-  Button,
-  Component,
-  globalEvents,
-  Label,
-  type Node,
-  random,
-  Skeleton,
-  Tween,
-  tween,
-} from "../../../engine";
+import { Button, Component, Label, type Node, random, Skeleton, Tween, tween } from "../../../engine";
+import { gameEvents } from "../../events";
 import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
@@ -136,10 +127,10 @@ export class randomShop extends Component {
   }
 
   doBuyFish(price: number, name: string): void {
-    globalEvents.emit("getFish", name);
+    gameEvents.emit("getFish", name);
     this.buy = true;
     coinData.cutCoin(price);
-    globalEvents.emit("fish", name);
+    gameEvents.emit("fish", name);
   }
 
   private showOwned(): void {

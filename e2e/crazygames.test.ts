@@ -1,7 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, type Served, shot } from "./browser";
-import { openPortal, servePortal, watchTwoVideos, winLevelOne } from "./portals";
+import { untilReady, waitFrames } from "./page";
+import { openPortal, servePortal, watchErrors, watchTwoVideos, winLevelOne } from "./portals";
 
 let served: Served;
 let browser: Browser;
@@ -42,6 +43,27 @@ describe("the CrazyGames build on its SDK's fake", () => {
     expect(await page.evaluate("window.__crazyFake.violations")).toEqual([]);
     expect(await page.evaluate(`navigator.serviceWorker.getRegistrations().then((r) => r.length)`)).toBe(0);
     expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a second tab finds the game open, writes nothing to the data module, and takes over once the first has gone", async () => {
+    const { page, context, errors } = await openPortal(browser, served, "crazygames");
+    const second = await context.newPage();
+    errors.push(...watchErrors(second));
+    await second.goto(`${served.url}?seed=1`);
+    await second.waitForFunction("window.__game && window.__game.elsewhere");
+    await second.mouse.click(195, 420);
+    await second.evaluate("window.dispatchEvent(new PageTransitionEvent('pagehide'))");
+    await waitFrames(second, 20);
+    const writes = (await second.evaluate(calls)) as string[];
+    expect(writes.filter((op) => op.startsWith("data.set") || op.startsWith("data.remove"))).toEqual([]);
+    await page.close();
+    const held = `navigator.locks.query().then((s) => s.held.some((l) => l.name === "game"))`;
+    while (await second.evaluate(held)) await waitFrames(second, 5);
+    await Promise.all([second.waitForEvent("load"), second.mouse.click(195, 420)]);
+    await untilReady(second);
+    expect(await second.evaluate("window.__game.elsewhere")).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shot, watchErrors } from "./browser";
-import { stored, tap, untilReady, waitFrames } from "./page";
+import { stored, tap, until, untilReady, untilStored, waitFrames } from "./page";
 import { context, served } from "./session";
 
 const GAME = "Canvas/UILayer/gameLayer";
@@ -13,6 +14,23 @@ const NOTE_WRITES = `
     const real = Storage.prototype[op];
     Storage.prototype[op] = function (...args) {
       window.__writes.push([op, ...args]);
+      return real.apply(this, args);
+    };
+  }`;
+
+/** Before the page's own scripts: a browser with no lock manager; `window.__heard` once another tab wrote. */
+const NO_LOCKS = `
+  Object.defineProperty(Navigator.prototype, "locks", { get: () => undefined });
+  window.__heard = false;
+  addEventListener("storage", () => { window.__heard = true; });`;
+
+/** Every write to storage after the tab heard another tab's write, in `window.__late`. */
+const NOTE_LATE_WRITES = `
+  window.__late = [];
+  for (const op of ["setItem", "removeItem", "clear"]) {
+    const real = Storage.prototype[op];
+    Storage.prototype[op] = function (...args) {
+      if (window.__heard) window.__late.push([op, ...args]);
       return real.apply(this, args);
     };
   }`;
@@ -63,5 +81,47 @@ describe("two tabs of one browser", () => {
     expect(await stored(b, "gold")).toBe("4040");
     expect(errors).toEqual([]);
     await b.close();
+  });
+
+  it("with no lock manager both tabs play; a tab that heard the other's write writes nothing more and comes back with the other's saves", async () => {
+    const open = async (init: string) => {
+      const page = await context.newPage();
+      errors.push(...watchErrors(page));
+      await page.addInitScript(init);
+      await page.goto(`${served.url}?seed=1&ads=none`);
+      await untilReady(page);
+      return page;
+    };
+    /** The player comes back to the tab that heard the other's writes: the first tap reloads it. */
+    const comeBack = async (page: Page) => {
+      await until(page, "window.__heard");
+      await Promise.all([page.waitForEvent("load"), page.mouse.click(195, 420)]);
+      await untilReady(page);
+    };
+    const errors: string[] = [];
+    const a = await open(NO_LOCKS);
+    // The file's tabs share one storage: the fish bought in the test before is gone first.
+    await a.evaluate(`localStorage.clear(); localStorage.setItem("gold", "5000")`);
+    await a.reload();
+    await untilReady(a);
+    // The second tab starts on the same saves: it writes nothing new, so neither tab hears a change.
+    const b = await open(NO_LOCKS + NOTE_LATE_WRITES);
+    expect(await b.evaluate("window.__game.elsewhere")).toBe(false);
+
+    await tap(a, `${GAME}/btnControl/shop`);
+    await tap(a, `${GAME}/shopLayer/Layer/fishScroll/content/fish_shop/btn`);
+    await untilStored(a, "fish", ANGLERFISH);
+
+    // The second tab heard it: its hide, which saves its wallet of 5000, writes nothing.
+    await until(b, "window.__heard");
+    await b.evaluate("window.dispatchEvent(new PageTransitionEvent('pagehide'))");
+    await waitFrames(b, 20);
+    expect(await b.evaluate("window.__late")).toEqual([]);
+    expect(await stored(a, "gold")).toBe("4040");
+
+    await comeBack(b);
+    expect(await stored(b, "fish")).toBe(ANGLERFISH);
+    expect(await stored(b, "gold")).toBe("4040");
+    expect(errors).toEqual([]);
   });
 });

@@ -4,11 +4,10 @@
  */
 
 import { bootBrowser, pageLang, pageLifecycle } from "./browser";
-import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { demoAdViews } from "./layout/demoAds";
-import { oneTab } from "./oneTab";
+import { oneTab, tabStorage } from "./oneTab";
 import { adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
@@ -52,7 +51,7 @@ function registerWorker(path: string): void {
 if (__SERVICE_WORKER__) registerWorker(__SERVICE_WORKER__);
 bootBrowser({
   lang: pageLang(navigator.language),
-  storage: () => new WebStorage(() => window.localStorage),
+  storage: () => tabStorage(() => window.localStorage),
   chooseAdKit,
   lifecycle: pageLifecycle,
   renderSound: workerSound(),

@@ -1,14 +1,14 @@
 /**
  * The CrazyGames page's entry: the portal's SDK initialised before the game reads its storage,
  * its data module for storage, its video ads, its mute setting, and the game's loading and play
- * reported to it. The loading screen shows at once; where the SDK's script does not load, or it
+ * reported to it, one tab at a time. The loading screen shows at once; where the SDK's script does not load, or it
  * has not answered within 8 s, the game plays without it, on the browser's storage.
  */
 
 import { bootBrowser, pageLang, pageLifecycle } from "./browser";
-import { WebStorage } from "./engine/backends/webStorage";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { setLanguage } from "./game/LibTool/texts";
+import { oneTab, tabStorage } from "./oneTab";
 import { setAdKit } from "./platform/adkit";
 import { crazyGamesAdKit } from "./platform/adkit/crazygames";
 import {
@@ -41,12 +41,14 @@ async function start(): Promise<void> {
       sdk = await opened;
       // The layers after the loading screen speak the portal's language.
       if (sdk) setLanguage(pageLang(crazyLang(sdk)));
-      return new WebStorage(() => sdk?.data ?? window.localStorage);
+      return tabStorage(() => sdk?.data ?? window.localStorage);
     },
     chooseAdKit: () => sdk && setAdKit(crazyGamesAdKit(sdk, videoSoundPause)),
     lifecycle: pageLifecycle,
     mute: (muted) => opened.then((s) => s && crazyMute(s)(muted)),
     renderSound: workerSound(),
+    // Two tabs of the portal share its data module (and the browser's storage behind it).
+    oneTab,
     outside: true,
   });
   const ready = await opened;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { director, Label } from "../../src/engine";
-import { holdTab, type TabLocks } from "../../src/engine/backends/tabLock";
+import { holdTab, type TabLocks, yieldToOtherTabs } from "../../src/engine/backends/tabLock";
+import { WebStorage } from "../../src/engine/backends/webStorage";
 import { bootGame } from "../support/boot";
 
 /**
@@ -31,18 +32,18 @@ describe("two tabs of the game", () => {
     const locks = new FakeLocks();
     const a = locks.tab("a");
     const b = locks.tab("b");
-    expect(await holdTab(a, "game")).toBe(true);
-    expect(await holdTab(b, "game")).toBe(false);
-    expect(await holdTab(b, "game")).toBe(false);
+    expect(await holdTab(a, "game")).toBe("held");
+    expect(await holdTab(b, "game")).toBe("elsewhere");
+    expect(await holdTab(b, "game")).toBe("elsewhere");
     a.close();
-    expect(await holdTab(b, "game")).toBe(true);
+    expect(await holdTab(b, "game")).toBe("held");
   });
 
   it.each<[string, TabLocks | undefined]>([
     ["has no lock manager", undefined],
     ["refuses the request", { request: () => Promise.reject(new Error("SecurityError")) }],
   ])("plays where the browser %s", async (_, locks) => {
-    expect(await holdTab(locks, "game")).toBe(true);
+    expect(await holdTab(locks, "game")).toBe("unlocked");
   });
 
   it("a tab that finds the game held elsewhere shows the notice and writes nothing, through hides and a minute", async () => {
@@ -73,5 +74,54 @@ describe("two tabs of the game", () => {
     await g.handOver();
     expect(g.board!.level).toBe(4);
     expect(director.find("Canvas/elsewhere")).toBeNull();
+  });
+});
+
+describe("two tabs with no lock to hold", () => {
+  /** The origin's storage, shared by the tabs, and each tab's window, which hears the others' writes. */
+  function origin() {
+    const data = new Map<string, string>();
+    const windows: EventTarget[] = [];
+    const shared = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        data.set(k, v);
+        for (const w of windows) if (w !== writer) w.dispatchEvent(new Event("storage"));
+      },
+      removeItem: (k: string) => data.delete(k),
+    };
+    let writer: EventTarget | null = null;
+    const tab = () => {
+      const events = new EventTarget();
+      windows.push(events);
+      const store = new WebStorage(() => ({
+        getItem: shared.getItem,
+        setItem: (k, v) => {
+          writer = events;
+          shared.setItem(k, v);
+        },
+        removeItem: shared.removeItem,
+      }));
+      const stale = vi.fn();
+      yieldToOtherTabs(events, store, stale);
+      return { store, stale };
+    };
+    return { data, tab };
+  }
+
+  it("a tab that hears another tab's write writes nothing more, keeps its own view, and is told once", () => {
+    const { data, tab } = origin();
+    const a = tab();
+    const b = tab();
+    b.store.setItem("gold", "100");
+    expect(a.stale).toHaveBeenCalledTimes(1);
+    a.store.setItem("gold", "40");
+    a.store.removeItem("level");
+    a.store.setItem("level", "2");
+    expect(a.store.getItem("gold")).toBe("40");
+    b.store.setItem("gold", "130");
+    b.store.setItem("level", "5");
+    expect([data.get("gold"), data.get("level")]).toEqual(["130", "5"]);
+    expect([a.stale.mock.calls.length, b.stale.mock.calls.length]).toEqual([1, 0]);
   });
 });

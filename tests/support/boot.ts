@@ -279,7 +279,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   g.kit = new ScriptedAdKit(opts.ads);
   setAdKit(g.kit.adapter);
   setLanguage(opts.lang ?? "zh");
-  const held = await holdTab(opts.locks, "game");
+  const held = (await holdTab(opts.locks, "game")) !== "elsewhere";
   openMainScene(!held);
   if (!held) return g;
   patchBundle(g, opts.failAssets ?? [], opts.holdAssets ?? []);

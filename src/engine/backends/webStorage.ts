@@ -11,6 +11,7 @@ export type TextStore = Pick<KeyValueStorage, "getItem" | "setItem" | "removeIte
 export class WebStorage implements KeyValueStorage {
   private readonly copy = new MemoryStorage();
   private store: TextStore | null;
+  private writing = true;
 
   /** `open` returns the browser's (or a host's) store; reading `window.localStorage` itself may throw. */
   constructor(open: () => TextStore | null) {
@@ -31,12 +32,17 @@ export class WebStorage implements KeyValueStorage {
 
   setItem(key: string, value: string): void {
     this.copy.setItem(key, value);
-    this.tryStore((s) => s.setItem(key, value));
+    if (this.writing) this.tryStore((s) => s.setItem(key, value));
   }
 
   removeItem(key: string): void {
     this.copy.removeItem(key);
-    this.tryStore((s) => s.removeItem(key));
+    if (this.writing) this.tryStore((s) => s.removeItem(key));
+  }
+
+  /** From now on changes stay in the memory copy: another tab has written newer values to the store. */
+  stopWriting(): void {
+    this.writing = false;
   }
 
   private tryStore<T>(fn: (s: TextStore) => T): T | undefined {

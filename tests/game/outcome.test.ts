@@ -103,7 +103,8 @@ describe("victory screen", () => {
     const w = win.instance!;
     expect(w.reward.scale).toBeLessThan(0.2);
     const native = g.kit.calls.find((c) => c.op === "showNativeImage")!;
-    expect(native.args).toEqual([768, 384, 384, 192]);
+    // The design size is too low for a full-width picture under the props: it stands beside the buttons.
+    expect(native.args).toEqual([360, 180, 329, 100]);
     expect(g.kit.ops().indexOf("hideBanner")).toBeLessThan(g.kit.ops().indexOf("showNativeImage"));
     await g.h.advance(0.35);
     expect(w.reward.scale).toBe(1);
@@ -117,6 +118,37 @@ describe("victory screen", () => {
     await g.h.tap(w.next);
     expect(g.kit.ops().slice(-2)).toEqual(["showBanner", "hideNativeImage"]);
   });
+
+  it.each<[string, { width: number; height: number }]>([
+    ["a phone", { width: 768, height: 1662 }],
+    ["a wide window", { width: 960, height: 1280 }],
+    ["the design size", { width: 768, height: 1280 }],
+  ])(
+    "on %s the native picture covers none of the props and the bottom bar's buttons",
+    async (_, visibleSize) => {
+      const g = await ready(1, { visibleSize, ads: { ready: { nativeImage: true } } });
+      g.score!.changeProgress(110);
+      await g.h.until(victoryShown, 5);
+      const [w, h, x, y] = g.kit.calls.find((c) => c.op === "showNativeImage")!.args as number[];
+      const picture = { left: x! - w! / 2, right: x! + w! / 2, bottom: y! - h! / 2, top: y! + h! / 2 };
+      expect(picture.bottom).toBeGreaterThanOrEqual(0);
+      expect(w).toBeGreaterThanOrEqual(300);
+      const buttons = ["props", "btnControl"].flatMap((bar) =>
+        director
+          .find(`Canvas/UILayer/gameLayer/${bar}`)!
+          .children.filter((c) => c.activeInHierarchy && c.width > 0),
+      );
+      for (const b of buttons) {
+        const c = b.worldPosition;
+        const apart =
+          c.x + b.width / 2 <= picture.left ||
+          c.x - b.width / 2 >= picture.right ||
+          c.y + b.height / 2 <= picture.bottom ||
+          c.y - b.height / 2 >= picture.top;
+        expect(apart, b.name).toBe(true);
+      }
+    },
+  );
 
   it("replay of level 5 pays 85 coins and starts level 5 again, the stored level unchanged", async () => {
     const g = await ready(5);

@@ -29,17 +29,55 @@ const POP_IN = 0.3;
 /** The award items on the panel, by award key. */
 const ITEMS = ["coin", "resert", "hammer", "king"] as const;
 
+/** The room the native picture leaves under the props and beside the bottom bar's buttons. */
+const AD_MARGIN = 10;
+
+/** A shown node's box in world units: left, right, bottom, top. */
+function worldEdges(n: Node): [number, number, number, number] {
+  const a = n.toWorld({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+  const b = n.toWorld({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+  return [Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y)];
+}
+
+const shownChildren = (path: string) =>
+  director
+    .find(path)
+    ?.children.filter((c) => c.activeInHierarchy)
+    .map(worldEdges) ?? [];
+
+/**
+ * Where a native picture covers no button on a window too low for a full-width one under the
+ * props: in the bottom bar's gap between the buttons left and right of its middle, under the
+ * props, half as high as wide; null where the full-width picture fits.
+ */
+function pictureBesideButtons(fullWidth: number): { x: number; w: number } | null {
+  const props = shownChildren("Canvas/UILayer/gameLayer/props").filter((e) => e[1] - e[0] > 0);
+  if (props.length === 0) return null;
+  const room = Math.min(...props.map((e) => e[2])) - AD_MARGIN;
+  if (fullWidth / 2 <= room + AD_MARGIN) return null;
+  const middle = director.visibleSize.width / 2;
+  const bar = shownChildren("Canvas/UILayer/gameLayer/btnControl");
+  const left = Math.max(0, ...bar.filter((e) => e[0] + e[1] < 2 * middle).map((e) => e[1])) + AD_MARGIN;
+  const right =
+    Math.min(2 * middle, ...bar.filter((e) => e[0] + e[1] >= 2 * middle).map((e) => e[0])) - AD_MARGIN;
+  const w = Math.min(right - left, 2 * room);
+  return w > 0 ? { x: (left + right) / 2, w } : null;
+}
+
 /**
  * Shows a native picture ad along the bottom of the screen, in place of the banner, when one is
- * ready: as wide as the screen, half as high. A wide window gets one as wide as the game's column,
- * centred, so that the picture leaves the screens' buttons free.
+ * ready: as wide as the screen (at most the game's column), half as high. On a window too low for
+ * that under the props (a wide one), it stands smaller in the bottom bar's gap, so that it covers
+ * no button when a replay leaves it over the board.
  */
 export function showNativeImage(): void {
   if (!adKit().isNativeImageReady()) return;
   SDKManager.hideBanner();
   const screen = director.visibleSize.width;
-  const w = Math.min(screen, director.designSize.width);
-  SDKManager.showNativeImage(w, w / 2, screen / 2, w / 4);
+  const full = Math.min(screen, director.designSize.width);
+  const beside = pictureBesideButtons(full);
+  if (beside) SDKManager.showNativeImage(beside.w, beside.w / 2, beside.x, AD_MARGIN + beside.w / 4);
+  else SDKManager.showNativeImage(full, full / 2, screen / 2, full / 4);
 }
 
 /** Gives the bottom of the screen back to the banner when an outcome screen is left. */

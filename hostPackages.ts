@@ -5,7 +5,7 @@
  */
 import { createCanvas } from "@napi-rs/canvas";
 
-export const HOST_NAMES = ["wx", "tt", "qq", "oppo", "vivo", "ks"] as const;
+export const HOST_NAMES = ["wx", "tt", "qq", "oppo", "vivo", "ks", "hw", "bl"] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
 /** A host's main package may hold at most 4 MB: the smallest main-package limit the hosts name. */
@@ -13,7 +13,7 @@ export const MAX_BYTES = 4 * 1024 * 1024;
 
 export interface HostBuild {
   /** The global the host publishes its API under. */
-  global: "wx" | "tt" | "qq" | "qg" | "ks";
+  global: "wx" | "tt" | "qq" | "qg" | "ks" | "hbs" | "bl";
   /** The script the host starts. */
   entry: "game.js" | "main.js";
   /** Settings files by name, from the build settings; throws on a value the host rejects. */
@@ -35,11 +35,12 @@ export function settingName(host: HostName, name: string): string {
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
 /** `game.json`: the fields the wx-shaped hosts' configuration pages give (orientation, status bar, time-outs). */
-const GAME_JSON = json({
+const GAME_FIELDS = {
   deviceOrientation: "portrait",
   showStatusBar: false,
   networkTimeout: { request: 5000, connectSocket: 5000, uploadFile: 5000, downloadFile: 5000 },
-});
+};
+const GAME_JSON = json(GAME_FIELDS);
 
 /** WeChat's project fields, which QQ's and Kuaishou's tools read too. */
 const wechatProject = (appid: string) => ({
@@ -49,6 +50,18 @@ const wechatProject = (appid: string) => ({
   appid,
   setting: { es6: true, minified: true, urlCheck: true },
 });
+
+/**
+ * Bilibili's game.json carries the app id and a version besides the wx-shaped fields, as its
+ * configuration examples give it; its developer tool reads the app id from project.config.json too.
+ */
+const bilibili = (s: Settings): Record<string, string> => {
+  const appId = s("APPID") ?? "";
+  return {
+    "game.json": json({ version: s("VERSION_NAME") ?? "1.0.0", appId, ...GAME_FIELDS }),
+    "project.config.json": json({ projectname: "bubble-ring", appid: appId }),
+  };
+};
 
 /**
  * project.config.json as each host's developer tool reads it, with the app id it opens without one
@@ -146,13 +159,21 @@ export function iconPng(size = 192): Uint8Array {
   return c.toBuffer("image/png");
 }
 
-/** The lowest platform versions the quick-game hosts' publishing pages recommend. */
-const MIN_PLATFORM = { oppo: 1060, vivo: 1063 };
+/**
+ * The lowest platform versions the quick-game hosts' publishing pages recommend; Huawei's: the
+ * version from which its pages name both its prefixes, `hbs` (which the package uses) and `qg`.
+ */
+const MIN_PLATFORM = { oppo: 1060, vivo: 1063, hw: 1078 };
 
 /** A quick game: its script, its manifest (the checked settings, the icon and the host's own fields) and the icon. */
-function quickGame(host: "oppo" | "vivo", entry: HostBuild["entry"], fields: object): HostBuild {
+function quickGame(
+  host: "oppo" | "vivo" | "hw",
+  entry: HostBuild["entry"],
+  fields: object,
+  global: HostBuild["global"] = "qg",
+): HostBuild {
   return {
-    global: "qg",
+    global,
     entry,
     files: (s) => ({
       "manifest.json": json({
@@ -179,4 +200,18 @@ export const HOST_BUILDS: Record<HostName, HostBuild> = {
   }),
   // Kuaishou's mini-game: the wx-shaped game.json and project.config.json its developer tool opens.
   ks: { global: "ks", entry: "game.js", files: miniGame("ks") },
+  // Huawei's runtime quick game: game.js and a manifest with appType "fastgame", packed into an
+  // .rpk by Huawei's quick game IDE; its API under `hbs` (its pages: still supported beside `qg`).
+  hw: quickGame(
+    "hw",
+    "game.js",
+    {
+      appType: "fastgame",
+      config: { logLevel: "off" },
+      display: { orientation: "portrait", fullScreen: true },
+    },
+    "hbs",
+  ),
+  // Bilibili's mini-game: game.js, its game.json and project.config.json for its developer tool.
+  bl: { global: "bl", entry: "game.js", files: bilibili },
 };

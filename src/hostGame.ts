@@ -126,7 +126,7 @@ function hostAudio(host: Host, profile: HostProfile): HostSound | null {
   // The host's context has every member of Web Audio's that the backend calls.
   if (ctx) return new WebAudioBackend(() => ctx as unknown as AudioContext, render);
   if (canPlayFiles(host)) {
-    const players = new InnerAudioBackend(host, render, profile.musicShare);
+    const players = new InnerAudioBackend(host, render, profile.musicShare, profile.effectPlayers);
     if (profile.musicShare !== undefined) soundsManager.nowMusic = players.musicPlayer();
     return players;
   }
@@ -159,7 +159,9 @@ function boot(host: Host): void {
   const seed = (Math.random() * 2 ** 32) >>> 0;
   seedRandom(seed);
   const profile = HOST_PROFILES[__HOST_NAME__];
-  setHostGlobals({ [__HOST_GLOBAL_NAME__]: host });
+  // Huawei keeps its clipboard on `qa`, beside its own global.
+  const beside = __HOST_NAME__ === "hw" ? { qa: (globalThis as HostGlobals).qa } : {};
+  setHostGlobals({ [__HOST_GLOBAL_NAME__]: host, ...beside });
   director.setDesignSize(DESIGN_SIZE);
   const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
   const place = fitScreen(host, surfaces.screen);

@@ -120,7 +120,7 @@ export interface FakeHost {
 
 const later = (fn: () => void) => setTimeout(fn, 0);
 
-/** Each host's user data folder, as its documents write it (vivo's and Kuaishou's: a stand-in). */
+/** Each host's user data folder, as its documents write it (vivo's, Kuaishou's, Huawei's and Bilibili's: a stand-in). */
 const USER_DATA: Record<HostName, string> = {
   wx: "wxfile://usr",
   tt: "ttfile://user",
@@ -128,6 +128,8 @@ const USER_DATA: Record<HostName, string> = {
   oppo: "qgfile://usr",
   vivo: "internal://files",
   ks: "ksfile://usr",
+  hw: "internal://files",
+  bl: "blfile://usr",
 };
 
 /** The global each host publishes its API under. */
@@ -138,6 +140,8 @@ export const HOST_GLOBAL: Record<HostName, string> = {
   oppo: "qg",
   vivo: "qg",
   ks: "ks",
+  hw: "hbs",
+  bl: "bl",
 };
 
 export function fakeWx(o: FakeOptions): FakeHost {

@@ -55,6 +55,34 @@ describe("the quick-game manifest from the build settings", () => {
     expect(() => HOST_BUILDS.oppo.files(settings(values))).toThrow(message);
   });
 
+  it("writes Huawei's manifest for a runtime quick game, and refuses what Huawei would", () => {
+    const files = HOST_BUILDS.hw.files(settings({ VERSION_CODE: "3" }));
+    expect(JSON.parse(String(files["manifest.json"]))).toEqual({
+      package: "com.bubblering.game",
+      name: "泡泡环",
+      versionName: "1.0.0",
+      versionCode: 3,
+      minPlatformVersion: 1078,
+      icon: "/icon.png",
+      appType: "fastgame",
+      config: { logLevel: "off" },
+      display: { orientation: "portrait", fullScreen: true },
+    });
+    expect(files["icon.png"]).toBeInstanceOf(Uint8Array);
+    expect(HOST_BUILDS.hw.global).toBe("hbs");
+    expect(() => HOST_BUILDS.hw.files(settings({ VERSION_CODE: "x" }))).toThrow(/HW_VERSION_CODE/);
+  });
+
+  it("writes Bilibili's game.json with its app id and version, and the app id in its project file", () => {
+    const files = HOST_BUILDS.bl.files(settings({ APPID: "biligame-test", VERSION_NAME: "1.2.0" }));
+    expect(JSON.parse(String(files["game.json"]))).toMatchObject({
+      appId: "biligame-test",
+      version: "1.2.0",
+      deviceOrientation: "portrait",
+    });
+    expect(JSON.parse(String(files["project.config.json"]))).toMatchObject({ appid: "biligame-test" });
+  });
+
   it("fails the package's build on a value the host refuses, naming the setting", () => {
     let output = "";
     try {

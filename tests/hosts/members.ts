@@ -1,5 +1,5 @@
 /**
- * Douyin's, QQ's, OPPO's, vivo's and Kuaishou's own member lists for the fake host, written by hand
+ * Douyin's, QQ's, OPPO's, vivo's, Kuaishou's, Huawei's and Bilibili's own member lists for the fake host, written by hand
  * from each host's published API lists (Douyin's mini-game "JavaScript API" overview and its audio,
  * file, share, sidebar and ad pages; QQ's mini-game API list and its audio guide; the others below).
  * None of these hosts publishes a typings package,
@@ -433,6 +433,86 @@ export const KUAISHOU: Declared = {
   RewardedVideoAd: REWARDED,
   InterstitialAd: INTERSTITIAL,
   BannerAd: [],
+  CustomAd: [],
+  UpdateManager: [],
+};
+
+/**
+ * Huawei's quick game (`hbs`). Its pages at hand give the manifest, the audio player (at most
+ * five players at once, so the package keeps four for effects beside the music's) and the
+ * lifecycle (`onShow`, `onHide`, `exitApplication`); from platform 1078 the same calls are also
+ * under `qg`, and `hbs` stays. The rest of this list (canvas, touches, screen, storage, the
+ * file system for the clips, the ad creators) is not on those pages: it is the quick-game shape
+ * the other quick games' lists give, under `hbs`, as engines' published Huawei adapters call it,
+ * and only Huawei's runtime can confirm it. No Web Audio context, performance clock, update
+ * manager, share or error events. The clipboard is `qa.setClipboardData`, beside `hbs`.
+ */
+export const HUAWEI: Declared = {
+  Global: [
+    ...QUICK_GAME_CORE,
+    ...STORAGE,
+    "setPreferredFramesPerSecond",
+    "createInnerAudioContext",
+    "getFileSystemManager",
+    "env",
+    "vibrateShort",
+    "vibrateLong",
+    "setKeepScreenOn",
+    "createRewardedVideoAd",
+    "createInterstitialAd",
+    "createBannerAd",
+    "exitApplication",
+  ],
+  WebAudioContext: [],
+  InnerAudioContext: INNER_AUDIO_CONTEXT,
+  FileSystemManager: FILE_SYSTEM_MANAGER,
+  RewardedVideoAd: REWARDED,
+  InterstitialAd: INTERSTITIAL,
+  BannerAd: BANNER,
+  CustomAd: [],
+  UpdateManager: [],
+};
+
+/**
+ * Bilibili (`bl`). Its pages at hand give game.js and game.json (with `appId` and `version`),
+ * `getLaunchOptionsSync`, its audio player (`createInnerAudioContext`, which its review asks to
+ * pause on a hide) and its cloud storage for rankings, all in WeChat's shape under `bl`. The rest
+ * of this list is not on those pages: it is that wx shape, kept to what the package needs, and
+ * only Bilibili's runtime can confirm it. No Web Audio context, performance clock, update
+ * manager, share or error events are assumed.
+ */
+export const BILIBILI: Declared = {
+  Global: [
+    "createCanvas",
+    "createImage",
+    "getSystemInfoSync",
+    "getSystemInfo",
+    "getLaunchOptionsSync",
+    "onShow",
+    "onHide",
+    "offShow",
+    "offHide",
+    ...TOUCHES,
+    ...STORAGE,
+    "createInnerAudioContext",
+    "getFileSystemManager",
+    "env",
+    "vibrateShort",
+    "vibrateLong",
+    "setKeepScreenOn",
+    "createRewardedVideoAd",
+    "createBannerAd",
+    "setUserCloudStorage",
+    "removeUserCloudStorage",
+    "showToast",
+    "showModal",
+  ],
+  WebAudioContext: [],
+  InnerAudioContext: INNER_AUDIO_CONTEXT,
+  FileSystemManager: FILE_SYSTEM_MANAGER,
+  RewardedVideoAd: REWARDED,
+  InterstitialAd: [],
+  BannerAd: BANNER,
   CustomAd: [],
   UpdateManager: [],
 };

@@ -192,6 +192,8 @@ const SOUND: Record<HostName, { plays: string; quiet: string; back: string }> = 
   oppo: PLAYERS,
   vivo: PLAYERS,
   ks: PLAYERS,
+  hw: PLAYERS,
+  bl: PLAYERS,
 };
 
 const HOST_TITLE: Record<HostName, string> = {
@@ -201,6 +203,8 @@ const HOST_TITLE: Record<HostName, string> = {
   oppo: "OPPO",
   vivo: "vivo",
   ks: "Kuaishou",
+  hw: "Huawei",
+  bl: "Bilibili",
 };
 
 /** The share of the screen's pixels that changed between two copies of it. */
@@ -276,10 +280,12 @@ const SERVICES: Record<HostName, { updates: boolean; share: boolean; menu: unkno
   },
   qq: { updates: true, share: true, menu: [{}], logged: ["uncaught error:"] },
   tt: { updates: true, share: true, menu: [], logged: [] },
-  // The quick games' and Kuaishou's lists name no update manager, share hooks or error events.
+  // The quick games', Kuaishou's and Bilibili's lists name no update manager, share hooks or error events.
   oppo: { updates: false, share: false, menu: [], logged: [] },
   vivo: { updates: false, share: false, menu: [], logged: [] },
   ks: { updates: false, share: false, menu: [], logged: [] },
+  hw: { updates: false, share: false, menu: [], logged: [] },
+  bl: { updates: false, share: false, menu: [], logged: [] },
 };
 
 describe("what a host's player expects", () => {
@@ -525,6 +531,15 @@ describe("each host's own branches, seen in the calls it records", () => {
     expect(run.host.storage.get("level")).toBe("1");
     const made = run.host.calls.find((c) => c.name === "qg.createRewardedVideoAd");
     expect(made?.args[0]).toEqual({ posId: "adunit-test-rewarded" });
+    expectHostOnly(run);
+  });
+
+  it("Huawei: at most five audio players at once, as its audio page allows", async () => {
+    const run = start({ host: "hw", window: SMALL_PHONE });
+    await readyAgain(run.table);
+    expect(await playShots(run.table, 20)).toBe(20);
+    expect(run.host.called("hbs.createInnerAudioContext").length).toBeGreaterThan(1);
+    expect(run.host.players.length).toBeLessThanOrEqual(5);
     expectHostOnly(run);
   });
 

@@ -2,7 +2,7 @@
  * The fake host over a real page, for the browser tier: its first canvas is the page's screen
  * (filling it, with the page's touches passed on as the host's), later ones are off-screen DOM
  * canvases; the clock and the frames are the page's. Loaded before the package's game.js, which
- * finds it under the host's own global (`wx`, `tt`, `qq`, `qg` or `ks`, for `__hostName`), with that host's member
+ * finds it under the host's own global (`wx`, `tt`, `qq`, `qg`, `ks`, `hbs` or `bl`, for `__hostName`), with that host's member
  * list (`__declared`) and any options of the fake's (`__fakeOptions`); the test reads it as `__fakeHost`.
  */
 import { type FakeOptions, fakeWx, PHONE, type TouchPhase } from "./fakeWx";

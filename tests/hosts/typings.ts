@@ -7,11 +7,11 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { HOST_NAMES, type HostName } from "../../hostPackages.ts";
-import { DOUYIN, KUAISHOU, OPPO, QQ, VIVO } from "./members";
+import { BILIBILI, DOUYIN, HUAWEI, KUAISHOU, OPPO, QQ, VIVO } from "./members";
 
 export { HOST_NAMES, type HostName };
 
-/** The interfaces the fake answers for; `Global` is the host's global object (`wx`, `tt`, `qq`, `qg`, `ks`). */
+/** The interfaces the fake answers for; `Global` is the host's global object (`wx`, `tt`, `qq`, `qg`, `ks`, `hbs`, `bl`). */
 export const FAKED_INTERFACES = [
   "Global",
   "WebAudioContext",
@@ -60,6 +60,8 @@ const OWN_LISTS: Record<Exclude<HostName, "wx">, Declared> = {
   oppo: OPPO,
   vivo: VIVO,
   ks: KUAISHOU,
+  hw: HUAWEI,
+  bl: BILIBILI,
 };
 
 export function declaredMembers(host: HostName = "wx", lacks: readonly string[] = []): Declared {

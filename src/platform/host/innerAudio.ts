@@ -127,11 +127,13 @@ export class InnerAudioBackend {
   /**
    * `musicShare`: the share of the music volume the music player plays at; the hosts whose own
    * player carries the music (OPPO, vivo) name theirs, the others keep the safe gain.
+   * `effectPlayers`: the pool's size, smaller on a host that allows fewer players at once.
    */
   constructor(
     private readonly host: Host,
     render: Render,
     private readonly musicShare = SAFE_GAIN,
+    private readonly effectPlayers = EFFECT_PLAYERS,
   ) {
     this.file = clipFiles(host, render);
   }
@@ -314,7 +316,7 @@ export class InnerAudioBackend {
   private freeEffect(): Slot | null {
     const free = this.effects.find((s) => !s.playing);
     if (free) return free;
-    if (this.effects.length < EFFECT_PLAYERS) {
+    if (this.effects.length < this.effectPlayers) {
       const made = this.slot();
       if (made) this.effects.push(made);
       return made;

@@ -8,8 +8,11 @@
  * Beside the game, in the same browser and in turn with it, the floor: an empty page that clears a
  * full-screen canvas each frame. Every figure is given as min / median / max of the rounds, and the
  * task times also as ratios to the floor of the same round, which a loaded machine moves far less
- * than the absolute times. Run: npm run bench:frame [-- --rounds N]
+ * than the absolute times. With `--against DIR`, another build (its dist/, say the base of a change)
+ * is measured in every round too, in turn with this one. Run: npm run bench:frame [-- --rounds N]
+ * [--against DIR]
  */
+import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium, serveDist } from "../e2e/browser";
 import { playShots } from "../e2e/page";
@@ -30,6 +33,9 @@ import {
 /** Three rounds unless told (`-- --rounds N`). */
 const roundsAt = process.argv.indexOf("--rounds");
 const ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 3;
+/** Another build's dist/ folder (`-- --against DIR`), measured in turn with this one in every round. */
+const againstAt = process.argv.indexOf("--against");
+const AGAINST = againstAt > 0 ? process.argv[againstAt + 1]! : null;
 const REST_SECONDS = 10;
 const PLAY_SECONDS = 40;
 /** The target banner has dropped in and left by then. */
@@ -60,7 +66,7 @@ requestAnimationFrame(frame);
 /** One round's figures, in ms: callback median and p99 and task time a frame, per phase. */
 type Round = Record<string, number>;
 
-/** The longest time from a frame's start to the next one's, over frames less than a second apart (one phase's run). */
+/** The longest time from a frame's start to the next one's within one run of the phase (a NaN gap marks a new run). */
 function longest(starts: number[]): number {
   let most = 0;
   for (let i = 1; i < starts.length; i++) {
@@ -178,25 +184,36 @@ function report(rate: number, rounds: Round[]): string[] {
   return lines;
 }
 
-async function measure(url: string, rate: number): Promise<string[]> {
+async function measure(url: string, rate: number, other: string | null): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const rounds: Round[] = [];
+    const others: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const round: Round = { floor: await floor(browser, url, rate) };
       await gameRound(browser, url, rate, round);
       await waveRound(browser, url, rate, round);
       rounds.push(round);
+      if (!other) continue;
+      // The other build in turn with this one, against the same floor.
+      const theirs: Round = { floor: round.floor! };
+      await gameRound(browser, other, rate, theirs);
+      await waveRound(browser, other, rate, theirs);
+      others.push(theirs);
     }
-    return report(rate, rounds);
+    const lines = report(rate, rounds);
+    if (other) lines.push(`against ${AGAINST}:`, ...report(rate, others));
+    return lines;
   } finally {
     await browser.close();
   }
 }
 
 const served = await serveDist();
+const against = AGAINST ? await serveDist(resolve(AGAINST)) : null;
 try {
-  for (const rate of [1, 4]) console.log((await measure(served.url, rate)).join("\n"));
+  for (const rate of [1, 4]) console.log((await measure(served.url, rate, against?.url ?? null)).join("\n"));
 } finally {
   await served.close();
+  await against?.close();
 }

@@ -59,8 +59,16 @@ export async function taskTime(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === "TaskDuration")!.value * 1000;
 }
 
+/**
+ * Frames go to `phase` from now on. Its starts get a gap mark (NaN), so that the time between two
+ * runs of one phase (two shots) never counts as a frame.
+ */
 export const setPhase = (page: Page, phase: string) =>
-  page.evaluate(`window.__bench.phase = ${JSON.stringify(phase)}`);
+  page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.phase = ${JSON.stringify(phase)};
+    (bench.starts[bench.phase] ??= []).push(NaN);
+  })()`);
 
 export const untilHandOver = (page: Page) =>
   page.waitForFunction("window.__game && window.__game.state().ready", undefined, { timeout: 120_000 });
@@ -160,7 +168,7 @@ export async function play(game: GamePage, seconds: number, phases: Phases): Pro
 export const frames = (page: Page) =>
   page.evaluate("window.__bench.frames") as Promise<Record<string, number[]>>;
 
-/** When each frame the page collected began (ms on the page's clock), by phase. */
+/** When each frame the page collected began (ms on the page's clock), by phase; NaN where a run of the phase began. */
 export const frameStarts = (page: Page) =>
   page.evaluate("window.__bench.starts") as Promise<Record<string, number[]>>;
 

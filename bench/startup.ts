@@ -2,7 +2,8 @@
  * Long tasks of the real game in headless Chromium at 390 x 844, DPR 3: the start-up (navigation
  * to the hand-over and its first second) and a minute of play (chains, levels won), at 1x and 4x
  * CPU throttling. Prints the count, the longest and, for the longest and every task over the goal
- * (50 ms at 1x, 150 ms at 4x), what it did from the trace. Run: npm run bench:startup
+ * (50 ms at 1x, 150 ms at 4x), what it did from the trace.
+ * Run: npm run bench:startup [-- --rate R] [--runs N]
  */
 import { resolve } from "node:path";
 import { launchChromium, serveDist } from "../e2e/browser";
@@ -62,9 +63,20 @@ async function measure(url: string, rate: number): Promise<string[]> {
   }
 }
 
+/** `-- --rate R` measures only that CPU rate; `--runs N` measures N times over (the 4x goal holds in every run). */
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : null;
+};
+const RATES = option("--rate") ? [option("--rate")!] : [1, 4];
+const RUNS = option("--runs") ?? 1;
+
 const served = await serveDist(resolve(import.meta.dirname, "../dist-bench/page"));
 try {
-  for (const rate of [1, 4]) console.log((await measure(served.url, rate)).join("\n"));
+  for (let run = 1; run <= RUNS; run++) {
+    if (RUNS > 1) console.log(`run ${run} of ${RUNS}:`);
+    for (const rate of RATES) console.log((await measure(served.url, rate)).join("\n"));
+  }
 } finally {
   await served.close();
 }

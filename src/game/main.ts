@@ -38,14 +38,7 @@ import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
-import {
-  AWARD_SEED_KEY,
-  LEVEL_KEY,
-  MULTIPLE_KEY,
-  RESUME_KEY,
-  readAwardSeed,
-  WON_KEY,
-} from "./LibTool/savedKeys";
+import { AWARD_SEED_KEY, MULTIPLE_KEY, RESUME_KEY, readAwardSeed, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { MusicManager } from "./Manager/SoundManager";
@@ -60,7 +53,8 @@ import {
   saveWonLevel,
   type WonLevel,
 } from "./resume";
-import { levelMultiple, levelTarget, readLevel } from "./rules/levels";
+import { levelMultiple, levelTarget } from "./rules/levels";
+import { loadLevel } from "./saved/level";
 
 const RING_SIZE = 10;
 /** Seconds of a level's play that a host's recorder keeps at most. */
@@ -214,10 +208,7 @@ export class main extends Component {
   onLoad(): void {
     const size = director.visibleSize;
     this.node.setContentSize(size.width, size.height);
-    const stored = readLevel(tools.getItem(LEVEL_KEY));
-    this.state.level = stored ?? 1;
-    this.newPlayer = stored === null;
-    if (stored === null) tools.setItem(LEVEL_KEY, 1);
+    ({ level: this.state.level, newPlayer: this.newPlayer } = loadLevel());
     if (readAwardSeed(tools.getItem(AWARD_SEED_KEY)) === null) tools.setItem(AWARD_SEED_KEY, seedOfRun());
     this.wireTouches();
     this.createSkeleton = this.createAnim.getComponent(Skeleton)!;

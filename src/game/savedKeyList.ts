@@ -1,5 +1,4 @@
 import { readGuide } from "./Component/guide";
-import { parseFishRecord } from "./Component/shop/fish_shop";
 import { readGiftDay } from "./Component/sidebarGift";
 import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
 import { readCount } from "./LibTool/Manager/SDKManager";
@@ -10,11 +9,9 @@ import {
   AUDIO_SWITCH_KEY,
   AWARD_SEED_KEY,
   FIRST_SHOW_KEY,
-  FISH_KEY,
   GOLD_KEY,
   GUIDE_KEY,
   LAST_ENERGY_TIME_KEY,
-  LEVEL_KEY,
   MULTIPLE_KEY,
   MUSIC_KEY,
   OWED_KEY,
@@ -35,6 +32,8 @@ import { parseSwitches, readMusic } from "./Manager/SoundManager";
 import { readSavedBoard, readWonLevel } from "./resume";
 import { coolDownLeft } from "./rules/coins";
 import { levelTarget, readLevel } from "./rules/levels";
+import { FISH_KEY, parseFishRecord } from "./saved/fish";
+import { FIRST_LEVEL, LEVEL_KEY } from "./saved/level";
 
 /** One stored key, how the game reads its text, and what it plays with when it cannot trust it. */
 export interface SavedKey {
@@ -50,7 +49,7 @@ export interface SavedKey {
  * player's first level would read them.
  */
 export const SAVED_KEYS: readonly SavedKey[] = [
-  { key: LEVEL_KEY, read: readLevel, fallback: 1 },
+  { key: LEVEL_KEY, read: readLevel, fallback: FIRST_LEVEL },
   { key: MULTIPLE_KEY, read: null, fallback: null },
   ...[0, 1, 2].map((type) => ({ key: propKey(type), read: readPropCount, fallback: 1 })),
   { key: GOLD_KEY, read: readGold, fallback: 0 },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { globalEvents, type Node, Random, Skeleton } from "../../src/engine";
-import { parseFishRecord } from "../../src/game/Component/shop/fish_shop";
 import { EffectInManager, planSwim } from "../../src/game/Manager/EffectInManager";
+import { parseFishRecord } from "../../src/game/saved/fish";
 import { startGame } from "../support/shopFlows";
 
 const swimmers = (): readonly Node[] => EffectInManager.instance!.fishes.children;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { globalEvents, Label, Skeleton, Sprite } from "../../src/engine";
+import { globalEvents, Label, type Node, Skeleton, Sprite } from "../../src/engine";
 import { btnControl } from "../../src/game/Component/btnControl";
 import { PROPS_COIN, PROPS_TYPE } from "../../src/game/Component/props/propsData";
 import { propRows } from "../../src/game/Component/shop/prop_shop";
@@ -195,5 +195,36 @@ describe("fish shop", () => {
     await g.h.advance(2);
     expect(look(fishCard(name))).toBe("owned");
     expect(toast()).toBe("购买成功");
+  });
+});
+
+describe("prices", () => {
+  /** Opens a seller, writes a false price on its label and returns the name of the fish and its button. */
+  const sellers: Array<[string, (g: Game) => Promise<{ name: string; btn: Node }>]> = [
+    [
+      "the fish shop",
+      async (g) => {
+        await openShop(g);
+        return { name: "Clownfish", btn: fishCard("Clownfish").getChildByName("btn")! };
+      },
+    ],
+    [
+      "the random offer",
+      async (g) => {
+        const offer = randomShop.instance!;
+        offer.showFish();
+        await g.h.advance(1.2);
+        return { name: offer.fishNode.name, btn: offer.btn };
+      },
+    ],
+  ];
+
+  it.each(sellers)("%s charges the table's price, whatever its label shows", async (_, open) => {
+    const g = await startGame({ gold: "5000" });
+    const { name, btn } = await open(g);
+    btn.getChildByName("cost")!.getComponent(Label)!.string = "1";
+    await g.h.tap(btn);
+    const cost = Number(FISH.find((f) => f.name === name)!.cost);
+    expect([gold(g), g.h.storage.getItem("fish")]).toEqual([String(5000 - cost), `{"fish":["${name}"]}`]);
   });
 });

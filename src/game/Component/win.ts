@@ -14,12 +14,13 @@ import { gameEvents } from "../events";
 import { clearOnRunReset, instanceOf } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
-import { AWARD_SEED_KEY, LEVEL_KEY, readAwardSeed, WON_KEY } from "../LibTool/savedKeys";
+import { AWARD_SEED_KEY, readAwardSeed, WON_KEY } from "../LibTool/savedKeys";
 import { say } from "../LibTool/texts";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
 import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
 import { type Award, awardDraw, levelAward } from "../rules/levels";
+import { storeLevel } from "../saved/level";
 import { btnControl, watchVideo } from "./btnControl";
 import { tip } from "./tip";
 
@@ -243,7 +244,7 @@ export class win extends Component {
    * paid and the next level stored now, and the screen moves on as soon as the gift is answered.
    */
   private moveOnWhenBack(): void {
-    tools.setItem(LEVEL_KEY, this.level + 1);
+    storeLevel(this.level + 1);
     this.movingOn = true;
   }
 
@@ -258,7 +259,7 @@ export class win extends Component {
     this.hideScreen();
     instanceOf("main")?.init(next);
     this.videoPath = "";
-    tools.setItem(LEVEL_KEY, next);
+    storeLevel(next);
     restoreBanner();
   }
 

@@ -5,8 +5,6 @@ import { readWhole } from "../rules/numbers";
  * constants; `src/game/savedKeyList.ts` lists them all with their readers and defaults.
  */
 
-/** The level being played, as decimal text. */
-export const LEVEL_KEY = "level";
 /** The exponent bound of new pieces, written when a merge raises it; never read back. */
 export const MULTIPLE_KEY = "multiple";
 /** The player's coins, as decimal text. */
@@ -17,8 +15,6 @@ export const POWER_KEY = "power";
 export const TIME_KEY = "time";
 /** Present once the one-time fish offer at 800 coins has been tried. */
 export const FIRST_SHOW_KEY = "firstShow";
-/** The owned-fish record: `{"fish":[names in the order bought]}`. */
-export const FISH_KEY = "fish";
 /** The two sound switches: `{"switchMusic":…,"switchEffect":…}`. */
 export const AUDIO_SWITCH_KEY = "audioSwitch";
 /** The name of the music last played. */

@@ -1,8 +1,9 @@
 import { Component, instantiate, type Node, random, Skeleton, tween } from "../../engine";
-import { fishTable, ownedFish, readFishRecord, storeFishRecord } from "../Component/shop/fish_shop";
+import { fishTable } from "../Component/shop/fishTable";
 import { gameEvents } from "../events";
 import { clearOnRunReset } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
+import { ownedFish, readFishRecord, storeFishRecord } from "../saved/fish";
 import { AssetsManager } from "./AssetsManager";
 import { MusicManager } from "./SoundManager";
 

@@ -4,10 +4,12 @@ import { clearOnRunReset } from "../../LibTool/instances";
 import { ignoreFailure } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { MusicManager } from "../../Manager/SoundManager";
+import { ownedFish, readFishRecord } from "../../saved/fish";
 import { btnControl } from "../btnControl";
 import { coinData } from "../coins/coinData";
 import { tip } from "../tip";
-import { type FishRow, fishTable, ownedFish, readFishRecord, showFishSkeleton, unlock } from "./fish_shop";
+import { showFishSkeleton, unlock } from "./fishCard";
+import { type FishRow, fishTable } from "./fishTable";
 
 const OFFER_TINT = { r: 225, g: 225, b: 225 };
 const WHITE = { r: 255, g: 255, b: 255 };
@@ -30,6 +32,8 @@ export class randomShop extends Component {
   private lockHome = { x: 0, y: 0 };
   private lockScale = 1;
   private cost!: Label;
+  /** The row on offer: its cost is the price. */
+  private offered: FishRow | null = null;
 
   start(): void {
     randomShop.instance = this;
@@ -83,6 +87,7 @@ export class randomShop extends Component {
     this.lock.getComponent(Skeleton)!.setAnimation(0, "idle", true);
     this.fishNode.color = { ...OFFER_TINT };
     this.fishNode.name = row.name;
+    this.offered = row;
     this.cost.string = String(row.cost);
     for (const n of [this.fish, this.btn, this.exit]) Tween.stopAllByTarget(n);
     this.fish.scale = 0;
@@ -111,13 +116,14 @@ export class randomShop extends Component {
     if (this.buy) return;
     SDKManager.reportEvent("Show_Event", { Fish_Buy: 1 });
     MusicManager.playEffect("button");
-    const name = this.fishNode.name;
+    const row = this.offered!;
+    const name = row.name;
     // The shop may have sold this fish while the offer stood open.
     if (readFishRecord().includes(name)) {
       this.showOwned();
       return;
     }
-    const price = Number(this.cost.string);
+    const price = row.cost;
     if (!coinData.checkCoinEnough(price)) {
       tip.instance?.showTip("金币不够,去商城看看吧");
       return;

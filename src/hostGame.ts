@@ -33,7 +33,6 @@ import { logger } from "./game/LibTool/Logger";
 import { soundsManager } from "./game/LibTool/Manager/SoundsManager";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
-import { buildSidebarGift } from "./layout/sidebarGift";
 import { setAdKit } from "./platform/adkit";
 import { type AdUnits, hostAdKit } from "./platform/adkit/host";
 import { AudioFocus, type AudioOutput, renderInSlices, watchInterruptions } from "./platform/host/audio";
@@ -185,8 +184,7 @@ function boot(host: Host): void {
   const now = hostMillis(host);
   const renderer = new CanvasRenderer(surfaces.screen, surfaces, PAGE_LOOK, now);
   renderer.prepare(SCREEN_PICTURES);
-  // Only Douyin shows the sidebar's gift.
-  renderer.prepareTexts(__HOST_NAME__ === "tt" ? [...SHOWN_LATER, buildSidebarGift] : SHOWN_LATER);
+  renderer.prepareTexts(SHOWN_LATER);
   director.renderer = renderer;
   openMainScene();
   exposeGame(globalThis, { lang: "zh", seed, elsewhere: false, pageBox: (node) => screenBox(node, place) });

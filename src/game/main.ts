@@ -62,19 +62,6 @@ const RECORDING = 300;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
 const CHAIN_RESUME = 0.5;
 
-const PRELOADS = [
-  "shopLayer",
-  "prop_shop",
-  "fish_shop",
-  "reward",
-  "coin1",
-  "coin2",
-  "coin3",
-  "coin4",
-  "coin5",
-  "tipLayer",
-];
-
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
   /** The board of the running game, once it has started. */
@@ -102,6 +89,8 @@ export class main extends Component {
   randomShop!: Node;
   /** The coin layer's node, shown at start. */
   coin!: Node;
+  /** The templates loaded ahead when the board starts (the shop, dialogs and coin flights). */
+  preloads: readonly string[] = [];
 
   /** Nothing valid was stored under "level" at load: a new player. */
   newPlayer = false;
@@ -233,7 +222,7 @@ export class main extends Component {
 
   start(): void {
     main.instance = this;
-    for (const name of PRELOADS) AssetsManager.preloadPrefab(name).catch(ignoreFailure);
+    for (const name of this.preloads) AssetsManager.preloadPrefab(name).catch(ignoreFailure);
     this.coin.active = true;
   }
 

@@ -277,10 +277,12 @@ function buildGuide(parent: Node, board: main): void {
   g.propCaption = caption(n, "propCaption", "guide/captionWide", "点击泡泡使用，再点道具收回", HINT_Y, 30);
 }
 
-export function buildGameLayer(): Node {
+/** The game screen; the board loads `boardPreloads` ahead when it starts. */
+export function buildGameLayer(boardPreloads: readonly string[]): Node {
   const root = fullScreen(null, "gameLayer");
   buildBoard(root);
   const board = root.getChildByName("main")!.getComponent(main)!;
+  board.preloads = boardPreloads;
   board.score = buildScore(root);
   buildProps(root);
   buildBottomBar(root);

@@ -3,6 +3,7 @@ import { currentLanguage, say } from "../game/LibTool/texts";
 import { LoadManager } from "../game/Manager/LoadManager";
 import { PoolManager } from "../game/Manager/PoolManager";
 import { BROWN, fullScreen, fullScreenSprite, node, pin, skeleton, sprite, text } from "./build";
+import { loadingTexts, preloads } from "./index";
 
 const HEALTH_SENTENCES = [
   "抵制不良游戏，拒绝盗版游戏。",
@@ -15,25 +16,6 @@ export const RIGHTS_NOTICE = "© 2026 泡泡环工作室  版权所有  本游�
 export const ELSEWHERE_NOTICE = "游戏已在其他窗口打开";
 
 const CREAM = { r: 255, g: 248, b: 225 };
-
-/**
- * What the labels of the layers loaded after the notice first show, by font size ("{0}" for any
- * number): the board and its bars, the guide, the shop and prop dialogs, the tip, the pieces.
- */
-const LAYER_TEXTS: readonly (readonly [number, ...string[]])[] = [
-  [24, "{0}"],
-  [26, "← → 或 A D 瞄准 · 空格 / 回车 发射 · M 音乐 · S 音效"],
-  [30, "点击泡泡使用，再点道具收回", "{0}"],
-  [32, "金币不足！", "{0}"],
-  [34, "拖动瞄准，松手发射", "已拥有", "{0}"],
-  [36, "关卡{0}", "X{0}"],
-  [38, "确定支付{0}金币 购买道具？"],
-  [40, "本局通关目标：{0}", "购买", "取消", "看视频", "不了"],
-  [44, "免费金币", "{0}"],
-  [46, "{0}"],
-  [52, "幸运鱼", "+{0}"],
-  [56, "购买道具"],
-];
 
 /** The pictures of the backdrop, which no other screen shows. */
 const BACKDROP_PICTURES = ["home/bg", "ui/logo"] as const;
@@ -51,7 +33,10 @@ function backdrop(canvas: Node, name: string): Node {
 function buildLoadingScreen(canvas: Node): void {
   const screen = backdrop(canvas, "loading");
   const manager = screen.addComponent(LoadManager);
-  manager.warmTexts = LAYER_TEXTS;
+  manager.warmTexts = loadingTexts();
+  manager.beside = preloads("beside");
+  manager.preloads = preloads("loading");
+  manager.layers = preloads("layer");
   manager.ownPictures = BACKDROP_PICTURES;
   // The game layers load underneath: no touch may reach them before the hand-over.
   screen.addComponent(BlockInput);

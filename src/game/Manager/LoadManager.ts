@@ -19,8 +19,8 @@ const GRACE = 1.5;
 /** The first second of the notice is left to its own first pictures. */
 const WARM_DELAY = 1;
 const DIGITS = "0123456789";
-/** The game's layers, loaded one after the other. */
-const LAYERS = 3;
+/** The progress animation's speed once each of the game's layers is in. */
+const LAYER_SPEEDS = [0.2, 0.5, 1];
 
 /**
  * The loading screen: a notice, then the three layers of the game one after the other while the
@@ -33,6 +33,12 @@ export class LoadManager extends Component {
   isEnd1 = false;
   /** Font sizes, each with the texts at that size ("{0}" for any number) that the layers to come show first. */
   warmTexts: readonly (readonly [number, ...string[]])[] = [];
+  /** Templates loaded and attached beside the loading screen (the toast). */
+  beside: readonly string[] = [];
+  /** Templates loaded ahead while the loading screen shows. */
+  preloads: readonly string[] = [];
+  /** The game's layers, loaded and attached under "Canvas/UILayer" one after the other. */
+  layers: readonly string[] = [];
   /** The pictures that only the loading screen shows: no bitmap of them is kept after the hand-over. */
   ownPictures: readonly string[] = [];
   private skeleton!: Skeleton;
@@ -88,29 +94,29 @@ export class LoadManager extends Component {
     MusicManager.init();
     MusicManager.playMusic("bg");
     MusicManager.playEffect("loading", true);
-    AssetsManager.loadPrefab("tip").then((prefab) => {
-      this.node.parent!.addChild(instantiate(prefab));
-    }, ignoreFailure);
-    for (const name of ["ball", "gameOver", "win", "fish"])
-      AssetsManager.preloadPrefab(name).catch(ignoreFailure);
-    this.loadLayer("effectInLayer", 0.2, 1, () =>
-      this.loadLayer("gameLayer", 0.5, 2, () =>
-        this.loadLayer("effectOutLayer", 1, 3, () => this.layersIn()),
-      ),
-    );
+    for (const name of this.beside)
+      AssetsManager.loadPrefab(name).then((prefab) => {
+        this.node.parent!.addChild(instantiate(prefab));
+      }, ignoreFailure);
+    for (const name of this.preloads) AssetsManager.preloadPrefab(name).catch(ignoreFailure);
+    this.loadLayer(0);
   }
 
   /**
-   * Loads the `nth` of the three layers, attaches it, speeds the bar up and tells a host with a
-   * loading page of its own how far it is. A failed load ends the start-up here (the loader has
-   * warned); an error while attaching is not a load failure and is not hidden.
+   * Loads the `nth` layer (from 0), attaches it, speeds the bar up, tells a host with a loading
+   * page of its own how far it is and goes on to the next. A failed load ends the start-up here
+   * (the loader has warned); an error while attaching is not a load failure and is not hidden.
    */
-  private loadLayer(name: string, timeScale: number, nth: number, then: () => void): void {
-    AssetsManager.loadPrefab(name).then((prefab) => {
-      this.skeleton.timeScale = timeScale;
+  private loadLayer(nth: number): void {
+    if (nth === this.layers.length) {
+      this.layersIn();
+      return;
+    }
+    AssetsManager.loadPrefab(this.layers[nth]!).then((prefab) => {
+      this.skeleton.timeScale = LAYER_SPEEDS[nth] ?? 1;
       this.attach(prefab);
-      reportLoadingProgress((nth / LAYERS) * 100);
-      then();
+      reportLoadingProgress(((nth + 1) / this.layers.length) * 100);
+      this.loadLayer(nth + 1);
     }, ignoreFailure);
   }
 

@@ -38,7 +38,7 @@ import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
-import { AWARD_SEED_KEY, MULTIPLE_KEY, RESUME_KEY, readAwardSeed, WON_KEY } from "./LibTool/savedKeys";
+import { AWARD_SEED_KEY, RESUME_KEY, readAwardSeed, WON_KEY } from "./LibTool/savedKeys";
 import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { MusicManager } from "./Manager/SoundManager";
@@ -55,6 +55,7 @@ import {
 } from "./resume";
 import { levelMultiple, levelTarget } from "./rules/levels";
 import { loadLevel } from "./saved/level";
+import { storeMultiple } from "./saved/multiple";
 
 const RING_SIZE = 10;
 /** Seconds of a level's play that a host's recorder keeps at most. */
@@ -782,7 +783,7 @@ export class main extends Component {
     if (plan.sound) MusicManager.playEffect(plan.sound);
     this.touchSkeleton.setAnimation(0, "active", false);
     piece.number = plan.number;
-    if (plan.raised !== null) tools.setItem(MULTIPLE_KEY, plan.raised);
+    if (plan.raised !== null) storeMultiple(plan.raised);
     piece.multiple = plan.multiple;
     const wasSpecial = this.giftPiece === piece;
     if (wasSpecial) {

@@ -1,39 +1,33 @@
 import { readGuide } from "./Component/guide";
 import { readGiftDay } from "./Component/sidebarGift";
 import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
-import { readCount } from "./LibTool/Manager/SDKManager";
 import { readLedger } from "./LibTool/pendingAwards";
 import {
-  AD_COUNT_KEY,
-  AUDIO_KEY,
-  AUDIO_SWITCH_KEY,
   AWARD_SEED_KEY,
-  FIRST_SHOW_KEY,
-  GOLD_KEY,
   GUIDE_KEY,
   LAST_ENERGY_TIME_KEY,
-  MULTIPLE_KEY,
-  MUSIC_KEY,
   OWED_KEY,
-  POWER_KEY,
-  propKey,
   RESUME_KEY,
   readAwardSeed,
-  readFishAway,
-  readGold,
-  readOfferTried,
-  readPropCount,
   SIDEBAR_DAY_KEY,
-  TIME_KEY,
   USER_DATA_KEY,
   WON_KEY,
 } from "./LibTool/savedKeys";
-import { parseSwitches, readMusic } from "./Manager/SoundManager";
 import { readSavedBoard, readWonLevel } from "./resume";
 import { coolDownLeft } from "./rules/coins";
 import { levelTarget, readLevel } from "./rules/levels";
+import { AD_COUNT_KEY, readCount } from "./saved/adCount";
+import { AUDIO_KEY } from "./saved/audio";
+import { AUDIO_SWITCH_KEY, parseSwitches, SWITCHES_ON } from "./saved/audioSwitch";
+import { FIRST_SHOW_KEY, readOfferTried } from "./saved/firstShow";
 import { FISH_KEY, parseFishRecord } from "./saved/fish";
+import { GOLD_KEY, NO_GOLD, readGold } from "./saved/gold";
 import { FIRST_LEVEL, LEVEL_KEY } from "./saved/level";
+import { MULTIPLE_KEY } from "./saved/multiple";
+import { MUSIC, MUSIC_KEY, readMusic } from "./saved/music";
+import { POWER_KEY, readFishAway } from "./saved/power";
+import { FIRST_PROP_COUNT, propKey, readPropCount } from "./saved/props";
+import { TIME_KEY } from "./saved/time";
 
 /** One stored key, how the game reads its text, and what it plays with when it cannot trust it. */
 export interface SavedKey {
@@ -51,15 +45,15 @@ export interface SavedKey {
 export const SAVED_KEYS: readonly SavedKey[] = [
   { key: LEVEL_KEY, read: readLevel, fallback: FIRST_LEVEL },
   { key: MULTIPLE_KEY, read: null, fallback: null },
-  ...[0, 1, 2].map((type) => ({ key: propKey(type), read: readPropCount, fallback: 1 })),
-  { key: GOLD_KEY, read: readGold, fallback: 0 },
+  ...[0, 1, 2].map((type) => ({ key: propKey(type), read: readPropCount, fallback: FIRST_PROP_COUNT })),
+  { key: GOLD_KEY, read: readGold, fallback: NO_GOLD },
   { key: POWER_KEY, read: readFishAway, fallback: false },
   // The cool-down's end in seconds as seen from the epoch: 0, the fish is ready.
   { key: TIME_KEY, read: (t) => coolDownLeft(t, 0, Number.POSITIVE_INFINITY), fallback: 0 },
   { key: FIRST_SHOW_KEY, read: readOfferTried, fallback: false },
   { key: FISH_KEY, read: parseFishRecord, fallback: [] },
-  { key: AUDIO_SWITCH_KEY, read: parseSwitches, fallback: { switchMusic: true, switchEffect: true } },
-  { key: MUSIC_KEY, read: readMusic, fallback: "bg" },
+  { key: AUDIO_SWITCH_KEY, read: parseSwitches, fallback: SWITCHES_ON },
+  { key: MUSIC_KEY, read: readMusic, fallback: MUSIC[0] },
   { key: AUDIO_KEY, read: null, fallback: null },
   { key: AD_COUNT_KEY, read: readCount, fallback: 0 },
   { key: USER_DATA_KEY, read: readUserData, fallback: readUserData(null) },

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { globalEvents, readSeed } from "../../src/engine";
 import { coinData } from "../../src/game/Component/coins/coinData";
-import { readCount } from "../../src/game/LibTool/Manager/SDKManager";
-import { readGold, readPropCount } from "../../src/game/LibTool/savedKeys";
 import { pickLanguage } from "../../src/game/LibTool/texts";
 import { readLevel } from "../../src/game/rules/levels";
+import { readCount } from "../../src/game/saved/adCount";
+import { readGold } from "../../src/game/saved/gold";
+import { readPropCount } from "../../src/game/saved/props";
 import { bootGame } from "../support/harness";
 
 const MAX = Number.MAX_SAFE_INTEGER;

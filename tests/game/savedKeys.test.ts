@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../src/engine";
-import { GOLD_KEY } from "../../src/game/LibTool/savedKeys";
+import { GOLD_KEY } from "../../src/game/saved/gold";
 import { SAVED_KEYS } from "../../src/game/savedKeyList";
 import { soak } from "../support/soak";
 

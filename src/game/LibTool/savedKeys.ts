@@ -5,24 +5,6 @@ import { readWhole } from "../rules/numbers";
  * constants; `src/game/savedKeyList.ts` lists them all with their readers and defaults.
  */
 
-/** The exponent bound of new pieces, written when a merge raises it; never read back. */
-export const MULTIPLE_KEY = "multiple";
-/** The player's coins, as decimal text. */
-export const GOLD_KEY = "gold";
-/** "1" while the coin fish can be tapped, "2" while its cool-down runs. */
-export const POWER_KEY = "power";
-/** When the coin fish's cool-down ends, in whole seconds since the epoch. */
-export const TIME_KEY = "time";
-/** Present once the one-time fish offer at 800 coins has been tried. */
-export const FIRST_SHOW_KEY = "firstShow";
-/** The two sound switches: `{"switchMusic":…,"switchEffect":…}`. */
-export const AUDIO_SWITCH_KEY = "audioSwitch";
-/** The name of the music last played. */
-export const MUSIC_KEY = "music";
-/** The two volumes, written when one is set; never read back. */
-export const AUDIO_KEY = "audio";
-/** Rewarded-video results counted for the host's records. */
-export const AD_COUNT_KEY = "adCount";
 /** The tool library's user record (sign-in days, energy, volumes). */
 export const USER_DATA_KEY = "UserData";
 /** When energy was last counted, in milliseconds since the epoch. */
@@ -54,32 +36,4 @@ export const AWARD_SEED_KEY = "awardSeed";
 /** A stored award seed, or null for a text that is not a whole number below 2^32. */
 export function readAwardSeed(text: string | null): number | null {
   return readWhole(text, 0, 0xffffffff);
-}
-
-/** A prop's count is kept under its kind as text: "0" undo, "1" hammer, "2" doubler. */
-export function propKey(type: number): string {
-  return String(type);
-}
-
-/** A stored prop count, or null when the text is not a whole number of at least 0. */
-export function readPropCount(text: string | null): number | null {
-  return readWhole(text, 0);
-}
-
-/**
- * A stored coin balance (a fraction, should one have been stored, drops); a text that is not one
- * counts as a new player's empty purse.
- */
-export function readGold(text: string | null): number {
-  return readWhole(text?.replace(/\.\d*$/, "") ?? null, 0) ?? 0;
-}
-
-/** Whether the stored "power" says the coin fish's cool-down runs; anything else leaves it ready. */
-export function readFishAway(text: string | null): boolean {
-  return text === "2";
-}
-
-/** Whether the fish offer at 800 coins has been tried: any text at all counts. */
-export function readOfferTried(text: string | null): boolean {
-  return !!text;
 }

@@ -1,11 +1,9 @@
 import { type AudioClip, assetManager, audioEngine, onRunReset } from "../../engine";
 import { logger } from "../LibTool/Logger";
-import { AUDIO_KEY, AUDIO_SWITCH_KEY, MUSIC_KEY } from "../LibTool/savedKeys";
-import { tools } from "../LibTool/tools";
+import { storeAudioVolumes } from "../saved/audio";
+import { loadSwitches, SWITCHES_ON, storeSwitchRecord } from "../saved/audioSwitch";
+import { loadMusic, storeMusic } from "../saved/music";
 import { AssetsManager } from "./AssetsManager";
-
-/** The clips that play as background music. */
-const MUSIC = ["bg"];
 
 function loadClip(name: string): Promise<AudioClip> {
   return assetManager
@@ -32,9 +30,8 @@ class MusicManagerImpl {
 
   /** Reads the stored switches; a first run (or an unreadable record) turns both on and stores that. */
   init(): void {
-    const raw = tools.getItem(AUDIO_SWITCH_KEY);
+    const { raw, switches: stored } = loadSwitches();
     logger.info(raw);
-    const stored = parseSwitches(raw);
     if (stored) {
       this._switchMusic = stored.switchMusic;
       this._switchEffect = stored.switchEffect;
@@ -42,7 +39,7 @@ class MusicManagerImpl {
     }
     this._switchMusic = true;
     this._switchEffect = true;
-    tools.setItem(AUDIO_SWITCH_KEY, JSON.stringify({ switchMusic: true, switchEffect: true }));
+    storeSwitchRecord(SWITCHES_ON);
   }
 
   initSwitch(music: boolean, effect: boolean): void {
@@ -72,7 +69,7 @@ class MusicManagerImpl {
       this._playMusic.set(name, 0);
       this._music.set(name, clip);
       this._playingMusic = name;
-      tools.setItem(MUSIC_KEY, name);
+      storeMusic(name);
     }, loadFailed);
   }
 
@@ -92,7 +89,7 @@ class MusicManagerImpl {
   switchMusicFunc(): void {
     this._switchMusic = !this._switchMusic;
     if (this._switchMusic) {
-      this.playMusic(this._playingMusic ?? readMusic(tools.getItem(MUSIC_KEY)));
+      this.playMusic(this._playingMusic ?? loadMusic());
     } else {
       audioEngine.stopMusic();
     }
@@ -189,33 +186,12 @@ class MusicManagerImpl {
   }
 
   private storeSwitches(): void {
-    tools.setItem(
-      AUDIO_SWITCH_KEY,
-      JSON.stringify({ switchEffect: this._switchEffect, switchMusic: this._switchMusic }),
-    );
+    storeSwitchRecord({ switchEffect: this._switchEffect, switchMusic: this._switchMusic });
   }
 
   private storeVolumes(): void {
-    tools.setItem(AUDIO_KEY, JSON.stringify({ effect: this._effectVolume, music: this._musicVolume }));
+    storeAudioVolumes(this._effectVolume, this._musicVolume);
   }
-}
-
-/** The stored music when it names one; else "bg", so that music switched on is always heard. */
-export function readMusic(name: string | null): string {
-  return name && MUSIC.includes(name) ? name : "bg";
-}
-
-/** A stored switch record, or null when it is not the JSON object the game writes. */
-export function parseSwitches(raw: string | null): { switchMusic: boolean; switchEffect: boolean } | null {
-  if (!raw) return null;
-  try {
-    const v = JSON.parse(raw);
-    if (v && typeof v === "object" && !Array.isArray(v))
-      return { switchMusic: v.switchMusic === true, switchEffect: v.switchEffect === true };
-  } catch {
-    // Unreadable: treated as a first run.
-  }
-  return null;
 }
 
 export const MusicManager = new MusicManagerImpl();

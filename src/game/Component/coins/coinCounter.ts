@@ -1,9 +1,8 @@
 import type { Component, Label } from "../../../engine";
 import { instanceOf } from "../../LibTool/instances";
-import { FIRST_SHOW_KEY, readOfferTried } from "../../LibTool/savedKeys";
-import { tools } from "../../LibTool/tools";
 import { MusicManager } from "../../Manager/SoundManager";
 import { countDownStep, countUpStep } from "../../rules/coins";
+import { loadOfferTried, storeOfferTried } from "../../saved/firstShow";
 import { coinData } from "./coinData";
 
 const FIRST_OFFER_AT = 800;
@@ -80,7 +79,7 @@ export class CoinCounter {
 
 /** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
 function offerOnce(): void {
-  if (coinData.coin < FIRST_OFFER_AT || readOfferTried(tools.getItem(FIRST_SHOW_KEY))) return;
-  tools.setItem(FIRST_SHOW_KEY, true);
+  if (coinData.coin < FIRST_OFFER_AT || loadOfferTried()) return;
+  storeOfferTried();
   instanceOf("main")?.showRandomShop();
 }

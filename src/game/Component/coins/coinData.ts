@@ -1,9 +1,8 @@
 import { onRunReset } from "../../../engine";
 import { gameEvents } from "../../events";
 import { logger } from "../../LibTool/Logger";
-import { GOLD_KEY, readGold } from "../../LibTool/savedKeys";
-import { tools } from "../../LibTool/tools";
 import { isAmount } from "../../rules/numbers";
+import { loadGold, storeGold } from "../../saved/gold";
 
 /**
  * The player's one coin balance, kept under "gold". Every change is announced as "coinChange"
@@ -15,7 +14,7 @@ class CoinWallet {
   coin = 0;
 
   doInit(): void {
-    this.setCoin(readGold(tools.getItem(GOLD_KEY)));
+    this.setCoin(loadGold());
   }
 
   checkCoinEnough(amount: number): boolean {
@@ -46,7 +45,7 @@ class CoinWallet {
 
   private setCoin(value: number): void {
     this.coin = value;
-    tools.setItem(GOLD_KEY, value);
+    storeGold(value);
   }
 }
 

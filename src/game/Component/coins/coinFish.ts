@@ -2,10 +2,10 @@ import { Button, director, type Node, random, tween, type Vec2 } from "../../../
 import { wallClock } from "../../../platform/clock";
 import { instanceOf } from "../../LibTool/instances";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
-import { POWER_KEY, readFishAway, TIME_KEY } from "../../LibTool/savedKeys";
-import { tools } from "../../LibTool/tools";
 import { MusicManager } from "../../Manager/SoundManager";
-import { coolDownLeft, type FishReward, fishReward } from "../../rules/coins";
+import { type FishReward, fishReward } from "../../rules/coins";
+import { loadFishAway, storeFishAway } from "../../saved/power";
+import { loadCoolDownLeft, storeCoolDownEnd } from "../../saved/time";
 import type { reward } from "../reward";
 import { randomShop } from "../shop/randomShop";
 import { shopLayer } from "../shop/shopLayer";
@@ -71,22 +71,20 @@ export class CoinFish {
   }
 
   private readFishState(): void {
-    const power = tools.getItem(POWER_KEY);
-    if (!readFishAway(power)) {
+    if (!loadFishAway()) {
       this.fish.active = true;
-      if (!power) tools.setItem(POWER_KEY, 1);
       return;
     }
     const now = nowSeconds();
-    this.timeCount = coolDownLeft(tools.getItem(TIME_KEY), now, this.timeLimit);
+    this.timeCount = loadCoolDownLeft(now, this.timeLimit);
     if (this.timeCount === 0) {
       this.fish.active = true;
-      tools.setItem(POWER_KEY, 1);
+      storeFishAway(false);
       return;
     }
     // The end as this clock sees it, so that later restarts count from here.
     this.nextTime = now + this.timeCount;
-    tools.setItem(TIME_KEY, this.nextTime);
+    storeCoolDownEnd(this.nextTime);
     this.isWaiting = true;
   }
 
@@ -98,8 +96,8 @@ export class CoinFish {
     this.timeCount = this.timeLimit;
     this.fish.active = false;
     this.nextTime = Math.floor(wallClock() / 1000 + this.timeLimit);
-    tools.setItem(POWER_KEY, 2);
-    tools.setItem(TIME_KEY, this.nextTime);
+    storeFishAway(true);
+    storeCoolDownEnd(this.nextTime);
     this.prize(
       fishReward(random.random(), () => random.random()),
       this.fish,
@@ -109,7 +107,7 @@ export class CoinFish {
   /** After its cool-down the fish swims in from the left, grows, and swims home. */
   private fishComesBack(): void {
     this.isWaiting = false;
-    tools.setItem(POWER_KEY, 1);
+    storeFishAway(false);
     const f = this.fish;
     f.setPosition(-director.visibleSize.width / 2 - 50, uniform(-360, 360));
     f.scale = 0;

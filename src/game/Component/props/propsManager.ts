@@ -4,11 +4,10 @@ import { instanceOf } from "../../LibTool/instances";
 import { logger } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
-import { propKey, readPropCount } from "../../LibTool/savedKeys";
-import { tools } from "../../LibTool/tools";
 import { TipManager } from "../../Manager/TipManager";
 import { isAmount } from "../../rules/numbers";
 import { propUse } from "../../rules/props";
+import { FIRST_PROP_COUNT, loadPropCount, storePropCount } from "../../saved/props";
 import { tip } from "../tip";
 import { PROPS_COIN, PROPS_TYPE } from "./propsData";
 
@@ -32,7 +31,7 @@ export class propsManager extends Component {
 
   set prop(n: number) {
     this.count = n;
-    tools.setItem(propKey(this.props_type), n);
+    storePropCount(this.props_type, n);
   }
 
   onLoad(): void {
@@ -58,9 +57,9 @@ export class propsManager extends Component {
 
   /** A new player holds one of each prop. */
   doInit(): void {
-    const n = readPropCount(tools.getItem(propKey(this.props_type)));
+    const n = loadPropCount(this.props_type);
     if (n !== null) this.count = n;
-    else this.prop = 1;
+    else this.prop = FIRST_PROP_COUNT;
     this.showCount();
   }
 

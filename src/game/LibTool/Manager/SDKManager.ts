@@ -2,9 +2,8 @@ import { type Node, onRunReset, type SpriteFrame } from "../../../engine";
 import { adKit, type NativeAdRecord } from "../../../platform/adkit";
 import { kuaishouStart, toutiaoShare } from "../../../platform/hosts";
 import { later } from "../../../platform/later";
-import { readWhole } from "../../rules/numbers";
+import { loadAdCount, storeAdCount } from "../../saved/adCount";
 import { logger } from "../Logger";
-import { AD_COUNT_KEY } from "../savedKeys";
 import { tools } from "../tools";
 import { getLoadAssetsManager } from "./LoadAssetsManager";
 import { soundsManager } from "./SoundsManager";
@@ -13,11 +12,6 @@ import { soundsManager } from "./SoundsManager";
 const IOS_CHANNEL = "1234888";
 const RECORD_START_DELAY = 1;
 const nothing = () => {};
-
-/** A stored count: a whole number of 0 or more, else 0. */
-export function readCount(text: string | null): number {
-  return readWhole(text, 0) ?? 0;
-}
 
 /** Whether the host's video leaves the tool library's sound playing, so the facade pauses it. */
 function videoNeedsSoundPause(): boolean {
@@ -50,7 +44,7 @@ export class SDKManager {
     if (isKS) kuaishouStart(appId);
     kit.init();
     SDKManager._isRecordAd = isRecordAd;
-    if (isRecordAd) SDKManager._adCount = readCount(tools.getItem(AD_COUNT_KEY, "0"));
+    if (isRecordAd) SDKManager._adCount = loadAdCount();
   }
 
   /** Calls back once: true when the video was watched to the end (at once while ads are off). */
@@ -72,7 +66,7 @@ export class SDKManager {
       if (videoNeedsSoundPause()) soundsManager.continue();
       if (SDKManager._isRecordAd) {
         SDKManager._adCount += 1;
-        tools.setItem(AD_COUNT_KEY, SDKManager._adCount);
+        storeAdCount(SDKManager._adCount);
       }
       done(watched);
     });

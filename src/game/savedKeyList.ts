@@ -1,18 +1,12 @@
-import { readGuide } from "./Component/guide";
 import { readGiftDay } from "./Component/sidebarGift";
-import { readEnergyTime, readUserData } from "./LibTool/Manager/ArchiveManager";
-import { readLedger } from "./LibTool/pendingAwards";
 import {
-  AWARD_SEED_KEY,
-  GUIDE_KEY,
   LAST_ENERGY_TIME_KEY,
-  OWED_KEY,
-  RESUME_KEY,
-  readAwardSeed,
-  SIDEBAR_DAY_KEY,
+  readEnergyTime,
+  readUserData,
   USER_DATA_KEY,
-  WON_KEY,
-} from "./LibTool/savedKeys";
+} from "./LibTool/Manager/ArchiveManager";
+import { OWED_KEY, readLedger } from "./LibTool/pendingAwards";
+import { AWARD_SEED_KEY, RESUME_KEY, readAwardSeed, SIDEBAR_DAY_KEY, WON_KEY } from "./LibTool/savedKeys";
 import { readSavedBoard, readWonLevel } from "./resume";
 import { coolDownLeft } from "./rules/coins";
 import { levelTarget, readLevel } from "./rules/levels";
@@ -22,6 +16,7 @@ import { AUDIO_SWITCH_KEY, parseSwitches, SWITCHES_ON } from "./saved/audioSwitc
 import { FIRST_SHOW_KEY, readOfferTried } from "./saved/firstShow";
 import { FISH_KEY, parseFishRecord } from "./saved/fish";
 import { GOLD_KEY, NO_GOLD, readGold } from "./saved/gold";
+import { GUIDE_KEY, readGuide } from "./saved/guide";
 import { FIRST_LEVEL, LEVEL_KEY } from "./saved/level";
 import { MULTIPLE_KEY } from "./saved/multiple";
 import { MUSIC, MUSIC_KEY, readMusic } from "./saved/music";

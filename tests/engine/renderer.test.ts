@@ -20,7 +20,7 @@ import {
 import { BAND_PIXELS } from "../../src/engine/backends/bitmaps";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
 import { PAGE_LOOK } from "../../src/game/design";
-import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
+import { GUIDE_KEY } from "../../src/game/saved/guide";
 import { PREFABS } from "../../src/layout";
 import { DEEP_BLUE, text } from "../../src/layout/build";
 import { bootGame, createHarness, type Harness } from "../support/harness";

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { director, globalEvents } from "../../src/engine";
 import { propsManager } from "../../src/game/Component/props/propsManager";
 import { win } from "../../src/game/Component/win";
-import { OWED_KEY, RESUME_KEY } from "../../src/game/LibTool/savedKeys";
+import { OWED_KEY } from "../../src/game/LibTool/pendingAwards";
+import { RESUME_KEY } from "../../src/game/LibTool/savedKeys";
 import { type BootOptions, bootGame, type Game } from "../support/boot";
 
 /**

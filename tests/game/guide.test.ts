@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../src/engine";
-import { guide, readGuide } from "../../src/game/Component/guide";
-import { GUIDE_KEY } from "../../src/game/LibTool/savedKeys";
+import { guide } from "../../src/game/Component/guide";
 import { EffectOutManager } from "../../src/game/Manager/EffectOutManager";
+import { GUIDE_KEY, readGuide } from "../../src/game/saved/guide";
 import { bootGame, type Game } from "../support/boot";
 import { centreOf } from "../support/harness";
 

@@ -1,18 +1,7 @@
 import { Component, type Node, Tween, tween, type Vec2 } from "../../engine";
 import { clearOnRunReset } from "../LibTool/instances";
-import { GUIDE_KEY } from "../LibTool/savedKeys";
-import { tools } from "../LibTool/tools";
 import type { main } from "../main";
-
-const OWED = "1";
-const DONE = "2";
-
-/** Whether the first-run guide is owed: as stored, or, with nothing valid stored, to a new player. */
-export function readGuide(stored: string | null, newPlayer: boolean): boolean {
-  if (stored === OWED) return true;
-  if (stored === DONE) return false;
-  return newPlayer;
-}
+import { loadGuide, storeGuideDone } from "../saved/guide";
 
 /** Where the hand's drag ends, from the centre piece: up and to the right, inside the ring. */
 const DRAG_TO: Vec2 = { x: 90, y: 70 };
@@ -37,9 +26,7 @@ export class guide extends Component {
 
   start(): void {
     guide.instance = this;
-    const stored = tools.getItem(GUIDE_KEY);
-    this.owed = readGuide(stored, this.board.newPlayer);
-    if (this.owed && stored !== OWED) tools.setItem(GUIDE_KEY, OWED);
+    this.owed = loadGuide(this.board.newPlayer);
     this.stopHand();
   }
 
@@ -47,7 +34,7 @@ export class guide extends Component {
   fired(): void {
     if (!this.owed) return;
     this.owed = false;
-    tools.setItem(GUIDE_KEY, DONE);
+    storeGuideDone();
     this.stopHand();
   }
 

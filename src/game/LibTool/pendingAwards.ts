@@ -1,6 +1,11 @@
 import { onRunReset } from "../../engine";
-import { OWED_KEY } from "./savedKeys";
 import { tools } from "./tools";
+
+/**
+ * What the player was promised and has not been paid yet (coins in flight, points on their way, props
+ * flying to their buttons), as a JSON list; a start pays it. Empty but for the moment of a promise.
+ */
+export const OWED_KEY = "owed";
 
 /** Something promised to the player that lands later: coins, points of the level played, props of one kind. */
 export type Owed = { coins: number } | { points: number } | { prop: number; count: number };

@@ -1,14 +1,11 @@
 import { readWhole } from "../rules/numbers";
 
 /**
- * The names of everything the game keeps in storage. Every read and write goes through these
- * constants; `src/game/savedKeyList.ts` lists them all with their readers and defaults.
+ * The names of the saved board's two keys and of the sidebar's gift day. Every other key has a
+ * module of its own (name, reader, writer, default): src/game/saved/, the ledger in pendingAwards
+ * and the user record in ArchiveManager; `src/game/savedKeyList.ts` lists them all.
  */
 
-/** The tool library's user record (sign-in days, energy, volumes). */
-export const USER_DATA_KEY = "UserData";
-/** When energy was last counted, in milliseconds since the epoch. */
-export const LAST_ENERGY_TIME_KEY = "lastEnergyTime";
 /**
  * The board as it last came to rest, or as the last merge of a chain left it, so a reload (or a tab
  * the browser threw away) plays on.
@@ -16,13 +13,6 @@ export const LAST_ENERGY_TIME_KEY = "lastEnergyTime";
 export const RESUME_KEY = "resume";
 /** A level won whose award has not been taken yet: a reload comes back to its victory screen. */
 export const WON_KEY = "won";
-/**
- * What the player was promised and has not been paid yet (coins in flight, points on their way, props
- * flying to their buttons), as a JSON list; a start pays it. Empty but for the moment of a promise.
- */
-export const OWED_KEY = "owed";
-/** Stored "1" while the first-run guide waits for a new player's first shot, "2" once it has been fired. */
-export const GUIDE_KEY = "guide";
 
 /** The day ("YYYY-MM-DD") a visit from the host's sidebar last brought its gift. */
 export const SIDEBAR_DAY_KEY = "sidebarDay";

@@ -3,9 +3,13 @@ import { wallClock } from "../../../platform/clock";
 import { every } from "../../../platform/later";
 import { logger } from "../Logger";
 import { payPendingAwards } from "../pendingAwards";
-import { LAST_ENERGY_TIME_KEY, USER_DATA_KEY } from "../savedKeys";
 import { tools } from "../tools";
 import { soundsManager } from "./SoundsManager";
+
+/** The tool library's user record (sign-in days, energy, volumes). */
+export const USER_DATA_KEY = "UserData";
+/** When energy was last counted, in milliseconds since the epoch. */
+export const LAST_ENERGY_TIME_KEY = "lastEnergyTime";
 
 /** The saved user record under "UserData". */
 export interface UserData {

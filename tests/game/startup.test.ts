@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getSkeleton } from "../../src/art";
-import { director, Label, Skeleton } from "../../src/engine";
+import { director, Label, MemoryStorage, Skeleton } from "../../src/engine";
 import { FrameClock } from "../../src/engine/backends/frameClock";
-import { tools } from "../../src/game/LibTool/tools";
 import { MusicManager } from "../../src/game/Manager/SoundManager";
 import { readLevel } from "../../src/game/rules/levels";
 import { HEALTH_NOTICE } from "../../src/layout/loading";
@@ -111,10 +110,10 @@ describe("start-up", () => {
   });
 
   it("a start-up that throws fails the boot", async () => {
-    const read = tools.getItem.bind(tools);
-    vi.spyOn(tools, "getItem").mockImplementation((key) => {
+    const read = MemoryStorage.prototype.getItem;
+    vi.spyOn(MemoryStorage.prototype, "getItem").mockImplementation(function (this: MemoryStorage, key) {
       if (key === "audioSwitch") throw new Error("storage gone");
-      return read(key);
+      return read.call(this, key);
     });
     await expect(bootGame()).rejects.toThrow("storage gone");
   });

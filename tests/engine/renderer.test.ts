@@ -3,7 +3,7 @@
  * template of the bundle, and pixels where a fault would show (a mask, a tint, a label's box).
  */
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import {
   type Color,
   director,
@@ -19,12 +19,14 @@ import {
 } from "../../src/engine";
 import { BAND_PIXELS } from "../../src/engine/backends/bitmaps";
 import { CanvasRenderer } from "../../src/engine/backends/canvasRenderer";
+import { win } from "../../src/game/Component/win";
 import { PAGE_LOOK } from "../../src/game/design";
 import { GUIDE_KEY } from "../../src/game/saved/guide";
 import { PREFABS } from "../../src/layout";
 import { DEEP_BLUE, text } from "../../src/layout/build";
 import { bootGame, createHarness, type Harness } from "../support/harness";
 import { nodeSurfaces } from "../support/nodeSurfaces";
+import { FISH_TABLE } from "../support/shopFlows";
 
 const BACKGROUND = [6, 32, 58];
 const RED: Color = { r: 255, g: 0, b: 0 };
@@ -476,5 +478,76 @@ describe("the raster caches", () => {
     renderer.forget(["test/green"]);
     drawFrames(renderer, 3);
     expect(stills()).toBe(1);
+  });
+});
+
+describe("drawing only what changed", () => {
+  /**
+   * A renderer that draws each frame twice, only what changed and whole, on two surfaces; counts
+   * the frames, those drawn in part and those whose surfaces differ in any pixel.
+   */
+  function twinDrawers() {
+    // A clock that stands still: no raster waits for a later frame, in both alike.
+    const twin = () => {
+      const { width, height } = director.visibleSize;
+      const surface = createCanvas(width / 2, height / 2);
+      return { surface, renderer: new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK, () => 0) };
+    };
+    const part = twin();
+    const whole = twin();
+    whole.renderer.partial = false;
+    const seen = { frames: 0, partial: 0, differing: 0 };
+    const pixels = (s: Canvas) => s.getContext("2d").getImageData(0, 0, s.width, s.height).data;
+    director.renderer = {
+      draw(scene) {
+        part.renderer.draw(scene);
+        whole.renderer.draw(scene);
+        seen.frames++;
+        if (!Buffer.from(pixels(part.surface)).equals(Buffer.from(pixels(whole.surface)))) seen.differing++;
+        seen.partial = part.renderer.drawnInPart;
+      },
+    };
+    return seen;
+  }
+
+  afterEach(() => {
+    director.renderer = null;
+  });
+
+  test("a chain of merges, its coins and points draw the frames a whole drawing gives", async () => {
+    const g = await bootGame({ seed: 11, storage: { [GUIDE_KEY]: "2", level: "3" } });
+    await g.handOver();
+    await g.h.advance(8);
+    const seen = twinDrawers();
+    g.setRing([4, 8, 16, 32, 2, 1024, 2048, 1024, 2048], 4);
+    await g.fireAt(1);
+    await g.h.until(() => g.isReady(), 20);
+    await g.h.advance(1);
+    expect(seen.frames).toBeGreaterThan(100);
+    expect(seen.differing).toBe(0);
+    // Most frames of a chain change a small part of the screen.
+    expect(seen.partial).toBeGreaterThan(seen.frames / 2);
+  });
+
+  test("a swim wave of every fish draws the frames a whole drawing gives", async () => {
+    const fish = Object.values(FISH_TABLE).map((f) => f.name);
+    const g = await bootGame({ seed: 12, storage: { [GUIDE_KEY]: "2", fish: JSON.stringify({ fish }) } });
+    await g.handOver();
+    await g.h.advance(6);
+    const seen = twinDrawers();
+    await g.h.advance(6);
+    expect(seen.differing).toBe(0);
+  });
+
+  test("the victory screen's pop-in draws the frames a whole drawing gives", async () => {
+    const g = await bootGame({ seed: 13, storage: { [GUIDE_KEY]: "2" } });
+    await g.handOver();
+    await g.h.advance(8);
+    const seen = twinDrawers();
+    g.score!.changeProgress(g.score!.score);
+    await g.h.until(() => !!win.instance?.node.active, 5);
+    await g.h.advance(2);
+    expect(seen.frames).toBeGreaterThan(60);
+    expect(seen.differing).toBe(0);
   });
 });

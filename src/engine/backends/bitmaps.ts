@@ -77,6 +77,11 @@ export class Bitmaps {
   /** Where a colour that changes every frame is tinted, so a fade keeps no bitmaps. */
   private readonly scratch: Canvas2D;
   private readonly scratchBitmap: Bitmap;
+  /**
+   * Drawings so far from a stand-in (the scratch tint, the plain bitmap resampled) where a later
+   * frame draws from a kept copy: the two may differ in their last bits.
+   */
+  standIns = 0;
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -162,7 +167,10 @@ export class Bitmaps {
   of(owner: object, name: string, color: Color): Bitmap | null {
     const base = this.plain(name);
     if (!base || isWhite(color)) return base;
-    return this.tints.get(owner, name, color) ?? this.tintScratch(base, color);
+    const kept = this.tints.get(owner, name, color);
+    if (kept) return kept;
+    this.standIns++;
+    return this.tintScratch(base, color);
   }
 
   /** The picture at the blit's size; made once the owner has kept that size since an earlier frame. */
@@ -171,6 +179,7 @@ export class Bitmaps {
     const key = ((rgb * (MAX_BLIT + 1) + bl.w) * (MAX_BLIT + 1) + bl.h) * 4 + bl.flip;
     const have = this.sizes.find(name, key);
     const steady = this.sizes.steady(owner, name, key);
+    if (!have && !steady) this.standIns++;
     if (have || !steady) return have;
     const image = this.run(`${name} ${key}`, () => this.rasteriseAt(name, color, bl));
     if (image === undefined) {

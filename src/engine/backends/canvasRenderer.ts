@@ -24,6 +24,8 @@ export interface PageLook extends TextFaces {
 export class CanvasRenderer implements Renderer {
   /** Frames drawn so far: one that would show the picture already on the surface is skipped. */
   drawn = 0;
+  /** Of them, the frames that drew again only the part of the surface where something changed. */
+  drawnInPart = 0;
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
@@ -40,6 +42,11 @@ export class CanvasRenderer implements Renderer {
   private place: Viewport = { scale: 0, x: 0, y: 0 };
   private readonly placedFor = [0, 0, 0, 0];
   private readonly state = new SceneState();
+  /** Where the placed scene's column starts on the backing store (under a pixel: it fills the width). */
+  private columnLeft = 0;
+  private columnTop = 0;
+  /** Draws only what changed; false draws every frame drawn whole, the picture partial frames must match. */
+  partial = true;
   /** Whether a frame has shown all of its scene: until then, the surface shows the page colour alone. */
   private whole = false;
   /** Builds of the trees whose texts are made ahead of their first showing, and how many are built. */
@@ -64,7 +71,7 @@ export class CanvasRenderer implements Renderer {
       labels: this.labels,
       particles: this.particles,
     };
-    this.scene = new SceneWalk(this.ctx, drawers);
+    this.scene = new SceneWalk(this.ctx, drawers, (c) => this.state.standIn(c));
     installTextMeasure(surfaces, look);
     // The surface's first fill allocates its pixels, tens of milliseconds on a slow phone: here, in
     // the renderer's own task, rather than in the first frame.
@@ -73,18 +80,23 @@ export class CanvasRenderer implements Renderer {
 
   /**
    * Draws the scene, unless it would draw the picture already on the surface: nothing in it
-   * changed and nothing waited for this frame's raster budget. (A picture's copy at its drawn size
-   * is then made at the next frame drawn; the two look alike.)
+   * changed and nothing waited for this frame's raster budget. Only the part of the surface where
+   * something changed is drawn again, unless that is most of it. (A picture's copy at its drawn
+   * size is made at the next frame drawn, and drawn again there; the two look alike.)
    */
   draw(scene: Node): void {
-    const changed = this.state.update(scene, this.canvas.width, this.canvas.height, this.look.background);
+    const { canvas, state } = this;
+    this.placeView(scene);
+    const changed = state.update(scene, this.view, canvas.width, canvas.height, this.look.background);
     const waited = this.budget.waited;
     this.budget.nextFrame();
-    if (changed || waited) this.drawScene(scene);
+    if (changed || waited) this.drawScene(scene, waited || !this.partial || state.whole);
     else this.keepAlive();
     // The first screen comes up whole, not piece by piece as its pictures are rasterised.
-    if (!this.whole && this.budget.waited) this.clear();
-    else this.whole = true;
+    if (!this.whole && this.budget.waited) {
+      this.clear();
+      state.invalidate();
+    } else this.whole = true;
     this.bitmaps.prepareSome();
     if (!this.particles.prepareOne()) this.prepareText();
   }
@@ -94,12 +106,11 @@ export class CanvasRenderer implements Renderer {
     return this.budget.waited;
   }
 
-  private drawScene(scene: Node): void {
+  /** Places the scene's world space (design units, y up) on the backing store: `view`, and the column's left edge. */
+  private placeView(scene: Node): void {
     const { canvas } = this;
-    this.drawn++;
     const { scale: k, x: placedX, y } = this.placeScene(scene);
     if (k !== this.scale) this.rescale(k);
-    this.bitmaps.nextFrame();
     // A column's edges stand on whole pixels, its width stretched by under a pixel: on a half
     // pixel the column and the margins each cover half of it, and the page shows through.
     const x = placedX < 1 ? placedX : Math.round(placedX);
@@ -108,18 +119,38 @@ export class CanvasRenderer implements Renderer {
     v.d = -k;
     v.tx = x;
     v.ty = canvas.height - y;
-    this.clear();
+    this.columnLeft = x;
+    this.columnTop = y;
+  }
+
+  private drawScene(scene: Node, whole: boolean): void {
+    const { canvas, ctx } = this;
+    this.drawn++;
+    this.bitmaps.nextFrame();
+    const x = this.columnLeft;
     if (x < 1) {
       this.setScreen(0, canvas.width);
-      this.scene.walk(scene, v, this.screen, null);
+      if (!whole) {
+        this.drawnInPart++;
+        const d = this.state.damage;
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(d.left, d.top, d.right - d.left, d.bottom - d.top);
+        ctx.clip();
+      }
+      this.clear();
+      this.scene.walk(scene, this.view, this.screen, null);
+      if (!whole) ctx.restore();
     } else {
       // A column narrower than the window: its full-width pictures (the sea) continue at its sides.
+      this.clear();
       const w = canvas.width - 2 * x;
       const { column } = this.margins;
       column.left = x;
-      column.top = y;
+      column.top = this.columnTop;
       column.right = canvas.width - x;
-      column.bottom = canvas.height - y;
+      column.bottom = canvas.height - this.columnTop;
       this.margins.width = canvas.width;
       this.drawClipped(scene, 0, x, this.margins);
       this.drawClipped(scene, x + w, x, this.margins);

@@ -1,3 +1,4 @@
+import type { Component } from "../component";
 import { Label } from "../draw/label";
 import { ParticleSystem } from "../draw/particles";
 import { Skeleton } from "../draw/skeleton";
@@ -45,9 +46,11 @@ export class SceneWalk {
   /** Set while the margins beside a portrait column are drawn: only full-width pictures show there. */
   private margins: Margins | null = null;
 
+  /** `standIn` hears of each drawable that a later frame may draw otherwise, unchanged (see `Bitmaps.standIns`). */
   constructor(
     private readonly ctx: Context2D,
     private readonly drawers: Drawers,
+    private readonly standIn: (c: Component) => void,
   ) {}
 
   /**
@@ -75,6 +78,7 @@ export class SceneWalk {
     for (let i = 0; i < components.length; i++) {
       const c = components[i]!;
       if (!c.enabled) continue;
+      const standIns = d.bitmaps.standIns;
       if (this.margins) {
         if (c instanceof Sprite) d.sprites.mirror(ctx, c, m, alpha, this.margins.column, this.margins.width);
       } else if (c instanceof Sprite) d.sprites.draw(ctx, c, m, alpha, inside);
@@ -82,6 +86,7 @@ export class SceneWalk {
       else if (c instanceof Skeleton) drawSkeleton(ctx, d.bitmaps, c, m, alpha, inside);
       else if (c instanceof ParticleSystem) d.particles.draw(ctx, c, this.view, alpha);
       else if (c instanceof MotionStreak) drawStreak(ctx, c, this.view, alpha);
+      if (d.bitmaps.standIns !== standIns) this.standIn(c);
       if (c instanceof Mask && !clipped) {
         clipped = this.clip(node, m);
         inside = this.maskArea(node, m, inside, depth);

@@ -4,7 +4,7 @@ import { getPicture, type Layer, type SkeletonArt } from "../registry";
 import type { Context2D } from "../surfaces";
 import type { Bitmaps } from "./bitmaps";
 import { flipAt, mat } from "./boxes";
-import { type Area, blit, blitOf, isDrawn } from "./cull";
+import { type Area, area, blit, blitOf, boundsOf, isDrawn } from "./cull";
 import { SIZED_MIN_PIXELS } from "./sprites";
 
 function hasPose(data: SkeletonData | null): data is SkeletonArt {
@@ -15,6 +15,7 @@ const base = mat();
 const layerMat = mat();
 const corner = mat();
 const layerBlit = blit();
+const layerArea = area();
 
 /** One owner per layer of a skeleton, so that each layer's drawn size is followed on its own. */
 const layerOwners = new WeakMap<Skeleton, object[]>();
@@ -51,19 +52,8 @@ export function drawSkeleton(
   for (let i = 0; i < layers.length; i++) drawLayer(ctx, bitmaps, sk, i, layers[i]!, alpha, visible);
 }
 
-function drawLayer(
-  ctx: Context2D,
-  bitmaps: Bitmaps,
-  sk: Skeleton,
-  i: number,
-  layer: Layer,
-  alpha: number,
-  visible: Area,
-): void {
-  const node = sk.node;
-  const a = alpha * (layer.alpha ?? 1);
-  if (a <= 0) return;
-  const lm = layerMat;
+/** The layer's place: its centre, turned and scaled, from the skeleton's centre `base`. */
+function layerMatrix(layer: Layer, lm: Mat): Mat {
   const rot = layer.rotation ?? 0;
   const sx = layer.scaleX ?? 1;
   const sy = layer.scaleY ?? 1;
@@ -79,6 +69,54 @@ function drawLayer(
   lm.d = base.b * lc + base.d * ld;
   lm.tx = base.a * layer.x + base.c * layer.y + base.tx;
   lm.ty = base.b * layer.x + base.d * layer.y + base.ty;
+  return lm;
+}
+
+/**
+ * Writes into `out` the upright bounds, on the surface, of every layer the skeleton's pose shows;
+ * whether any of them is turned.
+ */
+export function layerBounds(sk: Skeleton, m: Mat, out: Area): boolean {
+  let turned = false;
+  out.left = Infinity;
+  out.top = Infinity;
+  out.right = -Infinity;
+  out.bottom = -Infinity;
+  const data = sk.skeletonData;
+  if (hasPose(data)) {
+    const node = sk.node;
+    const layers = data.pose(sk.animationName, sk.poseTime);
+    flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
+    for (let i = 0; i < layers.length; i++) {
+      const layer = layers[i]!;
+      const pic = getPicture(layer.picture);
+      if (!pic || (layer.alpha ?? 1) <= 0) continue;
+      const lm = layerMatrix(layer, layerMat);
+      turned ||= lm.b !== 0 || lm.c !== 0;
+      const b = boundsOf(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, layerArea);
+      out.left = Math.min(out.left, b.left);
+      out.top = Math.min(out.top, b.top);
+      out.right = Math.max(out.right, b.right);
+      out.bottom = Math.max(out.bottom, b.bottom);
+    }
+  }
+  if (out.right < out.left) out.left = out.top = out.right = out.bottom = 0;
+  return turned;
+}
+
+function drawLayer(
+  ctx: Context2D,
+  bitmaps: Bitmaps,
+  sk: Skeleton,
+  i: number,
+  layer: Layer,
+  alpha: number,
+  visible: Area,
+): void {
+  const node = sk.node;
+  const a = alpha * (layer.alpha ?? 1);
+  if (a <= 0) return;
+  const lm = layerMatrix(layer, layerMat);
   const pic = getPicture(layer.picture);
   if (pic && !isDrawn(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, visible)) return;
   if (pic && blitLayer(ctx, bitmaps, sk, i, layer.picture, pic, a)) return;

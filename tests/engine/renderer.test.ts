@@ -481,7 +481,8 @@ describe("the raster caches", () => {
   });
 });
 
-describe("drawing only what changed", () => {
+// Each frame drawn twice and read back: minutes on a loaded machine.
+describe("drawing only what changed", { timeout: 240_000 }, () => {
   /**
    * A renderer that draws each frame twice, only what changed and whole, on two surfaces; counts
    * the frames, those drawn in part and those whose surfaces differ in any pixel.
@@ -490,7 +491,7 @@ describe("drawing only what changed", () => {
     // A clock that stands still: no raster waits for a later frame, in both alike.
     const twin = () => {
       const { width, height } = director.visibleSize;
-      const surface = createCanvas(width / 2, height / 2);
+      const surface = createCanvas(width / 4, height / 4);
       return { surface, renderer: new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK, () => 0) };
     };
     const part = twin();

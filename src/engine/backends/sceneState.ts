@@ -34,10 +34,13 @@ class Drawables {
   readonly index = new Map<Component, number>();
   /** The drawables with a turned or curved edge, whose smoothing a clip across them changes. */
   edged: number[] = [];
+  /** Per drawable, whether it has such an edge. */
+  hasEdge: boolean[] = [];
 
   reset(): void {
     this.refs.length = 0;
     this.edged.length = 0;
+    this.hasEdge.length = 0;
     this.numsFrom.length = 1;
     this.objsFrom.length = 1;
     this.numsAt = 0;
@@ -53,6 +56,7 @@ class Drawables {
   end(c: Component, box: Area, edged: boolean): void {
     const i = this.refs.length;
     if (edged) this.edged.push(i);
+    this.hasEdge.push(edged);
     if (4 * i + 4 > this.boxes.length) this.boxes = grown(this.boxes, 4 * i);
     this.boxes[4 * i] = box.left;
     this.boxes[4 * i + 1] = box.top;
@@ -61,6 +65,15 @@ class Drawables {
     this.refs.push(c);
     this.numsFrom.push(this.numsAt);
     this.objsFrom.push(this.objs.length);
+  }
+
+  /** Drawable i's box, written into `out`. */
+  boxAt(i: number, out: Area): Area {
+    out.left = this.boxes[4 * i]!;
+    out.top = this.boxes[4 * i + 1]!;
+    out.right = this.boxes[4 * i + 2]!;
+    out.bottom = this.boxes[4 * i + 3]!;
+    return out;
   }
 
   reindex(): void {
@@ -78,17 +91,26 @@ function grown(a: Float64Array<ArrayBuffer>, used: number): Float64Array<ArrayBu
 /** Whether drawable i of `a` and drawable j of `b` have the same box and read the same numbers and objects. */
 function same(a: Drawables, i: number, b: Drawables, j: number): boolean {
   for (let k = 0; k < 4; k++) if (a.boxes[4 * i + k] !== b.boxes[4 * j + k]) return false;
-  const n0 = a.numsFrom[i]!;
-  const n = a.numsFrom[i + 1]! - n0;
+  return sameReads(a, a.numsFrom[i]!, a.numsFrom[i + 1]!, a.objsFrom[i]!, a.objsFrom[i + 1]!, b, j);
+}
+
+/** Whether the numbers n0 to n1 and objects o0 to o1 of `a` are those drawable j of `b` read. */
+function sameReads(
+  a: Drawables,
+  n0: number,
+  n1: number,
+  o0: number,
+  o1: number,
+  b: Drawables,
+  j: number,
+): boolean {
   const m0 = b.numsFrom[j]!;
-  if (b.numsFrom[j + 1]! - m0 !== n) return false;
+  if (b.numsFrom[j + 1]! - m0 !== n1 - n0) return false;
   // NaN, never equal to itself, always counts as a change.
-  for (let k = 0; k < n; k++) if (a.nums[n0 + k] !== b.nums[m0 + k]) return false;
-  const o0 = a.objsFrom[i]!;
-  const o = a.objsFrom[i + 1]! - o0;
+  for (let k = 0; k < n1 - n0; k++) if (a.nums[n0 + k] !== b.nums[m0 + k]) return false;
   const p0 = b.objsFrom[j]!;
-  if (b.objsFrom[j + 1]! - p0 !== o) return false;
-  for (let k = 0; k < o; k++) if (a.objs[o0 + k] !== b.objs[p0 + k]) return false;
+  if (b.objsFrom[j + 1]! - p0 !== o1 - o0) return false;
+  for (let k = 0; k < o1 - o0; k++) if (a.objs[o0 + k] !== b.objs[p0 + k]) return false;
   return true;
 }
 
@@ -317,30 +339,63 @@ export class SceneState {
   }
 
   private drawable(c: Component, n: Node, m: Mat, alpha: number, inside: Area): void {
+    if (!this.reads(c, n, m, alpha, inside)) return;
     const d = this.cur;
+    // A pose costs its art's work: one that reads as in the last frame lies where it lay.
+    if (c instanceof Skeleton) {
+      const j = this.last.index.get(c);
+      if (j !== undefined && this.readsAsIn(j)) {
+        d.end(c, this.last.boxAt(j, local), this.last.hasEdge[j]!);
+        return;
+      }
+    }
     const b = local;
     let edged = m.b !== 0 || m.c !== 0;
     if (c instanceof Sprite) {
-      d.objs.push(c.spriteFrame);
-      d.num(c.fillRange);
       const fill = Math.min(1, Math.max(0, c.fillRange));
       boundsOf(boxMatrix(n, m, box), 0, 0, n.width * fill, n.height, b);
     } else if (c instanceof Label) {
-      this.label(c);
       boundsOf(boxMatrix(n, m, box), 0, 0, n.width, n.height, b);
+    } else if (c instanceof Skeleton) {
+      edged = layerBounds(c, m, b);
+    } else if (c instanceof ParticleSystem) {
+      this.particleBounds(c, b);
+    } else {
+      this.streakBounds(c as MotionStreak, b);
+      edged = true;
+    }
+    if (this.turned) {
+      b.left = 0;
+      b.top = 0;
+      b.right = this.width;
+      b.bottom = this.height;
+    } else if (b.right > b.left) {
+      b.left -= PAD;
+      b.top -= PAD;
+      b.right += PAD;
+      b.bottom += PAD;
+      narrow(b, inside);
+    }
+    d.end(c, b, edged);
+  }
+
+  /** Adds what the drawable's drawing reads to the frame's list; false for a component that draws nothing. */
+  private reads(c: Component, n: Node, m: Mat, alpha: number, inside: Area): boolean {
+    const d = this.cur;
+    if (c instanceof Sprite) {
+      d.objs.push(c.spriteFrame);
+      d.num(c.fillRange);
+    } else if (c instanceof Label) {
+      this.label(c);
     } else if (c instanceof Skeleton) {
       d.objs.push(c.skeletonData, c.animationName);
       d.num(c.poseTime);
-      edged = layerBounds(c, m, b);
     } else if (c instanceof ParticleSystem) {
       // Live particles move every frame.
       d.num(c.particles.length ? Number.NaN : 0);
-      this.particleBounds(c, b);
     } else if (c instanceof MotionStreak) {
       d.num(c.points.length ? Number.NaN : 0);
-      this.streakBounds(c, b);
-      edged = true;
-    } else return;
+    } else return false;
     d.num(m.a);
     d.num(m.b);
     d.num(m.c);
@@ -359,19 +414,15 @@ export class SceneState {
     d.num(n.color.r);
     d.num(n.color.g);
     d.num(n.color.b);
-    if (this.turned) {
-      b.left = 0;
-      b.top = 0;
-      b.right = this.width;
-      b.bottom = this.height;
-    } else if (b.right > b.left) {
-      b.left -= PAD;
-      b.top -= PAD;
-      b.right += PAD;
-      b.bottom += PAD;
-      narrow(b, inside);
-    }
-    d.end(c, b, edged);
+    d.num(this.turned);
+    return true;
+  }
+
+  /** Whether what the drawable being added reads is what drawable j of the last frame read. */
+  private readsAsIn(j: number): boolean {
+    const { cur, last } = this;
+    const i = cur.refs.length;
+    return sameReads(cur, cur.numsFrom[i]!, cur.numsAt, cur.objsFrom[i]!, cur.objs.length, last, j);
   }
 
   private label(c: Label): void {

@@ -52,8 +52,8 @@ export function drawSkeleton(
   for (let i = 0; i < layers.length; i++) drawLayer(ctx, bitmaps, sk, i, layers[i]!, alpha, visible);
 }
 
-/** The layer's place: its centre, turned and scaled, from the skeleton's centre `base`. */
-function layerMatrix(layer: Layer, lm: Mat): Mat {
+/** The layer's place: its centre, turned and scaled, from the skeleton's centre placed by `base`. */
+function layerMatrix(base: Mat, layer: Layer, lm: Mat): Mat {
   const rot = layer.rotation ?? 0;
   const sx = layer.scaleX ?? 1;
   const sy = layer.scaleY ?? 1;
@@ -72,36 +72,69 @@ function layerMatrix(layer: Layer, lm: Mat): Mat {
   return lm;
 }
 
-/**
- * Writes into `out` the upright bounds, on the surface, of every layer the skeleton's pose shows;
- * whether any of them is turned.
- */
-export function layerBounds(sk: Skeleton, m: Mat, out: Area): boolean {
-  let turned = false;
+/** The upright bounds of a skeleton's layers around its centre (y down), for the pose they were taken at. */
+interface PoseBox {
+  data: SkeletonData | null;
+  animation: string;
+  time: number;
+  box: Area;
+  /** Whether a layer is turned. */
+  turned: boolean;
+}
+
+const poseBoxes = new WeakMap<Skeleton, PoseBox>();
+const upright = mat();
+
+/** The skeleton's pose bounds, taken again only when it shows another pose: posing costs its art's work. */
+function poseBox(sk: Skeleton): PoseBox {
+  let p = poseBoxes.get(sk);
+  if (!p) {
+    p = { data: null, animation: "", time: Number.NaN, box: area(), turned: false };
+    poseBoxes.set(sk, p);
+  }
+  const data = sk.skeletonData;
+  if (p.data === data && p.animation === sk.animationName && p.time === sk.poseTime) return p;
+  p.data = data;
+  p.animation = sk.animationName;
+  p.time = sk.poseTime;
+  p.turned = false;
+  const out = p.box;
   out.left = Infinity;
   out.top = Infinity;
   out.right = -Infinity;
   out.bottom = -Infinity;
-  const data = sk.skeletonData;
-  if (hasPose(data)) {
-    const node = sk.node;
-    const layers = data.pose(sk.animationName, sk.poseTime);
-    flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
-    for (let i = 0; i < layers.length; i++) {
-      const layer = layers[i]!;
-      const pic = getPicture(layer.picture);
-      if (!pic || (layer.alpha ?? 1) <= 0) continue;
-      const lm = layerMatrix(layer, layerMat);
-      turned ||= lm.b !== 0 || lm.c !== 0;
-      const b = boundsOf(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, layerArea);
-      out.left = Math.min(out.left, b.left);
-      out.top = Math.min(out.top, b.top);
-      out.right = Math.max(out.right, b.right);
-      out.bottom = Math.max(out.bottom, b.bottom);
-    }
+  const layers = hasPose(data) ? data.pose(sk.animationName, sk.poseTime) : [];
+  for (let i = 0; i < layers.length; i++) {
+    const layer = layers[i]!;
+    const pic = getPicture(layer.picture);
+    if (!pic || (layer.alpha ?? 1) <= 0) continue;
+    const lm = layerMatrix(upright, layer, layerMat);
+    p.turned ||= lm.b !== 0 || lm.c !== 0;
+    const b = boundsOf(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, layerArea);
+    out.left = Math.min(out.left, b.left);
+    out.top = Math.min(out.top, b.top);
+    out.right = Math.max(out.right, b.right);
+    out.bottom = Math.max(out.bottom, b.bottom);
   }
   if (out.right < out.left) out.left = out.top = out.right = out.bottom = 0;
-  return turned;
+  return p;
+}
+
+/**
+ * Writes into `out` upright bounds, on the surface, of every layer the skeleton's pose shows;
+ * whether any of them is turned there.
+ */
+export function layerBounds(sk: Skeleton, m: Mat, out: Area): boolean {
+  const p = poseBox(sk);
+  const b = p.box;
+  if (b.right <= b.left) {
+    out.left = out.top = out.right = out.bottom = 0;
+    return false;
+  }
+  const node = sk.node;
+  flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
+  boundsOf(base, b.left, b.top, b.right - b.left, b.bottom - b.top, out);
+  return p.turned || base.b !== 0 || base.c !== 0;
 }
 
 function drawLayer(
@@ -116,7 +149,7 @@ function drawLayer(
   const node = sk.node;
   const a = alpha * (layer.alpha ?? 1);
   if (a <= 0) return;
-  const lm = layerMatrix(layer, layerMat);
+  const lm = layerMatrix(base, layer, layerMat);
   const pic = getPicture(layer.picture);
   if (pic && !isDrawn(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, visible)) return;
   if (pic && blitLayer(ctx, bitmaps, sk, i, layer.picture, pic, a)) return;

@@ -87,14 +87,6 @@ describe("test scene", () => {
     await page.close();
   });
 
-  it("draws a picture that came from a URL like any other picture", async () => {
-    const { page } = await open(context, "?scene=test");
-    const rgba = await pixels(page, await boxOf(page, "Canvas/net"));
-    const orange = countWhere(rgba, (r, g, b) => r > 230 && g > 110 && g < 160 && b < 60);
-    expect(orange / (rgba.length / 4)).toBeGreaterThan(0.9);
-    await page.close();
-  });
-
   it("keeps what the page stored across a reload", async () => {
     const { page } = await open(context, "?scene=test");
     const first = (await page.evaluate("window.__test.state.visits")) as number;

@@ -56,5 +56,4 @@ bootBrowser({
   lifecycle: pageLifecycle,
   renderSound: workerSound(),
   oneTab,
-  outside: true,
 }).then(booted);

@@ -13,12 +13,10 @@ import {
   type Node,
   readSeed,
   resetRunState,
-  type Still,
   type Surfaces,
   seedRandom,
   setAudioBackend,
   setFileReader,
-  setPictureFetcher,
   setStorageBackend,
   soundNames,
   stillOnCanvas,
@@ -27,14 +25,12 @@ import {
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { type FrameLoop, runFrames } from "./engine/backends/frameClock";
-import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { type RenderSound, WebAudioBackend } from "./engine/backends/webAudio";
 import { DESIGN_SIZE, MAX_PIXEL_RATIO, PAGE_LOOK } from "./game/design";
 import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
-import { blockPosts } from "./platform/http";
 import { holdStart } from "./platform/startGate";
 import { registerSounds } from "./sound";
 
@@ -72,8 +68,6 @@ export interface BrowserOptions {
   renderSound: RenderSound;
   /** One tab at a time plays (the storage is the browser's, shared by every tab of the origin); none on a portal. */
   oneTab?: TabLock;
-  /** The page may ask other origins: the native ads' pictures, the form POST. */
-  outside: boolean;
 }
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -96,13 +90,6 @@ const surfaces: Surfaces = {
           paint(c.getContext("2d")!);
           return c.transferToImageBitmap();
         },
-  image: (url) =>
-    new Promise<Still>((resolve, reject) => {
-      const img = new Image();
-      img.onload = () => resolve(img);
-      img.onerror = reject;
-      img.src = url;
-    }),
 };
 
 function fetchFile(path: string): Promise<string> {
@@ -314,8 +301,6 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   if (audio) setAudioBackend(audio);
   options.mute?.((muted) => audio?.setMuted(muted));
   setFileReader(fetchFile);
-  if (options.outside) setPictureFetcher(netPictures(surfaces));
-  else blockPosts();
   registerArt();
   registerSounds();
   registerSoundClips();

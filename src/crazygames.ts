@@ -49,7 +49,6 @@ async function start(): Promise<void> {
     renderSound: workerSound(),
     // Two tabs of the portal share its data module (and the browser's storage behind it).
     oneTab,
-    outside: true,
   });
   const ready = await opened;
   if (ready) reportPlay(ready);

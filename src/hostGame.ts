@@ -17,14 +17,12 @@ import {
   seedRandom,
   setAudioBackend,
   setFileReader,
-  setPictureFetcher,
   setStorageBackend,
   soundNames,
   viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { runFrames } from "./engine/backends/frameClock";
-import { netPictures } from "./engine/backends/netPicture";
 import { registerSoundClips } from "./engine/backends/soundClips";
 import { WebAudioBackend } from "./engine/backends/webAudio";
 import { WebStorage } from "./engine/backends/webStorage";
@@ -41,14 +39,12 @@ import { type Host, type HostCanvas, has, tryHost } from "./platform/host/host";
 import { canPlayFiles, InnerAudioBackend } from "./platform/host/innerAudio";
 import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
 import { HOST_PROFILES, type HostName, type HostProfile } from "./platform/host/profile";
-import { hostPost } from "./platform/host/request";
 import { hostScreen } from "./platform/host/screen";
 import { applyUpdates, buzz, keepScreenOn, logHostErrors, offerShare } from "./platform/host/services";
 import { hostStore } from "./platform/host/storage";
 import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
 import { type ToWorld, watchTouches } from "./platform/host/touches";
 import { type HostGlobals, setHostGlobals } from "./platform/hosts";
-import { setPoster } from "./platform/http";
 import { registerSounds } from "./sound";
 
 /** The host's global, put here by the build (`wx`, `tt`, `qq`, `qg` or `ks`), and the host's name. */
@@ -172,8 +168,6 @@ function boot(host: Host): void {
   }
   setStorageBackend(new WebStorage(() => hostStore(host, profile.storage)));
   setFileReader(readTable);
-  setPictureFetcher(netPictures(surfaces));
-  setPoster(hostPost(host));
   const kit = hostAdKit(host, __AD_UNITS__, profile.adUnitField);
   kit.appId = __APP_ID__;
   setAdKit(kit);

@@ -52,7 +52,6 @@ async function start(): Promise<void> {
     lifecycle: (hidden) => found.then((yt) => yt && ytLifecycle(yt, () => save?.flush())(hidden)),
     mute: (muted) => found.then((yt) => yt && ytMute(yt)(muted)),
     renderSound: renderOneATask(),
-    outside: false,
   });
   const yt = await found;
   // The loading screen is drawn in the next frame.

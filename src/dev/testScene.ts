@@ -3,11 +3,8 @@ import {
   Button,
   director,
   Label,
-  loadRemote,
   MotionStreak,
   ParticleSystem,
-  Sprite,
-  type SpriteFrame,
   storage,
   tween,
 } from "../engine";
@@ -22,14 +19,9 @@ export interface TestState {
 
 export const VISITS_KEY = "test.visits";
 
-/** A picture served by URL, as a native ad's would be. */
-const ORANGE_SQUARE = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ff8a1e"/></svg>',
-)}`;
-
 /**
  * A scene for the browser tests: a tappable bubble that plays a sound, a Chinese label, a node turned 90 degrees,
- * a corner marker anchored at its bottom left, a skeleton, a streak, a particle trail, a picture from a URL
+ * a corner marker anchored at its bottom left, a skeleton, a streak, a particle trail
  * and a card that fades between grey and white.
  */
 export function openTestScene(): TestState {
@@ -60,12 +52,6 @@ export function openTestScene(): TestState {
   orbit.speed = -1.5;
   orbit.radius = 80;
 
-  const net = node(canvas, "net", { x: -250, y: 330, w: 120, h: 120 });
-  loadRemote(ORANGE_SQUARE, ".svg", "sprite", () => {}).then((frame) => {
-    const s = net.addComponent(Sprite);
-    s.sizeMode = "custom";
-    s.spriteFrame = frame as unknown as SpriteFrame;
-  });
   const card = sprite(canvas, "card", "ui/card", { x: 250, y: 560, w: 110, h: 135 });
   card.color = { r: 120, g: 120, b: 120 };
   tween(card)

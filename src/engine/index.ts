@@ -18,7 +18,6 @@ export * from "./node";
 export * from "./pool";
 export * from "./random";
 export * from "./registry";
-export * from "./remote";
 export * from "./runState";
 export * from "./scheduler";
 export * from "./storage";

@@ -1,6 +1,6 @@
 /**
- * Where the drawing backends get every canvas, image and 2D context: one small factory that the
- * entry gives at start (the browser's, a mini-game host's `createCanvas`/`createImage`, or a Node
+ * Where the drawing backends get every canvas and 2D context: one small factory that the
+ * entry gives at start (the browser's, a mini-game host's `createCanvas`, or a Node
  * canvas in tests). The types are structural, so any host's objects fit without a wrapper.
  */
 
@@ -93,8 +93,6 @@ export interface Surfaces {
    * a host may freeze it into a bitmap that draws faster than a surface.
    */
   still(w: number, h: number, paint: (g: Context2D) => void): Still;
-  /** An image decoded from a URL; fails when it cannot be loaded. */
-  image(url: string): Promise<Still>;
 }
 
 /** The 2D context of a surface (every host's surface has one). */

@@ -6,18 +6,13 @@ import {
   director,
   EASINGS,
   easeOutRate,
-  getPicture,
   Label,
-  loadRemote,
   Node,
   NodePool,
   Random,
   readSeed,
   ScrollView,
   Skeleton,
-  Sprite,
-  type SpriteFrame,
-  setPictureFetcher,
   TOUCH_CANCEL,
   TOUCH_END,
   TOUCH_START,
@@ -495,30 +490,6 @@ describe("odds and ends", () => {
     expect([shrunk.x, shrunk.y].map((v) => v.toFixed(6))).toEqual(
       [300 - (5 + 20) / 8, 150 - (10 + 10) / 8].map((v) => v.toFixed(6)),
     );
-  });
-
-  it("a picture from a URL comes through the installed fetcher and is drawn by name", async () => {
-    const h = createHarness();
-    const drawn: string[] = [];
-    setPictureFetcher((url, onProgress) => {
-      onProgress(1, 1);
-      return url.endsWith("ad.png")
-        ? Promise.resolve({ w: 690, h: 388, draw: () => drawn.push(url) })
-        : Promise.reject(new Error("404"));
-    });
-    const url = "https://ads.example/ad.png";
-    const frame = await loadRemote(url, ".png", "sprite", () => {});
-    expect(frame).toEqual({ name: url, kind: "sprite", width: 690, height: 388 });
-    getPicture(url)!.draw({} as CanvasRenderingContext2D);
-    expect(drawn).toEqual([url]);
-    const n = new Node();
-    h.canvas.addChild(n);
-    n.addComponent(Sprite).spriteFrame = frame as unknown as SpriteFrame;
-    expect([n.width, n.height]).toEqual([690, 388]);
-    await expect(loadRemote("https://ads.example/gone.jpg", ".png", "sprite", () => {})).rejects.toThrow(
-      "404",
-    );
-    await expect(loadRemote(url, ".json", "json", () => {})).rejects.toThrow();
   });
 
   it("a scroll view takes the mouse wheel over it, within the ends of its list", async () => {

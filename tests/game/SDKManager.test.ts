@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setPictureFetcher } from "../../src/engine";
 import { SDKManager } from "../../src/game/LibTool/Manager/SDKManager";
 import { setAdKit } from "../../src/platform/adkit";
 import { noneAdKit } from "../../src/platform/adkit/none";
@@ -79,26 +78,6 @@ describe("SDKManager", () => {
     SDKManager.showRewardVideo(() => steps.push("answer"));
     await g.h.advance(0.2);
     expect(steps).toEqual(["pause", "continue", "answer"]);
-  });
-
-  it("getNativeInfo loads the native ad's picture by URL and calls back once; without an ad it never does", async () => {
-    const nativeAd = { Native_BigImage: "https://ads.example/p.png", adId: "7" };
-    const g = await bootGame({ ads: { nativeAd }, run: false });
-    const urls: string[] = [];
-    setPictureFetcher(async (url) => {
-      urls.push(url);
-      return { w: 600, h: 300, draw() {} };
-    });
-    let calls = 0;
-    SDKManager.getNativeInfo(() => calls++);
-    await g.h.frames(2);
-    expect([urls, calls, SDKManager.bannerBG?.width]).toEqual([[nativeAd.Native_BigImage], 1, 600]);
-    SDKManager.touchNativeBanner();
-    expect(g.kit.calls.at(-1)).toEqual({ op: "reportNativeClick", args: ["7"] });
-    g.kit.nativeAd = null;
-    SDKManager.getNativeInfo(() => calls++);
-    await g.h.frames(2);
-    expect(calls).toBe(1);
   });
 
   it("guards and recording: no interstitial when none is ready, a stop before any start answers at once", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Asset, assetManager, director, downloader, Node, setRemoteLoader } from "../../src/engine";
+import { type Asset, assetManager, director, downloader, Node } from "../../src/engine";
 import { getLoadAssetsManager } from "../../src/game/LibTool/Manager/LoadAssetsManager";
 import { AssetsManager } from "../../src/game/Manager/AssetsManager";
 import { PoolManager } from "../../src/game/Manager/PoolManager";
@@ -171,36 +171,6 @@ describe("asset facade", () => {
     expect(tries).toBe(11);
   });
 
-  it("a remote file loads once and is then handed out at once; an empty URL does nothing; a failure only warns", async () => {
-    const g = await bootGame({ run: false });
-    const picture: Asset = { name: "ad.png", kind: "sprite" };
-    const remote = vi.fn((url: string) =>
-      url.includes("bad") ? Promise.reject(new Error("404")) : Promise.resolve(picture),
-    );
-    setRemoteLoader(remote);
-    const got: Asset[] = [];
-    const load = (url: string) =>
-      getLoadAssetsManager().loadNetAsset(
-        url,
-        ".png",
-        "sprite",
-        () => {},
-        (a) => got.push(a),
-      );
-    load("https://ads.example/pic.png");
-    await settle();
-    load("https://ads.example/pic.png");
-    expect(got).toEqual([picture, picture]);
-    load("");
-    load("https://ads.example/bad.png");
-    await settle();
-    expect(remote).toHaveBeenCalledTimes(2);
-    expect(got).toHaveLength(2);
-    expect(g.h.logged("warn")).toEqual(["Load Error : https://ads.example/bad.png:Error: 404"]);
-  });
-});
-
-describe("node pool", () => {
   it("holds 20 light trails; an empty pool makes new ones; a returned node comes back next", async () => {
     const g = await bootGame({ run: false });
     await g.h.frames(3);

@@ -112,19 +112,6 @@ describe("tools", () => {
     expect(answers).toEqual([]);
   });
 
-  it("httpPost calls back on 2xx only and warns otherwise", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const answers: string[] = [];
-    for (const status of [200, 500]) {
-      vi.stubGlobal("fetch", async () => new Response(`r${status}`, { status }));
-      tools.httpPost("http://x/y", "a=1", (r) => answers.push(r));
-      await new Promise((ok) => setImmediate(ok));
-    }
-    vi.unstubAllGlobals();
-    expect(answers).toEqual(["r200"]);
-    expect(warn).toHaveBeenCalledWith('HTTP Post Request Error : http://x/y:"r500"');
-  });
-
   it("small maths", () => {
     expect(tools.colorToRGB({ r: 255, g: 8, b: 0 })).toBe("#ff80");
     expect(tools.getFactor(0)).toBe(1);

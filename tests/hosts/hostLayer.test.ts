@@ -1,13 +1,11 @@
-/** The host layer's own rules: the screen it reads, the audio's two reasons for quiet, the host flags, the POST. */
-import { describe, expect, it, vi } from "vitest";
+/** The host layer's own rules: the screen it reads, the audio's two reasons for quiet, the host flags. */
+import { describe, expect, it } from "vitest";
 import { resetRunState } from "../../src/engine";
 import { AudioFocus } from "../../src/platform/host/audio";
 import { hostMillis, SETTLE_MS } from "../../src/platform/host/clock";
 import type { Host } from "../../src/platform/host/host";
-import { hostPost } from "../../src/platform/host/request";
 import { hostScreen } from "../../src/platform/host/screen";
 import { currentHost, setHostGlobals } from "../../src/platform/hosts";
-import { httpPost, setPoster } from "../../src/platform/http";
 import { MENU_BUTTON, PHONE } from "./fakeWx";
 
 const DESIGN = { width: 768, height: 1280 };
@@ -96,52 +94,6 @@ describe("the host flags of a host build", () => {
     setHostGlobals({ [name]: {} });
     const flags = currentHost();
     expect(Object.entries(flags).filter(([, on]) => on)).toEqual([[flag, true]]);
-    resetRunState();
-  });
-});
-
-describe("the form POST through the host's request", () => {
-  type Answer = (o: WechatMinigame.RequestOption) => void;
-  const hostAnswering = (answer: Answer) => ({ request: answer }) as unknown as Host;
-  it.each<[string, Answer, string[], string[]]>([
-    [
-      "a 2xx answer reaches the caller",
-      (o) => o.success?.({ statusCode: 200, data: "ok" } as never),
-      ["ok"],
-      [],
-    ],
-    [
-      "any other status is a warning",
-      (o) => o.success?.({ statusCode: 500, data: "r500" } as never),
-      [],
-      ['HTTP Post Request Error : http://x/y:"r500"'],
-    ],
-    [
-      "a time-out is a warning",
-      (o) => o.fail?.({ errMsg: "request:fail timeout" } as never),
-      [],
-      ['HTTP Post Request Timeout : http://x/y:"request:fail timeout"'],
-    ],
-    ["a host that never answers leaves the game alone", () => {}, [], []],
-  ])("%s", (_, answer, done, warned) => {
-    resetRunState();
-    const sent: WechatMinigame.RequestOption[] = [];
-    setPoster(
-      hostPost(
-        hostAnswering((o) => {
-          sent.push(o);
-          answer(o);
-        }),
-      ),
-    );
-    const answers: string[] = [];
-    const warnings: string[] = [];
-    const warn = vi.spyOn(console, "warn").mockImplementation((m: string) => warnings.push(m));
-    httpPost("http://x/y", "a=1", (r) => answers.push(r));
-    warn.mockRestore();
-    expect(sent).toMatchObject([{ url: "http://x/y", method: "POST", data: "a=1", timeout: 1000 }]);
-    expect(answers).toEqual(done);
-    expect(warnings).toEqual(warned);
     resetRunState();
   });
 });

@@ -1,5 +1,5 @@
-/** The surfaces of the drawing backends in Node: canvases and images of @napi-rs/canvas. */
-import { createCanvas, loadImage } from "@napi-rs/canvas";
+/** The surfaces of the drawing backends in Node: canvases of @napi-rs/canvas. */
+import { createCanvas } from "@napi-rs/canvas";
 import { type Surfaces, stillOnCanvas } from "../../src/engine";
 
 const canvas = (w: number, h: number) => createCanvas(w, h);
@@ -7,5 +7,4 @@ const canvas = (w: number, h: number) => createCanvas(w, h);
 export const nodeSurfaces: Surfaces = {
   canvas,
   still: stillOnCanvas(canvas),
-  image: (url) => loadImage(url),
 };

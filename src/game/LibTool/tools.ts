@@ -1,5 +1,4 @@
 import { currentHost, setHostClipboard } from "../../platform/hosts";
-import { httpPost } from "../../platform/http";
 import { checkIsEmail, colorToRGB, toTime } from "./format";
 import {
   getBezierPosition,
@@ -48,7 +47,6 @@ export class tools {
   static getItem = getItem;
   static setItem = setItem;
   static getPropertyFromJSON = getPropertyFromJSON;
-  static httpPost = httpPost;
   static toTime = toTime;
   static randomWithWeights = randomWithWeights;
   static getCountRandom = getCountRandom;

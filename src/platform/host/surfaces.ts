@@ -1,17 +1,16 @@
-import type { Host, HostCanvas, HostImage } from "./host";
+import type { Host, HostCanvas } from "./host";
 
 /** The host's drawing context; its typings leave it untyped, the engine's own types check its use. */
 type HostContext = ReturnType<HostCanvas["getContext"]>;
 
 /**
- * Canvases and images from the host. The host's first `createCanvas` is the one on the screen,
+ * Canvases from the host. The host's first `createCanvas` is the one on the screen,
  * every later one is off-screen, so the screen is made here, before anything else asks.
  */
 export interface HostSurfaces {
   screen: HostCanvas;
   canvas(w: number, h: number): HostCanvas;
   still(w: number, h: number, paint: (g: HostContext) => void): HostCanvas;
-  image(url: string): Promise<HostImage>;
 }
 
 export function hostSurfaces(host: Host): HostSurfaces {
@@ -31,12 +30,5 @@ export function hostSurfaces(host: Host): HostSurfaces {
       paint(c.getContext("2d"));
       return c;
     },
-    image: (url) =>
-      new Promise((resolve, reject) => {
-        const img = host.createImage();
-        img.onload = () => resolve(img);
-        img.onerror = reject;
-        img.src = url;
-      }),
   };
 }

@@ -4,7 +4,6 @@ import {
   assetManager,
   type Bundle,
   downloader,
-  loadRemote,
   onRunReset,
   type Progress,
 } from "../../../engine";
@@ -14,7 +13,7 @@ const RESOURCES = "resources";
 
 /** The shared loader behind every asset load of the game. */
 export class LoadAssetsManager {
-  /** Remote files (and built-in resource paths) already loaded, by URL. */
+  /** Built-in resource paths already loaded. */
   readonly assetList = new Map<string, Asset>();
   /** Bundles opened by the callback-style variants. */
   readonly bundleList = new Map<string, Bundle>();
@@ -49,30 +48,6 @@ export class LoadAssetsManager {
   /** Every asset of a kind under a folder of a bundle. */
   loadDirAsset(bundleName: string, folder: string, kind: AssetKind, onProgress: Progress): Promise<Asset[]> {
     return this.withBundle(bundleName, (bundle) => bundle.loadDir(folder, kind, onProgress));
-  }
-
-  /** A remote file by URL; loaded once, then handed out from `assetList`. */
-  loadNetAsset(
-    url: string,
-    ext: string,
-    kind: AssetKind,
-    onProgress: Progress,
-    onDone: (asset: Asset) => void,
-  ): void {
-    if (!url) return;
-    const have = this.assetList.get(url);
-    if (have) {
-      onDone(have);
-      return;
-    }
-    loadRemote(url, ext, kind, onProgress).then(
-      (asset) => {
-        onProgress(1, 1);
-        this.assetList.set(url, asset);
-        onDone(asset);
-      },
-      (err) => logger.warn(`Load Error : ${url}:${err}`),
-    );
   }
 
   // Callback-style variants for bundles and the built-in resources.

@@ -1,11 +1,10 @@
-import { type Node, onRunReset, type SpriteFrame } from "../../../engine";
-import { adKit, type NativeAdRecord } from "../../../platform/adkit";
+import { onRunReset } from "../../../engine";
+import { adKit } from "../../../platform/adkit";
 import { kuaishouStart, toutiaoShare } from "../../../platform/hosts";
 import { later } from "../../../platform/later";
 import { loadAdCount, storeAdCount } from "../../saved/adCount";
 import { logger } from "../Logger";
 import { tools } from "../tools";
-import { getLoadAssetsManager } from "./LoadAssetsManager";
 import { soundsManager } from "./SoundsManager";
 
 /** The channel id of the kit's iOS app-shell adapter, which needs the tool library's sound paused. */
@@ -26,9 +25,6 @@ export class SDKManager {
   static _isNoneAd = false;
   static _isRecordAd = false;
   static _adCount = 0;
-  static data: NativeAdRecord | null = null;
-  static bannerBG: SpriteFrame | null = null;
-  static bannerNative: Node | null = null;
   static isStart = false;
 
   /** Counts a player action; the game always sends "Show_Event" with one field set to 1. WeChat gets none. */
@@ -102,25 +98,6 @@ export class SDKManager {
 
   static hideNativeImage(): void {
     if (!SDKManager._isNoneAd) adKit().hideNativeImage();
-  }
-
-  /** Fetches the picture of the kit's native ad; `done` only when there is one and it loaded. */
-  static getNativeInfo(done: () => void): void {
-    const ad = adKit().getNativeAd(1);
-    SDKManager.data = ad;
-    if (!ad) return;
-    getLoadAssetsManager().loadNetAsset(ad.Native_BigImage, ".png", "sprite", nothing, (asset) => {
-      SDKManager.bannerBG = asset as unknown as SpriteFrame;
-      done();
-    });
-  }
-
-  static touchNativeBanner(): void {
-    if (SDKManager.data) adKit().reportNativeClick(SDKManager.data.adId);
-  }
-
-  static hideNativeBanner(): void {
-    if (SDKManager.bannerNative) SDKManager.bannerNative.active = false;
   }
 
   static showNativePaster(): void {
@@ -232,8 +209,5 @@ onRunReset(() => {
   SDKManager._isNoneAd = false;
   SDKManager._isRecordAd = false;
   SDKManager._adCount = 0;
-  SDKManager.data = null;
-  SDKManager.bannerBG = null;
-  SDKManager.bannerNative = null;
   SDKManager.isStart = false;
 });

@@ -1,10 +1,13 @@
-// The import rules of src/, run by `npm run lint`: imports point down the layer table below, and no
-// module reaches itself again through run-time imports. Type-only imports (`import type`,
-// `export type`, `import { type A }`) are erased by the compiler, so neither rule counts them.
+// The import rules of src/, run by `npm run lint`: imports point down the layer table below, no
+// module reaches itself again through run-time imports, only an entry imports an entry, and only
+// the entries, src/engine/backends/ and src/platform/ touch a browser or host global. Type-only
+// imports (`import type`, `export type`, `import { type A }`) are erased by the compiler, so the
+// import rules do not count them. `node scripts/imports.mjs [root]` checks root/src (the tests
+// plant faults in a copy).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
-const ROOT = resolve(dirname(new URL(import.meta.url).pathname), "..");
+const ROOT = resolve(process.argv[2] ?? join(dirname(new URL(import.meta.url).pathname), ".."));
 const SRC = join(ROOT, "src");
 const ENTRY = "entry";
 
@@ -21,10 +24,30 @@ const LAYERS = {
   engine: [],
 };
 
-// Static imports and re-exports (with what they bind), side-effect imports, dynamic imports.
+// Static imports and re-exports (with what they bind), side-effect imports, dynamic imports (quoted
+// or a template), and workers or files the bundler follows through `new URL(path, import.meta.url)`.
 const STATEMENT = /\b(import|export)(\s+type\b)?\s*([^;"'`]*?)\s*\bfrom\s*["']([^"']+)["']/g;
 const BARE = /\bimport\s*["']([^"']+)["']/g;
-const DYNAMIC = /(\btypeof\s+)?\bimport\s*\(\s*["']([^"']+)["']\s*\)/g;
+const DYNAMIC = /(\btypeof\s+)?\bimport\s*\(\s*(["'`])((?:(?!\2)[^\\])*)\2\s*\)/g;
+const URL_OF_FILE = /\bnew\s+URL\s*\(\s*(["'`])((?:(?!\1)[^\\])*)\1\s*,\s*import\.meta\.url\s*\)/g;
+
+// Globals of the browser, the page's workers and the mini-game hosts. Outside the folders that may
+// touch them, the game's time comes from the engine's timers, its storage, audio and pictures from
+// the backends the entry gives.
+// biome-ignore format: a list read by name, a line a kind
+const GLOBALS = [
+  "window", "self", "document", "navigator", "location", "globalThis",
+  "localStorage", "sessionStorage", "indexedDB", "caches", "crypto", "performance",
+  "setTimeout", "clearTimeout", "setInterval", "clearInterval", "setImmediate", "clearImmediate",
+  "queueMicrotask", "requestAnimationFrame", "cancelAnimationFrame", "requestIdleCallback",
+  "fetch", "XMLHttpRequest", "WebSocket", "Worker", "SharedWorker", "BroadcastChannel",
+  "Image", "OffscreenCanvas", "createImageBitmap", "AudioContext", "webkitAudioContext",
+  "matchMedia", "getComputedStyle", "addEventListener", "removeEventListener", "postMessage",
+  "alert", "confirm", "prompt", "process", "require",
+  "wx", "tt", "qq", "qg", "ks", "swan", "my", "hbs", "qa", "bl", "GameGlobal",
+];
+// Where a global may be used: the entries (files directly in src/) and these folders.
+const MAY_TOUCH_GLOBALS = ["engine/backends", "platform"];
 
 function sources(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -56,14 +79,57 @@ function imports(file) {
   const text = code(readFileSync(file, "utf8"));
   const found = [];
   const add = (request, index, typeOnly) => {
-    if (!request.startsWith(".")) return;
     const line = text.slice(0, index).split("\n").length;
+    if (request.includes("${")) {
+      found.push({ request, line, typeOnly, target: null });
+      return;
+    }
+    if (!request.startsWith(".")) return;
     found.push({ request, line, typeOnly, target: resolveFile(dirname(file), request) });
   };
   for (const m of text.matchAll(STATEMENT)) add(m[4], m.index, Boolean(m[2]) || typeOnlyBinding(m[3]));
   for (const m of text.matchAll(BARE)) add(m[1], m.index, false);
-  for (const m of text.matchAll(DYNAMIC)) add(m[2], m.index, Boolean(m[1]));
+  for (const m of text.matchAll(DYNAMIC)) add(m[3], m.index, Boolean(m[1]));
+  for (const m of text.matchAll(URL_OF_FILE)) add(m[2], m.index, false);
   return found;
+}
+
+// Comments and the contents of strings and templates out (a template's `${…}` stays code), so
+// that only names in code are left.
+function names(text) {
+  const blank = (m) => m.replace(/[^\n]/g, " ");
+  const keepCode = (template) => template.replace(/\$\{([^}]*)\}|[^\n]/g, (_, inner) => inner ?? " ");
+  return text.replace(
+    /\/\*[\s\S]*?\*\/|\/\/[^\n]*|(["'])(?:\\.|(?!\1)[^\\\n])*\1|`(?:\\.|\$\{[^}]*\}|[^\\`])*`/g,
+    (m) => (m.startsWith("`") ? keepCode(m) : blank(m)),
+  );
+}
+
+// A global read as a free name: not a member (`a.window`), not a key, a label or a parameter
+// (`window:`), not a method of a class (`fetch(…): T {`), not a name the file declares itself.
+function globalsUsed(file) {
+  const text = names(readFileSync(file, "utf8"));
+  const lines = text.split("\n");
+  const own = new Set(
+    [...text.matchAll(/\b(?:const|let|var|function|class|import|type|interface)\s+([A-Za-z_$][\w$]*)/g)].map(
+      (m) => m[1],
+    ),
+  );
+  const method =
+    /^\s*(?:(?:private|public|protected|static|async|override|get|set)\s+)*[\w$]+\s*\([^)]*\)\s*(?::[^={;]*)?\{\s*$/;
+  const free = new RegExp(`(?<![\\w$.]|\\?\\.)\\b(${GLOBALS.join("|")})\\b(?![\\w$]|\\s*:(?!:))`, "g");
+  const found = [];
+  for (const m of text.matchAll(free)) {
+    const line = text.slice(0, m.index).split("\n").length;
+    if (own.has(m[1]) || method.test(lines[line - 1])) continue;
+    found.push({ name: m[1], line });
+  }
+  return found;
+}
+
+function mayTouchGlobals(file) {
+  const rel = relative(SRC, file).split(sep).join("/");
+  return !rel.includes("/") || MAY_TOUCH_GLOBALS.some((dir) => rel.startsWith(`${dir}/`));
 }
 
 function resolveFile(dir, request) {
@@ -88,8 +154,15 @@ const layerFaults = [];
 for (const [file, list] of graph) {
   const from = layer(file);
   for (const { request, line, typeOnly, target } of list) {
+    if (target === null) {
+      layerFaults.push(
+        `${show(file)}:${line} imports ${request} (a path made at run time cannot be checked)`,
+      );
+      continue;
+    }
     const to = layer(target);
-    if (typeOnly || to === null || to === from || to === ENTRY || LAYERS[from]?.includes(to)) continue;
+    if (typeOnly || to === null || (to === from && to !== ENTRY) || LAYERS[from]?.includes(to)) continue;
+    if (to === ENTRY && from === ENTRY) continue;
     layerFaults.push(`${show(file)}:${line} imports ${request} (${from} may not import ${to})`);
   }
   if (!(from in LAYERS)) layerFaults.push(`${show(file)}: src/${from} has no row in the layer table`);
@@ -159,6 +232,10 @@ function path(edges, group, start) {
   return show(start);
 }
 
+const globalFaults = files
+  .filter((f) => !mayTouchGlobals(f))
+  .flatMap((f) => globalsUsed(f).map((g) => `${show(f)}:${g.line} uses the global ${g.name}`));
+
 const cycleFaults = cycles();
 if (layerFaults.length > 0) {
   console.error("Imports must point down the layer table in scripts/imports.mjs:");
@@ -168,4 +245,8 @@ if (cycleFaults.length > 0) {
   console.error("Run-time import cycles (break them with a rule module or an `import type`):");
   for (const f of cycleFaults) console.error(`  ${f}`);
 }
-if (layerFaults.length > 0 || cycleFaults.length > 0) process.exit(1);
+if (globalFaults.length > 0) {
+  console.error("Browser and host globals belong to the entries, src/engine/backends/ and src/platform/:");
+  for (const f of globalFaults) console.error(`  ${f}`);
+}
+if (layerFaults.length > 0 || cycleFaults.length > 0 || globalFaults.length > 0) process.exit(1);

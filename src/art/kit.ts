@@ -1,4 +1,4 @@
-import type { Context2D } from "../engine";
+import type { Context2D, Gradient } from "../engine";
 import type { Layer, Picture, SkeletonArt } from "./index";
 
 /** Shared drawing helpers and the registry every art module fills at import time. */
@@ -53,12 +53,12 @@ export function stamp(ctx: Ctx, name: string, x: number, y: number, scale = 1): 
 
 export const hsl = (h: number, s: number, l: number, a = 1): string => `hsla(${h},${s}%,${l}%,${a})`;
 
-function addStops(g: CanvasGradient, stops: Stops): CanvasGradient {
+function addStops(g: Gradient, stops: Stops): Gradient {
   for (const [at, c] of stops) g.addColorStop(at, c);
   return g;
 }
 
-export function lin(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient {
+export function lin(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): Gradient {
   return addStops(ctx.createLinearGradient(x0, y0, x1, y1), stops);
 }
 
@@ -108,7 +108,7 @@ export function poly(ctx: Ctx, pts: readonly number[], close = true): void {
 }
 
 /** Fills the current path, then strokes it with a rim when a colour is given. */
-export function paint(ctx: Ctx, fill: string | CanvasGradient, rim?: string, width = 4): void {
+export function paint(ctx: Ctx, fill: string | Gradient, rim?: string, width = 4): void {
   ctx.fillStyle = fill;
   ctx.fill();
   if (!rim) return;
@@ -153,7 +153,7 @@ export function title(
   x: number,
   y: number,
   size: number,
-  fill: string | CanvasGradient,
+  fill: string | Gradient,
   rim: string,
 ) {
   ctx.font = `900 ${size}px "Arial Rounded MT Bold","Trebuchet MS",Arial,sans-serif`;

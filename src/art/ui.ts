@@ -1,3 +1,4 @@
+import type { Gradient } from "../engine";
 import {
   type Ctx,
   circle,
@@ -49,7 +50,7 @@ for (const [name, c] of Object.entries(BUTTONS))
   pic(`ui/btn_${name}`, 260, 96, (ctx) => button(ctx, 260, 96, c));
 
 /** Dialog panel: a soft aqua card with a thick sea-blue frame. */
-function panel(ctx: Ctx, w: number, h: number, light: string, dark: string | CanvasGradient): void {
+function panel(ctx: Ctx, w: number, h: number, light: string, dark: string | Gradient): void {
   rrect(ctx, 4, 10, w - 8, h - 12, 40);
   paint(ctx, "rgba(0,30,60,0.35)");
   rrect(ctx, 4, 4, w - 8, h - 12, 40);

@@ -16,50 +16,67 @@ export interface Still {
   readonly height: number;
 }
 
-/** The members of the standard 2D context that the engine and the art kit draw with. */
-type Drawing = Pick<
-  CanvasRenderingContext2D,
-  | "save"
-  | "restore"
-  | "setTransform"
-  | "translate"
-  | "rotate"
-  | "scale"
-  | "globalAlpha"
-  | "globalCompositeOperation"
-  | "fillStyle"
-  | "strokeStyle"
-  | "lineWidth"
-  | "lineCap"
-  | "lineJoin"
-  | "setLineDash"
-  | "shadowColor"
-  | "shadowBlur"
-  | "font"
-  | "textAlign"
-  | "textBaseline"
-  | "beginPath"
-  | "closePath"
-  | "moveTo"
-  | "lineTo"
-  | "quadraticCurveTo"
-  | "bezierCurveTo"
-  | "arc"
-  | "ellipse"
-  | "rect"
-  | "roundRect"
-  | "fill"
-  | "stroke"
-  | "clip"
-  | "fillRect"
-  | "clearRect"
-  | "fillText"
-  | "strokeText"
-  | "measureText"
-  | "createLinearGradient"
-  | "createRadialGradient"
-  | "createConicGradient"
->;
+/** A colour gradient made by a context, to fill or stroke with. */
+export interface Gradient {
+  addColorStop(offset: number, color: string): void;
+}
+
+/**
+ * The members of the standard 2D context that the engine and the art kit draw with, written out
+ * here so that the engine and the art compile without any host's library. A fill may also be a
+ * host's pattern, which nothing here makes.
+ */
+interface Drawing {
+  save(): void;
+  restore(): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+  globalAlpha: number;
+  globalCompositeOperation: string;
+  fillStyle: string | Gradient | object;
+  strokeStyle: string | Gradient | object;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  setLineDash(segments: number[]): void;
+  shadowColor: string;
+  shadowBlur: number;
+  font: string;
+  textAlign: string;
+  textBaseline: string;
+  beginPath(): void;
+  closePath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
+  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void;
+  arc(x: number, y: number, r: number, start: number, end: number, counterclockwise?: boolean): void;
+  ellipse(
+    x: number,
+    y: number,
+    rx: number,
+    ry: number,
+    rotation: number,
+    start: number,
+    end: number,
+    counterclockwise?: boolean,
+  ): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  roundRect(x: number, y: number, w: number, h: number, radii?: number | number[]): void;
+  fill(rule?: "nonzero" | "evenodd"): void;
+  stroke(): void;
+  clip(rule?: "nonzero" | "evenodd"): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  strokeText(text: string, x: number, y: number, maxWidth?: number): void;
+  measureText(text: string): { readonly width: number };
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): Gradient;
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): Gradient;
+  createConicGradient(start: number, x: number, y: number): Gradient;
+}
 
 /** A 2D drawing context. */
 export interface Context2D extends Drawing {

@@ -15,6 +15,17 @@ import { BAR, find, forgetHosts, ready } from "../support/screens";
 
 afterEach(forgetHosts);
 
+/** A full ring that no shot can merge: one shot loses the level; then the screen settles. */
+async function loseLevel(g: Game, settle: number): Promise<void> {
+  g.setRing(
+    Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
+    2,
+  );
+  await g.fireAt(1);
+  await g.h.until(() => !!gameover.instance?.layer.active, 5);
+  await g.h.advance(settle);
+}
+
 describe("the demo kit", () => {
   const video = () => director.find("adVideo");
 
@@ -96,13 +107,7 @@ describe("the demo kit", () => {
     [
       "the game-over screen",
       async (g) => {
-        g.setRing(
-          Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
-          2,
-        );
-        await g.fireAt(1);
-        await g.h.until(() => !!gameover.instance?.layer.active, 5);
-        await g.h.advance(0.4);
+        await loseLevel(g, 0.4);
         return [gameover.instance!.vidio, gameover.instance!.palyAgain];
       },
     ],
@@ -282,13 +287,7 @@ describe("the demo kit", () => {
     [
       "the native picture on the game-over screen",
       async (g) => {
-        g.setRing(
-          Array.from({ length: 18 }, (_, i) => (i % 2 ? 4 : 8)),
-          2,
-        );
-        await g.fireAt(1);
-        await g.h.until(() => !!gameover.instance?.layer.active, 5);
-        await g.h.advance(0.6);
+        await loseLevel(g, 0.6);
       },
       "adNative/close",
     ],

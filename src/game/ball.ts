@@ -10,7 +10,6 @@ import {
   type SpriteFrame,
 } from "../engine";
 import { gameEvents } from "./events";
-import { instanceOf } from "./LibTool/instances";
 import { MAX_TARGET, valueText } from "./rules/pieces";
 
 /** Font sizes by text length, so that "2" and "524k" both sit inside the bubble. */
@@ -22,8 +21,18 @@ export function showNumber(label: Label, text: string): void {
   label.string = text;
 }
 
+/** What a piece asks of the board it stands on. */
+export interface PieceBoard {
+  markGift(piece: ball): void;
+  pieceGone(piece: ball): void;
+  offerGift(prop: number): void;
+}
+
 /** One numbered piece of the ring, or the centre piece. */
 export class ball extends Component {
+  /** The board that made this piece. */
+  board: PieceBoard | null = null;
+
   // The piece record the board keeps.
   number = 2;
   multiple = 0;
@@ -63,7 +72,7 @@ export class ball extends Component {
   }
 
   onDestroy(): void {
-    instanceOf("main")?.pieceGone(this);
+    this.board?.pieceGone(this);
   }
 
   /** Shows the value as text and as the bubble's look. */
@@ -107,7 +116,7 @@ export class ball extends Component {
 
   /** This piece is the board's special piece, with the gift mark of prop kind `prop`. */
   showGift(prop: number): void {
-    instanceOf("main")!.markGift(this);
+    this.board!.markGift(this);
     this.propNum = prop;
     this.sprite.spriteFrame = this.spriteframe[this.propNum] ?? null;
     this.sprite.node.active = true;
@@ -120,7 +129,7 @@ export class ball extends Component {
 
   /** Opens the prop reward dialog for the gift; the board's chain waits for the answer. */
   getDoubleProp(): void {
-    instanceOf("main")!.offerGift(this.propNum);
+    this.board!.offerGift(this.propNum);
   }
 
   onClickButton(): void {

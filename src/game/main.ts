@@ -33,7 +33,7 @@ import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
 import { shopLayer } from "./Component/shop/shopLayer";
 import { gameEvents, propEvent } from "./events";
-import { clearOnRunReset, instanceOf, publish } from "./LibTool/instances";
+import { clearOnRunReset } from "./LibTool/instances";
 import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
@@ -66,12 +66,7 @@ const CHAIN_RESUME = 0.5;
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
   /** The board of the running game, once it has started. */
-  static get instance(): main | null {
-    return instanceOf("main");
-  }
-  static set instance(value: main | null) {
-    publish("main", value);
-  }
+  static instance: main | null = null;
 
   // Slots set by the game layer.
   /** The aiming guide, turned towards the touch. */
@@ -475,6 +470,7 @@ export class main extends Component {
   createBall(index: number | null, centre: boolean, ready: (piece: ball) => void, nextCentre = false): void {
     AssetsManager.loadPrefab("ball").then((prefab) => {
       const piece = instantiate(prefab).getComponent(ball)!;
+      piece.board = this;
       if (index === 0) this.firstBall = piece;
       this.touchLayer.addChild(piece.node);
       // The ring's frame is turned so that slot 0 stands on top; the pieces stay upright.
@@ -738,7 +734,7 @@ export class main extends Component {
 
   private gameOver(): void {
     clearSavedBoard();
-    openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver());
+    openScreen("gameOver", gameover, gameover.instance, (g) => g.playGameOver(this));
   }
 
   /** Slides the merging piece onto its neighbour: once they touch, one shrinks and the other swells. */
@@ -805,6 +801,21 @@ export class main extends Component {
     if (this.giftPiece !== piece) return;
     this.giftPiece = null;
     if (this.state.merged) piece.getDoubleProp();
+  }
+
+  /** The game-over screen steps aside for a victory reached by the same shot. */
+  hideGameOver(): void {
+    gameover.instance?.hideScreen();
+  }
+
+  /** The ring's values in slot order, without the centre piece. */
+  ringValues(): number[] {
+    return this.ballList.filter((p) => p !== this.centerBall).map((p) => p.number);
+  }
+
+  /** An undo has a snapshot to go back to. */
+  get canUndo(): boolean {
+    return this.lastStage.length > 0;
   }
 
   /** Where the prop button of kind `type` stands, for the gift flights. */

@@ -18,6 +18,7 @@ import { props } from "../game/Component/props/props";
 import { PROPS_COIN, PROPS_TYPE } from "../game/Component/props/propsData";
 import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
+import { vidioTip } from "../game/Component/vidioTip";
 import { say } from "../game/LibTool/texts";
 import { main } from "../game/main";
 import {
@@ -137,9 +138,10 @@ function buildBoard(parent: Node): void {
   );
 }
 
-function buildScore(parent: Node): Node {
+function buildScore(parent: Node, board: main): Node {
   const n = fullScreen(parent, "score");
   const bar = n.addComponent(score);
+  bar.board = board;
   // Hung by its top edge, which the score bar keeps at the top of the screen.
   const wood = sprite(n, "wood", "ui/wood", { y: 640, anchorY: 1 });
   pin(wood, { top: director.safeTop });
@@ -180,11 +182,12 @@ function buildBanner(parent: Node, bar: score): void {
   bar.target = banner;
 }
 
-function buildCoins(parent: Node): Node {
+function buildCoins(parent: Node, board: main): Node {
   // The coin fish swims below the dialogs of the game screen, which the coin layer draws over.
   const sea = fullScreen(parent, "fishLayer");
   const n = fullScreen(parent, "coinLayer", { active: false });
   const layer = n.addComponent(coinLayer);
+  layer.board = board;
   const box = sprite(n, "coinBox", "ui/coinBox", { x: -240, y: 400 });
   pin(box, { top: 208 + director.safeTop, left: 40 });
   sprite(box, "icon", "icon/coin", { x: -90 });
@@ -211,11 +214,12 @@ const PROP_BUTTONS = [
   { name: "king", picture: "main/haiwang", type: PROPS_TYPE.DOUBLED, coin: PROPS_COIN.DOUBLED_COST },
 ];
 
-function buildProps(parent: Node): void {
+function buildProps(parent: Node, board: main): void {
   const bar = node(parent, "props", { y: -400 });
   const buttons = PROP_BUTTONS.map((p, i) => {
     const b = button(bar, p.name, p.picture, { x: (i - 1) * 170 });
     const manager = b.addComponent(propsManager);
+    manager.board = board;
     manager.props_type = p.type;
     manager.props_coin = p.coin;
     const badge = sprite(b, "badge", "icon/dot", { x: 40, y: -36 });
@@ -283,15 +287,20 @@ export function buildGameLayer(boardPreloads: readonly string[]): Node {
   buildBoard(root);
   const board = root.getChildByName("main")!.getComponent(main)!;
   board.preloads = boardPreloads;
-  board.score = buildScore(root);
-  buildProps(root);
+  board.score = buildScore(root, board);
+  buildProps(root, board);
   buildBottomBar(root);
   buildGuide(root, board);
-  board.coin = buildCoins(root);
+  board.coin = buildCoins(root, board);
+  const coins = board.coin.getComponent(coinLayer)!;
+  board.score.getComponent(score)!.coins = coins;
+  root.getChildByName("btnControl")!.getComponent(btnControl)!.coins = coins;
   buildBanner(root, board.score.getComponent(score)!);
   board.randomShop = buildRandomShop();
   root.addChild(board.randomShop);
   root.addChild(buildTipLayer());
-  root.addChild(buildVidioTip());
+  const offer = buildVidioTip();
+  offer.getComponent(vidioTip)!.coins = coins;
+  root.addChild(offer);
   return root;
 }

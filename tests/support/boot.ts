@@ -262,7 +262,9 @@ function clonePiece(template: Node): ball {
   const n = prefab.build();
   template.parent!.addChild(n);
   n.angle = template.angle;
-  return n.getComponent(ball)!;
+  const piece = n.getComponent(ball)!;
+  piece.board = template.getComponent(ball)!.board;
+  return piece;
 }
 
 export async function bootGame(opts: BootOptions = {}): Promise<Game> {

@@ -5,6 +5,7 @@ import { ignoreFailure } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { AssetsManager } from "../Manager/AssetsManager";
 import { MusicManager } from "../Manager/SoundManager";
+import type { CoinPurse } from "./reward";
 import { shopLayer } from "./shop/shopLayer";
 import { giftWaiting, openSidebarGift, watchSidebarEntries } from "./sidebarGift";
 
@@ -20,6 +21,9 @@ const BANNER_ROOM = 85;
 /** The bottom bar: the shop button, the host's sidebar entry and the two sound switches with their "off" marks. */
 export class btnControl extends Component {
   static instance: btnControl | null = null;
+
+  /** The coin layer the sidebar's gift pays into, set by the game layer. */
+  coins!: CoinPurse;
 
   music!: Node;
   effect!: Node;
@@ -51,7 +55,7 @@ export class btnControl extends Component {
     });
     this.sidebar.getComponent(Button)!.onClick(() => {
       MusicManager.playEffect("button");
-      openSidebarGift();
+      openSidebarGift(this.coins);
     });
     hostSidebar.check((exists) => {
       if (this.node.isValid) this.sidebar.active = exists;

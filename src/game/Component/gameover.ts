@@ -1,21 +1,19 @@
 import { Button, Component, type Node, TOUCH_START, Tween, tween } from "../../engine";
-import { clearOnRunReset, instanceOf, publish } from "../LibTool/instances";
+import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { score } from "./score";
-import { interAfterPopIn, restoreBanner, showNativeImage } from "./win";
+import { interAfterPopIn, type OutcomeBoard, restoreBanner, showNativeImage } from "./win";
 
 /** Seconds the panel takes to pop in. */
 const POP_IN = 0.5;
 
 /** The game-over screen: play again (on release) or revive (as soon as the finger goes down). */
 export class gameover extends Component {
-  static get instance(): gameover | null {
-    return instanceOf("gameover");
-  }
-  static set instance(value: gameover | null) {
-    publish("gameover", value);
-  }
+  static instance: gameover | null = null;
+
+  /** The board to start again, handed in by the board that opens the screen. */
+  private board: OutcomeBoard | null = null;
 
   layer!: Node;
   bg!: Node;
@@ -35,7 +33,8 @@ export class gameover extends Component {
     this.vidio.on(TOUCH_START, () => this.revive());
   }
 
-  playGameOver(): void {
+  playGameOver(board: OutcomeBoard): void {
+    this.board = board;
     // A victory reached by the same shot wins (shown, or waiting for a gift's answer): the two
     // screens never show together.
     if (score.instance?.stop) return;
@@ -69,7 +68,7 @@ export class gameover extends Component {
   }
 
   private restart(): void {
-    const board = instanceOf("main");
+    const board = this.board;
     board?.init(board.level);
     this.hideScreen();
     restoreBanner();

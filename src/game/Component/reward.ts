@@ -1,6 +1,14 @@
-import { Component, type Node, Sprite, type SpriteFrame, TOUCH_START, Tween, tween } from "../../engine";
+import {
+  Component,
+  type Node,
+  Sprite,
+  type SpriteFrame,
+  TOUCH_START,
+  Tween,
+  tween,
+  type Vec2,
+} from "../../engine";
 import { adKit } from "../../platform/adkit";
-import { instanceOf } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { pendingAward } from "../LibTool/pendingAwards";
 import { MusicManager } from "../Manager/SoundManager";
@@ -10,6 +18,18 @@ import { tip } from "./tip";
 /** What a gift pays when no video can be watched for it. */
 export const FALLBACK_COINS = 88;
 export const FALLBACK_TEXT = "当前无可播放视频，奖励自动替换成88金币";
+
+/** What the dialog asks of the board: the ring it was opened on, where the props fly, the answer. */
+export interface GiftBoard {
+  readonly ring: number;
+  readonly propPos: readonly Vec2[];
+  answerGift(ring: number): void;
+}
+
+/** Where the dialog's coins go when no video can be watched. */
+export interface CoinPurse {
+  payCoins(amount: number): void;
+}
 
 /** The prop reward dialog: a gift or the coin fish offers one prop for a rewarded video. */
 export class reward extends Component {
@@ -23,6 +43,8 @@ export class reward extends Component {
   isShow = false;
   /** The board's ring the dialog was opened on: only an answer for that ring resumes the board. */
   private ring = 0;
+  private board: GiftBoard | null = null;
+  private coins: CoinPurse | null = null;
 
   onLoad(): void {
     this.double.on(TOUCH_START, () => this.claim());
@@ -32,7 +54,9 @@ export class reward extends Component {
     this.light.scale = 0;
   }
 
-  setReward(index: number): void {
+  setReward(index: number, board: GiftBoard, coins: CoinPurse): void {
+    this.board = board;
+    this.coins = coins;
     this.node.active = true;
     const r = this.reward;
     r.zIndex = 1;
@@ -40,7 +64,7 @@ export class reward extends Component {
     r.scale = 2;
     r.getComponent(Sprite)!.spriteFrame = this.rewardSp[index] ?? null;
     this.rewardNum = index;
-    this.ring = instanceOf("main")?.ring ?? 0;
+    this.ring = board.ring;
     this.showParts(true);
     this.light.active = true;
     // The rays' grow-in of a dialog closed early by a level start waits, paused: drop it.
@@ -74,7 +98,7 @@ export class reward extends Component {
     this.showParts(false);
     MusicManager.playEffect("reward2");
     this.scheduleOnce(() => {
-      const home = this.node.toLocal(instanceOf("main")?.propPos[this.rewardNum] ?? { x: 0, y: 0 });
+      const home = this.node.toLocal(this.board?.propPos[this.rewardNum] ?? { x: 0, y: 0 });
       this.light.active = false;
       const r = this.reward;
       tween(r)
@@ -93,7 +117,7 @@ export class reward extends Component {
       tip.instance?.showTip(FALLBACK_TEXT);
       this.resumeBoard();
       this.close();
-      instanceOf("coinLayer")?.payCoins(FALLBACK_COINS);
+      this.coins?.payCoins(FALLBACK_COINS);
       return;
     }
     // A second press while the video plays must not start another one.
@@ -118,7 +142,7 @@ export class reward extends Component {
 
   /** The board's merge check goes on if it holds for this dialog's answer (once per answer). */
   private resumeBoard(): void {
-    instanceOf("main")?.answerGift(this.ring);
+    this.board?.answerGift(this.ring);
   }
 
   private showParts(show: boolean): void {

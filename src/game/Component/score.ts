@@ -9,19 +9,26 @@ import {
   type Vec2,
   Widget,
 } from "../../engine";
-import { clearOnRunReset, instanceOf } from "../LibTool/instances";
+import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { say } from "../LibTool/texts";
 import { MusicManager } from "../Manager/SoundManager";
 import { clearSavedBoard, saveWonLevel } from "../resume";
 import { levelTarget } from "../rules/levels";
 import { reward } from "./reward";
-import { win } from "./win";
+import { type AwardCoins, type OutcomeBoard, win } from "./win";
+
+/** What the score bar asks of the board. */
+export interface ScoreBoard extends OutcomeBoard {
+  /** A gift's dialog is on its way or asks. */
+  readonly isGift: boolean;
+  saveNow(): void;
+}
 
 /** Whether the prop reward dialog asks the player, or a gift's dialog is on its way (its template loading). */
-function rewardAsking(): boolean {
+function rewardAsking(board: ScoreBoard): boolean {
   const dialog = director.find("Canvas/UILayer/reward")?.getComponent(reward);
-  return !!instanceOf("main")?.isGift || !!dialog?.asking;
+  return board.isGift || !!dialog?.asking;
 }
 
 const BANNER_AWAY = 1300;
@@ -33,6 +40,10 @@ export class score extends Component {
   static instance: score | null = null;
 
   // Set by the template.
+  /** The board, set by the game layer. */
+  board!: ScoreBoard;
+  /** The coin layer, set by the game layer: the victory's award flies in it. */
+  coins!: AwardCoins;
   levelString!: Label;
   label!: Label;
   zhongfenshu!: Label;
@@ -130,7 +141,7 @@ export class score extends Component {
       clearSavedBoard();
       saveWonLevel({ level: this.level, draw: null, spentProp: null, offer: null });
     }
-    instanceOf("main")?.saveNow();
+    this.board.saveNow();
     this.speed = 0.15 * points;
     this.light.active = true;
     this.light.getComponent(ClipPlayer)?.play("xuanzhuan");
@@ -191,7 +202,7 @@ export class score extends Component {
    */
   private placeVictory(): void {
     if (!this.stop) return;
-    const asking = rewardAsking();
+    const asking = rewardAsking(this.board);
     if (!this.victoryDue) {
       const shown = win.instance?.node;
       if (shown && shown.active === asking) shown.active = !asking;
@@ -199,7 +210,11 @@ export class score extends Component {
     }
     if (asking) return;
     this.victoryDue = false;
-    openScreen("win", win, win.instance, (w) => w.initWin(this.level));
+    openScreen("win", win, win.instance, (w) => {
+      w.board = this.board;
+      w.coins = this.coins;
+      w.initWin(this.level);
+    });
   }
 }
 

@@ -10,12 +10,13 @@ import {
 } from "../../engine";
 import { wallClock } from "../../platform/clock";
 import { sidebar } from "../../platform/sidebar";
-import { clearOnRunReset, instanceOf } from "../LibTool/instances";
+import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { SIDEBAR_DAY_KEY } from "../LibTool/savedKeys";
 import { say } from "../LibTool/texts";
 import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
+import type { CoinPurse } from "./reward";
 import { tip } from "./tip";
 
 /** Coins the sidebar's gift pays, once a day, on a visit that came in from the host's sidebar. */
@@ -73,8 +74,8 @@ export function watchSidebarEntries(onChange: () => void): void {
 }
 
 /** Opens the dialog, made from its template on the first press. */
-export function openSidebarGift(): void {
-  openScreen("sidebarGift", sidebarGift, sidebarGift.instance, (d) => d.open());
+export function openSidebarGift(coins: CoinPurse): void {
+  openScreen("sidebarGift", sidebarGift, sidebarGift.instance, (d) => d.open(coins));
 }
 
 /**
@@ -83,6 +84,9 @@ export function openSidebarGift(): void {
  */
 export class sidebarGift extends Component {
   static instance: sidebarGift | null = null;
+
+  /** Where the gift's coins go, handed in by the bar that opens the dialog. */
+  private coins: CoinPurse | null = null;
 
   panel!: Node;
   go!: Node;
@@ -104,7 +108,8 @@ export class sidebarGift extends Component {
     });
   }
 
-  open(): void {
+  open(coins: CoinPurse): void {
+    this.coins = coins;
     this.node.active = true;
     this.refresh();
     this.panel.scale = 0.6;
@@ -135,7 +140,7 @@ export class sidebarGift extends Component {
     // The day and the coins' ledger are written in this same step: a crash pays once, never twice.
     tools.setItem(SIDEBAR_DAY_KEY, dayOf(wallClock()));
     MusicManager.playEffect("reward2");
-    instanceOf("coinLayer")?.payCoins(SIDEBAR_GIFT);
+    this.coins?.payCoins(SIDEBAR_GIFT);
     this.hide();
     changed();
   }

@@ -1,9 +1,10 @@
 import { Component, type Node, tween } from "../../engine";
 import { adKit } from "../../platform/adkit";
-import { clearOnRunReset, instanceOf } from "../LibTool/instances";
+import { clearOnRunReset } from "../LibTool/instances";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { MusicManager } from "../Manager/SoundManager";
 import { watchVideo } from "./btnControl";
+import type { CoinPurse } from "./reward";
 import { tip } from "./tip";
 
 const VIDEO_COINS = 1000;
@@ -11,6 +12,9 @@ const VIDEO_COINS = 1000;
 /** The video coin offer: 1000 coins for a rewarded video, when a purchase lacks coins. */
 export class vidioTip extends Component {
   static instance: vidioTip | null = null;
+
+  /** Where a watched video's coins go, set by the game layer. */
+  coins: CoinPurse | null = null;
 
   /** The panel that pops in; the root stays active so that the offer is reachable. */
   dialog!: Node;
@@ -51,7 +55,7 @@ export class vidioTip extends Component {
     this.isShow = false;
     watchVideo({
       done: (watched) => {
-        if (watched) instanceOf("coinLayer")?.payCoins(VIDEO_COINS);
+        if (watched) this.coins?.payCoins(VIDEO_COINS);
         this.hide();
       },
     });

@@ -8,10 +8,11 @@ import {
   seedOfRun,
   Tween,
   tween,
+  type Vec2,
 } from "../../engine";
 import { adKit } from "../../platform/adkit";
 import { gameEvents } from "../events";
-import { clearOnRunReset, instanceOf } from "../LibTool/instances";
+import { clearOnRunReset } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
 import { AWARD_SEED_KEY, readAwardSeed, WON_KEY } from "../LibTool/savedKeys";
@@ -104,9 +105,26 @@ export function interAfterPopIn(popIn: number): void {
   }, popIn);
 }
 
+/** What an outcome screen asks of the board: its level, a level start, the game-over screen out of the way. */
+export interface OutcomeBoard {
+  readonly level: number;
+  init(level: number): void;
+  hideGameOver(): void;
+}
+
+/** Where the award's coins fly from. */
+export interface AwardCoins {
+  createCoin(kind: number, amount: number | undefined, at: Vec2): void;
+}
+
 /** The victory screen: the level's award, paid once, doubled by a video; next level or replay. */
 export class win extends Component {
   static instance: win | null = null;
+
+  /** The board the outcome starts its next level on, handed in by the score bar that opens it. */
+  board: OutcomeBoard | null = null;
+  /** The coin layer the award's coins fly in, handed in with the board. */
+  coins: AwardCoins | null = null;
 
   reward!: Node;
   fish!: Skeleton;
@@ -138,7 +156,7 @@ export class win extends Component {
   }
 
   initWin(level: number): void {
-    instanceOf("gameover")?.hideScreen();
+    this.board?.hideGameOver();
     showNativeImage();
     this.showing += 1;
     this.movingOn = false;
@@ -197,7 +215,7 @@ export class win extends Component {
     this.isGet = true;
     clearWonLevel();
     this.vidio.active = false;
-    instanceOf("coinLayer")?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
+    this.coins?.createCoin(4, this.levelData[0]! * m, { x: 0, y: 0 });
     MusicManager.playEffect("moreGold");
     for (const kind of [1, 2, 3] as const) {
       const count = this.levelData[kind];
@@ -257,7 +275,7 @@ export class win extends Component {
   private goNext(): void {
     const next = this.level + 1;
     this.hideScreen();
-    instanceOf("main")?.init(next);
+    this.board?.init(next);
     this.videoPath = "";
     storeLevel(next);
     restoreBanner();
@@ -267,7 +285,7 @@ export class win extends Component {
   private replay(): void {
     this.addAward(1);
     this.hideScreen();
-    instanceOf("main")?.init(this.level);
+    this.board?.init(this.level);
     this.videoPath = "";
   }
 

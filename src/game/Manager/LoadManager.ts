@@ -7,9 +7,9 @@ import {
   reportLoadingProgress,
 } from "../../platform/hosts";
 import { afterStart } from "../../platform/startGate";
-import { instanceOf } from "../LibTool/instances";
 import { ignoreFailure } from "../LibTool/Logger";
 import { say } from "../LibTool/texts";
+import { main } from "../main";
 import { AssetsManager } from "./AssetsManager";
 import { MusicManager } from "./SoundManager";
 
@@ -137,8 +137,7 @@ export class LoadManager extends Component {
     this.node.active = false;
     director.forgetPictures(this.ownPictures);
     reportLoadingComplete();
-    const board = instanceOf("main")!;
-    board.resumeLevel();
+    main.instance!.resumeLevel();
     adKit().showBanner();
   }
 }

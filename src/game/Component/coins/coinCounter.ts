@@ -1,5 +1,4 @@
 import type { Component, Label } from "../../../engine";
-import { instanceOf } from "../../LibTool/instances";
 import { MusicManager } from "../../Manager/SoundManager";
 import { countDownStep, countUpStep } from "../../rules/coins";
 import { loadOfferTried, storeOfferTried } from "../../saved/firstShow";
@@ -22,6 +21,8 @@ export class CoinCounter {
   constructor(
     private readonly owner: Component,
     private readonly label: Label,
+    /** The board's try of a fish offer. */
+    private readonly offerFish: () => void,
   ) {
     this.label.string = String(this.shown);
   }
@@ -51,7 +52,7 @@ export class CoinCounter {
     if (this.shown >= this.endNum) {
       this.shown = this.endNum;
       this.owner.unschedule(this.countUp);
-      offerOnce();
+      this.offerOnce();
     }
     this.label.string = String(this.shown);
   };
@@ -70,16 +71,16 @@ export class CoinCounter {
     MusicManager.playEffect("moreGold");
   };
 
+  /** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
+  private offerOnce(): void {
+    if (coinData.coin < FIRST_OFFER_AT || loadOfferTried()) return;
+    storeOfferTried();
+    this.offerFish();
+  }
+
   private stopCounting(): void {
     this.owner.unschedule(this.countUp);
     this.owner.unschedule(this.countDown);
     this.owner.unschedule(this.tick);
   }
-}
-
-/** The first time the purse reaches 800 coins, the board may offer a fish (once per installation). */
-function offerOnce(): void {
-  if (coinData.coin < FIRST_OFFER_AT || loadOfferTried()) return;
-  storeOfferTried();
-  instanceOf("main")?.showRandomShop();
 }

@@ -1,6 +1,5 @@
 import { Button, director, type Node, random, tween, type Vec2 } from "../../../engine";
 import { wallClock } from "../../../platform/clock";
-import { instanceOf } from "../../LibTool/instances";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { MusicManager } from "../../Manager/SoundManager";
 import { type FishReward, fishReward } from "../../rules/coins";
@@ -36,6 +35,8 @@ export class CoinFish {
     private readonly fish: Node,
     coinFish: Node,
     private readonly prize: (reward: FishReward, from: Node) => void,
+    /** The board is moving: a tap on the fish is only reported. */
+    private readonly busy: () => boolean,
   ) {
     fish.active = false;
     this.readFishState();
@@ -90,7 +91,7 @@ export class CoinFish {
 
   private touchFish(): void {
     SDKManager.reportEvent("Show_Event", { Time_Award: 1 });
-    if (instanceOf("main")?.isMoving) return;
+    if (this.busy()) return;
     MusicManager.playEffect("touchFish");
     this.isWaiting = true;
     this.timeCount = this.timeLimit;

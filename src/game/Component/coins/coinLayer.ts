@@ -9,11 +9,11 @@ import {
   Widget,
 } from "../../../engine";
 import { gameEvents } from "../../events";
-import { clearOnRunReset, instanceOf, publish } from "../../LibTool/instances";
+import { clearOnRunReset } from "../../LibTool/instances";
 import { openScreen } from "../../LibTool/openScreen";
 import { pendingAward } from "../../LibTool/pendingAwards";
 import type { FishReward } from "../../rules/coins";
-import { FALLBACK_COINS, FALLBACK_TEXT, reward } from "../reward";
+import { FALLBACK_COINS, FALLBACK_TEXT, type GiftBoard, reward } from "../reward";
 import { tip } from "../tip";
 import { CoinCounter } from "./coinCounter";
 import { coinData } from "./coinData";
@@ -25,19 +25,23 @@ import { offerVideoCoins, VIDEO_COINS } from "./videoCoins";
 
 const CREDIT_DELAY = 0.75;
 
+/** What the coin layer asks of the board. */
+export interface CoinBoard extends GiftBoard {
+  /** The coin fish is not caught while the board moves. */
+  readonly isMoving: boolean;
+  showRandomShop(): void;
+}
+
 /**
  * The coin layer: the coin counter, the coins and score lights that a merge sends flying (the
  * wallet and the score bar are credited when they arrive), the coin fish and the video coin button.
  * Each job has a module of its own beside this one; the rest of the game calls this component.
  */
 export class coinLayer extends Component {
-  static get instance(): coinLayer | null {
-    return instanceOf("coinLayer");
-  }
-  static set instance(value: coinLayer | null) {
-    publish("coinLayer", value);
-  }
+  static instance: coinLayer | null = null;
 
+  /** The board, set by the game layer. */
+  board!: CoinBoard;
   label!: Label;
   fish!: Node;
   coinFish!: Node;
@@ -64,7 +68,12 @@ export class coinLayer extends Component {
       w.enabled = true;
       w.align();
     }
-    this.fishRound = new CoinFish(this.fish, this.coinFish, (prize, from) => this.getFishCoin(prize, from));
+    this.fishRound = new CoinFish(
+      this.fish,
+      this.coinFish,
+      (prize, from) => this.getFishCoin(prize, from),
+      () => this.board.isMoving,
+    );
     // The fish swims away from its home and back: its home is taken once.
     this.fish.getComponent(Widget)!.enabled = false;
   }
@@ -73,7 +82,7 @@ export class coinLayer extends Component {
     coinLayer.instance = this;
     this.node.zIndex = 4;
     coinData.doInit();
-    this.counter = new CoinCounter(this, this.label);
+    this.counter = new CoinCounter(this, this.label, () => this.board.showRandomShop());
     gameEvents.on("coinChange", this.counter.count, this.counter);
     director.game.on(RESIZE, this.rehomeFish, this);
   }
@@ -141,7 +150,8 @@ export class coinLayer extends Component {
 
   /** Opens the prop reward dialog for prop 0 (undo), 1 (hammer) or 2 (doubler). */
   showReward(index: number): void {
-    const ring = instanceOf("main")?.ring;
+    const board = this.board;
+    const ring = board.ring;
     const made = director.find("Canvas/UILayer/reward")?.getComponent(reward);
     openScreen(
       "reward",
@@ -150,7 +160,7 @@ export class coinLayer extends Component {
       (r) => {
         this.gift = r;
         // A level start while the template loaded took the ring this dialog was asked on.
-        if (instanceOf("main")?.ring === ring) r.setReward(index);
+        if (board.ring === ring) r.setReward(index, board, this);
         else r.close();
       },
       () => this.noRewardDialog(ring),
@@ -158,12 +168,12 @@ export class coinLayer extends Component {
   }
 
   /** A dialog that cannot load is answered as a claim with no video is: 88 coins, and the board goes on. */
-  private noRewardDialog(ring: number | undefined): void {
-    const board = instanceOf("main");
-    if (board?.ring !== ring) return;
+  private noRewardDialog(ring: number): void {
+    const board = this.board;
+    if (board.ring !== ring) return;
     tip.instance?.showTip(FALLBACK_TEXT);
     this.payCoins(FALLBACK_COINS);
-    if (ring !== undefined) board?.answerGift(ring);
+    board.answerGift(ring);
   }
 
   /** The coin fish's prize: a prop's reward dialog, or coins flying from the fish. */

@@ -1,6 +1,5 @@
-import { Button, Component, director, type Label, type Node, RESIZE } from "../../../engine";
+import { Button, Component, director, type Label, type Node, RESIZE, type Vec2 } from "../../../engine";
 import { gameEvents, propEvent } from "../../events";
-import { instanceOf } from "../../LibTool/instances";
 import { logger } from "../../LibTool/Logger";
 import { SDKManager } from "../../LibTool/Manager/SDKManager";
 import { openScreen } from "../../LibTool/openScreen";
@@ -12,6 +11,17 @@ import { tip } from "../tip";
 import { PROPS_COIN, PROPS_TYPE } from "./propsData";
 
 const USE_EVENTS = ["Reback_Use", "Hammer_Use", "Double_Use"];
+
+/** What a prop button asks of the board. */
+export interface PropBoard {
+  readonly atRest: boolean;
+  /** An undo has a snapshot to go back to. */
+  readonly canUndo: boolean;
+  /** The ring's values in slot order, without the centre piece. */
+  ringValues(): number[];
+  doEffectBall(type: number): void;
+  setPropPos(type: number, at: Vec2): void;
+}
 export const REFUSED = "该道具当前已禁止使用";
 
 /**
@@ -20,6 +30,8 @@ export const REFUSED = "该道具当前已禁止使用";
  */
 export class propsManager extends Component {
   label!: Label;
+  /** The board the prop acts on, set by the game layer. */
+  board!: PropBoard;
   props_type = PROPS_TYPE.RESERT;
   props_coin = PROPS_COIN.RESERT_COST;
   child: Node | null = null;
@@ -52,7 +64,7 @@ export class propsManager extends Component {
 
   /** Where the reward dialog flies this prop, kept right when the window changes shape. */
   private recordPos(): void {
-    instanceOf("main")?.setPropPos(this.props_type, this.node.worldPosition);
+    this.board.setPropPos(this.props_type, this.node.worldPosition);
   }
 
   /** A new player holds one of each prop. */
@@ -91,7 +103,7 @@ export class propsManager extends Component {
   }
 
   doPropEffect(): void {
-    instanceOf("main")?.doEffectBall(this.props_type);
+    this.board.doEffectBall(this.props_type);
   }
 
   private onPropEvent(n?: number): void {
@@ -104,16 +116,15 @@ export class propsManager extends Component {
   }
 
   private onPress(): void {
-    const board = instanceOf("main");
-    if (!board?.atRest) return;
+    const board = this.board;
+    if (!board.atRest) return;
     if (!this.checkpropEnough(1)) {
       SDKManager.reportEvent("Show_Event", { Prop_Buy: 1 });
       this.openPurchase();
       return;
     }
     SDKManager.reportEvent("Show_Event", { [USE_EVENTS[this.props_type]!]: 1 });
-    const ring = board.ballList.filter((p) => p !== board.centerBall).map((p) => p.number);
-    const use = propUse(this.props_type, ring, board.lastStage.length > 0);
+    const use = propUse(this.props_type, board.ringValues(), board.canUndo);
     if (use === "refuse") tip.instance?.showTip(REFUSED);
     // Spending it puts the board into the prop's phase at once, so a second press finds it busy.
     if (use !== "use") return;

@@ -18,10 +18,9 @@ import {
 } from "../engine";
 import { ball } from "./ball";
 import { aimRotation, landingSlot } from "./board/aim";
-import { avoidedValues, drawExponent } from "./board/draw";
 import { BASE_RADIUS, layoutStep, mergeAngle, ringRadius, slotAngles, slotPoint } from "./board/ring";
 import { atRest, type BoardState, isLocked, isMoving, newBoardState, waitingProp } from "./board/state";
-import { boardToSave, check, double, fire } from "./board/steps";
+import { boardToSave, check, double, fire, newPiece, tryOffer } from "./board/steps";
 import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
 import { coinData } from "./Component/coins/coinData";
@@ -488,17 +487,12 @@ export class main extends Component {
 
   /** A new piece's value: drawn under the bound, unlike the piece made before it and its neighbour. */
   setBallMessage(piece: ball, index: number | null, centre: boolean): void {
-    const s = this.state;
-    const bound = centre ? s.multiple - 1 : s.multiple;
-    const e = drawExponent(bound, avoidedValues(s.lastNum, this.closingNeighbour(piece, index)), (n) =>
-      random.int(n),
-    );
+    const plan = newPiece(this.state, centre, this.closingNeighbour(piece, index), (n) => random.int(n));
     piece.random = false;
-    piece.number = 2 ** (e + 1);
-    piece.multiple = e;
-    s.lastNum = piece.number;
+    piece.number = plan.number;
+    piece.multiple = plan.multiple;
     piece.setLabel();
-    if (centre && s.shots >= 9) this.startRolling(piece, bound);
+    if (plan.rolls) this.startRolling(piece, plan.bound);
   }
 
   /**
@@ -838,11 +832,8 @@ export class main extends Component {
   /** One try of the random fish offer; at most one offer a level. */
   showRandomShop(): void {
     const open = shopLayer.instance?.sign ?? false;
-    if (this.randomShop.active || !(random.random() > 0.5) || open) return;
-    if (this.state.shopTimes >= 1) return;
-    if (this.isGift || this.lock) return;
-    this.state.shopTimes += 1;
-    randomShop.instance?.showFish();
+    if (tryOffer(this.state, this.randomShop.active, open, () => random.random()))
+      randomShop.instance?.showFish();
   }
 }
 

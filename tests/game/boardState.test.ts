@@ -16,6 +16,9 @@ import {
   double,
   fire,
   type MergePlan,
+  newPiece,
+  type PiecePlan,
+  tryOffer,
 } from "../../src/game/board/steps";
 
 describe("the board's phase and the flags the rest of the game reads", () => {
@@ -140,5 +143,86 @@ describe("the board's steps on values alone", () => {
           }
         : null,
     );
+  });
+});
+
+describe("new pieces and the fish offer on values alone", () => {
+  const board = (over: Partial<BoardState> = {}): BoardState => ({ ...newBoardState(1), ...over });
+  /** A draw that answers the given indices in turn. */
+  const draws = (...answers: number[]) => {
+    let i = 0;
+    return (_n: number) => answers[i++]!;
+  };
+
+  it.each<[string, Partial<BoardState>, boolean, number | null, number[], PiecePlan]>([
+    [
+      "a ring piece under the level's bound",
+      { multiple: 5 },
+      false,
+      null,
+      [4],
+      { number: 32, multiple: 4, bound: 5, rolls: false },
+    ],
+    [
+      "a centre piece one lower",
+      { multiple: 5 },
+      true,
+      null,
+      [1],
+      { number: 4, multiple: 1, bound: 4, rolls: false },
+    ],
+    [
+      "a centre piece after nine shots rolls",
+      { multiple: 5, shots: 9 },
+      true,
+      null,
+      [0],
+      { number: 2, multiple: 0, bound: 4, rolls: true },
+    ],
+    [
+      "a ring piece never rolls",
+      { multiple: 5, shots: 9 },
+      false,
+      null,
+      [0],
+      { number: 2, multiple: 0, bound: 5, rolls: false },
+    ],
+    [
+      "unlike the piece before it",
+      { multiple: 4, lastNum: 4 },
+      false,
+      null,
+      [1, 2],
+      { number: 8, multiple: 2, bound: 4, rolls: false },
+    ],
+    [
+      "unlike slot 0 when it closes the ring",
+      { multiple: 4, lastNum: 4 },
+      false,
+      8,
+      [2, 1, 3],
+      { number: 16, multiple: 3, bound: 4, rolls: false },
+    ],
+  ])("%s", (_, before, centre, neighbour, answers, plan) => {
+    const s = board(before);
+    expect([newPiece(s, centre, neighbour, draws(...answers)), s.lastNum]).toEqual([plan, plan.number]);
+  });
+
+  it.each<[string, Partial<BoardState>, boolean, boolean, number, boolean, number]>([
+    ["an idle board on a good roll", {}, false, false, 0.6, true, 1],
+    ["a poor roll", {}, false, false, 0.5, false, 0],
+    ["the offer already showing (no roll)", {}, true, false, 0.9, false, 0],
+    ["the shop open", {}, false, true, 0.9, false, 0],
+    ["a second offer on the level", { shopTimes: 1 }, false, false, 0.9, false, 1],
+    ["a gift waiting", { giftOffer: 1 }, false, false, 0.9, false, 0],
+    ["a busy board", { phase: "resolving" }, false, false, 0.9, false, 0],
+  ])("the fish offer with %s", (_, before, showing, shopOpen, roll, shown, times) => {
+    const s = board(before);
+    let rolls = 0;
+    const out = tryOffer(s, showing, shopOpen, () => {
+      rolls += 1;
+      return roll;
+    });
+    expect([out, s.shopTimes, rolls]).toEqual([shown, times, showing ? 0 : 1]);
   });
 });

@@ -1,10 +1,47 @@
 import type { SavedBoard } from "../resume";
+import { avoidedValues, drawExponent } from "./draw";
 import { firstPair } from "./merge";
 import { FULL_RING } from "./ring";
-import type { BoardState } from "./state";
+import { type BoardState, isLocked } from "./state";
 
 /** The chain sounds of a shot's first, second, third and every later merge. */
 const CHAIN_SOUNDS = ["bonus", "lian1", "lian2", "lian3"];
+
+/** A new piece's value and exponent, the bound it was drawn under, and whether it rolls. */
+export interface PiecePlan {
+  number: number;
+  multiple: number;
+  bound: number;
+  rolls: boolean;
+}
+
+/**
+ * A new piece: drawn under the bound (one lower for a centre piece), unlike the piece made before it
+ * and, when it closes a new ring, its `neighbour`; a centre piece made after nine shots rolls.
+ */
+export function newPiece(
+  s: BoardState,
+  centre: boolean,
+  neighbour: number | null,
+  draw: (n: number) => number,
+): PiecePlan {
+  const bound = centre ? s.multiple - 1 : s.multiple;
+  const e = drawExponent(bound, avoidedValues(s.lastNum, neighbour), draw);
+  s.lastNum = 2 ** (e + 1);
+  return { number: s.lastNum, multiple: e, bound, rolls: centre && s.shots >= 9 };
+}
+
+/**
+ * One try of the random fish offer: not while it shows, only on an even chance, not while the shop
+ * is open, once a level, and not while a gift waits or the board is busy. `roll` is drawn only when
+ * the offer is not showing.
+ */
+export function tryOffer(s: BoardState, showing: boolean, shopOpen: boolean, roll: () => number): boolean {
+  if (showing || !(roll() > 0.5) || shopOpen) return false;
+  if (s.shopTimes >= 1 || s.giftOffer !== null || isLocked(s)) return false;
+  s.shopTimes += 1;
+  return true;
+}
 
 /**
  * A shot from an idle board: the centre piece counts one more shot towards a rolling piece, unless

@@ -371,7 +371,7 @@ export class main extends Component {
     this.state.chain = true;
     this.state.step = 1;
     this.state.chaining = true;
-    coinLayer.instance!.extra = 2;
+    coinLayer.instance!.resumeChain();
     this.scheduleOnce(() => this.checkRadius(), CHAIN_RESUME);
   }
 

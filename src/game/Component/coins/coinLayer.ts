@@ -114,6 +114,11 @@ export class coinLayer extends Component {
     this.fishRound.update(dt);
   }
 
+  /** A chain saved between two merges goes on after a reload: its next merge pays the chain bonus. */
+  resumeChain(): void {
+    this.extra = 2;
+  }
+
   /** The award for one merge of a piece whose `multiple` is now m, at p (from the screen centre). */
   addCoin(m: number, chain: boolean, k: number, p: Vec2): void {
     if (!chain) this.extra = 0;

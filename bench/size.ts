@@ -25,7 +25,7 @@ const linked = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([
   .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
   .map((m) => join(DIST, m[1]!))
   .filter((p) => p.startsWith(DIST) && statSync(p, { throwIfNoEntry: false })?.isFile());
-const workers = files(join(DIST, "assets")).filter((p) => /[\\/]worker-[^\\/]*\.js$/.test(p));
+const workers = files(join(DIST, "assets")).filter((p) => /[\\/]\w*[wW]orker-[^\\/]*\.js$/.test(p));
 const page = [join(DIST, "index.html"), ...linked, ...workers, ...files(join(DIST, "Bundle"))];
 const all = files(DIST);
 

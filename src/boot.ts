@@ -11,6 +11,7 @@ import { oneTab, tabStorage } from "./oneTab";
 import { adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
+import { registerSoundNames } from "./sound/clips";
 import { workerSound } from "./workerSound";
 
 /** The publisher id the build names (AD_CLIENT=ca-pub-…), or "". */
@@ -55,5 +56,6 @@ bootBrowser({
   chooseAdKit,
   lifecycle: pageLifecycle,
   renderSound: workerSound(),
+  registerSounds: registerSoundNames,
   oneTab,
 }).then(booted);

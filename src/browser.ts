@@ -32,7 +32,6 @@ import { type Language, pickLanguage, setLanguage } from "./game/LibTool/texts";
 import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { holdStart } from "./platform/startGate";
-import { registerSounds } from "./sound";
 
 /** The language the address asks for (`?lang=en|zh`), else the one a portal or the browser says it speaks. */
 export function pageLang(spoken: string | undefined): Language {
@@ -66,6 +65,8 @@ export interface BrowserOptions {
   /** Where the portal's sound setting comes from: `muted(m)` now and at every change. */
   mute?(muted: (muted: boolean) => void): void;
   renderSound: RenderSound;
+  /** Fills the sound registry: with the recipes where the page renders its clips itself, else their names and mixes alone. */
+  registerSounds(): void;
   /** One tab at a time plays (the storage is the browser's, shared by every tab of the origin); none on a portal. */
   oneTab?: TabLock;
 }
@@ -302,7 +303,7 @@ export async function bootBrowser(options: BrowserOptions): Promise<void> {
   options.mute?.((muted) => audio?.setMuted(muted));
   setFileReader(fetchFile);
   registerArt();
-  registerSounds();
+  options.registerSounds();
   registerSoundClips();
   if (audio) openAudioSoon(audio);
   director.setDesignSize(DESIGN_SIZE);

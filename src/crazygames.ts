@@ -20,6 +20,7 @@ import {
   reportPlay,
 } from "./platform/portals/crazygames";
 import { portalSdk, withinTime } from "./platform/portals/sdkScript";
+import { registerSoundNames } from "./sound/clips";
 import { workerSound } from "./workerSound";
 
 /** The SDK, initialised, or null: never answered within the wait, failed, or disabled here. */
@@ -47,6 +48,7 @@ async function start(): Promise<void> {
     lifecycle: pageLifecycle,
     mute: (muted) => opened.then((s) => s && crazyMute(s)(muted)),
     renderSound: workerSound(),
+    registerSounds: registerSoundNames,
     // Two tabs of the portal share its data module (and the browser's storage behind it).
     oneTab,
   });

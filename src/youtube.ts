@@ -14,6 +14,7 @@ import { setAdKit } from "./platform/adkit";
 import { ytAdKit } from "./platform/adkit/youtube";
 import { portalSdk, withinTime } from "./platform/portals/sdkScript";
 import { PortalSave, reportFirstFrame, type YtGame, ytLifecycle, ytMute } from "./platform/portals/youtube";
+import { registerSounds } from "./sound";
 
 /** What the game stores: a save keeps these and drops the rest. */
 const OWN_KEYS = new Set(SAVED_KEYS.map((k) => k.key));
@@ -52,6 +53,7 @@ async function start(): Promise<void> {
     lifecycle: (hidden) => found.then((yt) => yt && ytLifecycle(yt, () => save?.flush())(hidden)),
     mute: (muted) => found.then((yt) => yt && ytMute(yt)(muted)),
     renderSound: renderOneATask(),
+    registerSounds,
   });
   const yt = await found;
   // The loading screen is drawn in the next frame.

@@ -49,7 +49,7 @@ const PLAIN: SoundMix = { copies: Number.POSITIVE_INFINITY, pitch: 0, levelDb: 0
 
 const pictures = new Map<string, Picture>();
 const skeletons = new Map<string, SkeletonArt>();
-const sounds = new Map<string, SoundRender>();
+const sounds = new Map<string, SoundRender | null>();
 const mixes = new Map<string, SoundMix>();
 
 export function registerPicture(name: string, picture: Picture): void {
@@ -68,7 +68,8 @@ export function getSkeleton(name: string): SkeletonArt | undefined {
   return skeletons.get(name);
 }
 
-export function registerSound(name: string, render: SoundRender, mix: SoundMix = PLAIN): void {
+/** A clip by name; a null render: the clip is rendered away from this registry (the page's worker). */
+export function registerSound(name: string, render: SoundRender | null, mix: SoundMix = PLAIN): void {
   sounds.set(name, render);
   mixes.set(name, mix);
 }
@@ -81,7 +82,7 @@ export function soundNames(): string[] {
   return [...sounds.keys()];
 }
 
-/** The samples of a registered clip; undefined for an unknown name. */
+/** The samples of a registered clip; undefined for an unknown name or one rendered elsewhere. */
 export function renderSound(name: string, sampleRate: number): Float32Array | undefined {
   return sounds.get(name)?.(sampleRate);
 }

@@ -1,4 +1,4 @@
-import type { SoundMix } from "../engine/registry";
+import { registerSound, type SoundMix } from "../engine/registry";
 
 /**
  * The loudness each clip is rendered at, in dB (see loudness.ts). What the player's own touch
@@ -50,3 +50,14 @@ export const MIXES: Readonly<Record<string, SoundMix>> = {
   gold: { copies: 2, pitch: 0.03, levelDb: 1.5 },
   button: { copies: 2, pitch: 0.02, levelDb: 1 },
 };
+
+/** Every sound the game plays: the effects and the music "bg". */
+export const SOUND_NAMES: readonly string[] = Object.keys(LEVELS);
+
+/**
+ * Hands the clips' names and mixes to the engine's sound registry, without their recipes: for a
+ * page whose worker renders the clips, so that its own script need not carry the sound kit.
+ */
+export function registerSoundNames(): void {
+  for (const name of SOUND_NAMES) registerSound(name, null, MIXES[name]);
+}

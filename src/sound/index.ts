@@ -1,13 +1,12 @@
 import { registerSound } from "../engine/registry";
-import { LEVELS, LOOPS, MIXES } from "./clips";
+import { LEVELS, LOOPS, MIXES, SOUND_NAMES } from "./clips";
 import { EFFECTS, type Recipe } from "./effects";
 import { MUSIC } from "./music";
 import { Clip } from "./synth";
 
 const RECIPES: Record<string, Recipe> = { ...EFFECTS, bg: MUSIC };
 
-/** Every sound the game plays: the effects and the music "bg". */
-export const SOUND_NAMES: readonly string[] = Object.keys(RECIPES);
+export { SOUND_NAMES };
 
 /** Renders one clip as mono samples in [-1, 1] at the given rate; undefined for an unknown name. */
 export function renderSound(name: string, sampleRate: number): Float32Array | undefined {

@@ -11,13 +11,12 @@ type Done = (samples: Float32Array | undefined) => void;
 
 /**
  * Clips rendered by a worker that runs the sound kit, in the order asked, so that no frame waits
- * for a render. Should the worker fail to run, the clips are rendered here instead, one a task.
+ * for a render. Should the worker fail to run, the clips go to `fallback` instead.
  */
-export function renderInWorker(worker: Worker): RenderSound {
+export function renderInWorker(worker: Worker, fallback: RenderSound): RenderSound {
   const waiting = new Map<string, { name: string; rate: number; done: Done }>();
   let failed = false;
-  const renderLater = (name: string, rate: number, done: Done) =>
-    setTimeout(() => done(renderSound(name, rate)), 0);
+  const renderLater = (name: string, rate: number, done: Done) => fallback(name, rate).then(done);
   worker.onmessage = (e: MessageEvent<Rendered>) => {
     const key = `${e.data.name}@${e.data.rate}`;
     waiting.get(key)?.done(e.data.samples);

@@ -58,7 +58,13 @@ export async function serveDist(root = DIST): Promise<Served> {
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
   const { port } = server.address() as AddressInfo;
   served.url = `http://127.0.0.1:${port}/`;
-  served.close = () => new Promise((ok) => server.close(() => ok()));
+  // The browser keeps its sockets open (a worker's fetch may still be on one): closing waits for
+  // none of them, or a test could hang on a connection the page never ends.
+  served.close = () =>
+    new Promise((ok) => {
+      server.close(() => ok());
+      server.closeAllConnections();
+    });
   return served;
 }
 

@@ -16,6 +16,7 @@ import {
   tap,
   until,
   untilBannerIn,
+  untilDrawn,
   untilGiftAsks,
   untilIntroOver,
   untilOfferShown,
@@ -75,7 +76,7 @@ async function openGame(context: BrowserContext, gold: number, ads: string): Pro
   );
   await page.reload();
   await until(page, `window.__game && ${shows("Canvas/loading")}`);
-  await waitFrames(page, 5);
+  await untilDrawn(page);
   await page.screenshot({ path: shot("english-loading.png") });
   expect(await page.evaluate("document.documentElement.lang")).toBe("en");
   await untilReady(page);
@@ -172,7 +173,7 @@ describe("the game in English on a phone", () => {
     const other = await context.newPage();
     await other.goto(`${served.url}?lang=en&ads=none`);
     await other.waitForFunction("window.__game && window.__game.elsewhere");
-    await waitFrames(other, 10);
+    await untilDrawn(other);
     await other.screenshot({ path: shot("english-elsewhere.png") });
     expect(errors).toEqual([]);
     await context.close();

@@ -6,7 +6,7 @@ import { type FakeOptions, MENU_BUTTON } from "../tests/hosts/fakeWx";
 import { buildHostGame } from "../tests/hosts/package";
 import { declaredMembers, HOST_NAMES, type HostName } from "../tests/hosts/typings";
 import { shot, watchErrors } from "./browser";
-import { type Box, setRing, stillBox } from "./page";
+import { type Box, setRing, stillBox, untilDrawn } from "./page";
 import { context } from "./session";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -74,6 +74,7 @@ describe.each(HOST_NAMES)("the %s package on its own host's fake, in a page", (n
     const cdp = await context.newCDPSession(page);
     await openPackage(page, name);
     await untilReady(page);
+    await untilDrawn(page);
     await page.screenshot({ path: shot(`host-${name}-390x844.png`) });
 
     // A ring one shot from a chain to 2048, which passes level 1's target.
@@ -131,6 +132,7 @@ describe("Douyin's sidebar gift in a page", () => {
     await untilReady(page);
     await touchTap(page, cdp, ENTRY);
     await stillBox(page, CLAIM);
+    await untilDrawn(page);
     await page.screenshot({ path: shot("host-tt-sidebar-390x844.png") });
     // Back from the sidebar: the entry's dot lights and the claim is ready.
     await page.evaluate(`__fakeHost.hide(); __fakeHost.fire("show", ${JSON.stringify(VISIT)})`);

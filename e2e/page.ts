@@ -10,6 +10,8 @@ import type { main } from "../src/game/main";
 /** What the console hook `__game` tells of the board. */
 export interface GameState {
   loading: boolean;
+  /** Frames on the screen that showed the whole scene. */
+  drawn: number;
   ready: boolean;
   level: number;
   values: number[];
@@ -39,6 +41,15 @@ export const untilReady = (page: Page) =>
 /** Waits until a page-side condition (a script) holds. */
 export const until = (page: Page, script: string, timeout = WAIT.timeout) =>
   page.waitForFunction(script, undefined, { timeout });
+
+/**
+ * Waits for a frame drawn after now: a screenshot taken as a page opens or a screen comes up can
+ * catch the page colour alone, before the game's first frame reaches the screen.
+ */
+export async function untilDrawn(page: Page): Promise<void> {
+  const { drawn } = await gameState(page);
+  await until(page, `window.__game.state().drawn > ${drawn}`);
+}
 
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key) as Promise<string | null>;

@@ -4,7 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Portal } from "../tests/portals/fakes";
 import { launchChromium, type Served, shot, watchErrors } from "./browser";
-import { playShots, waitFrames } from "./page";
+import { playShots, untilDrawn } from "./page";
 import { SDK_URLS, servePortal } from "./portals";
 
 let browser: Browser;
@@ -44,7 +44,7 @@ describe.each(["crazygames", "youtube"] as const)(
         timeout: 30_000,
       });
       expect(gaveUp()).toBe(false);
-      await waitFrames(page, 10);
+      await untilDrawn(page);
       await page.screenshot({ path: shot(`${portal}-sdk-stalled-390x844.png`) });
       await page.waitForFunction("window.__game.state().ready", undefined, { timeout: 60_000 });
       expect(gaveUp()).toBe(true);

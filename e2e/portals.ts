@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { fakeScript, type Portal } from "../tests/portals/fakes";
 import { type Served, serveDist, watchErrors } from "./browser";
-import { fireWinningChain, tap, untilReady } from "./page";
+import { fireWinningChain, tap, untilDrawn, untilReady } from "./page";
 
 export const SDK_URLS: Record<Portal, string> = {
   crazygames: "https://sdk.crazygames.com/crazygames-sdk-v3.js",
@@ -47,6 +47,8 @@ export async function openPortal(
   const errors = watchErrors(page);
   await page.goto(`${served.url}?seed=1`);
   await untilReady(page);
+  // Its first screenshot shows the level, not the page colour.
+  await untilDrawn(page);
   return { page, context, errors, outside };
 }
 

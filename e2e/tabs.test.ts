@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shot, watchErrors } from "./browser";
-import { stored, tap, until, untilReady, untilStored, waitFrames } from "./page";
+import { stored, tap, until, untilDrawn, untilReady, untilStored, waitFrames } from "./page";
 import { context, served } from "./session";
 
 const GAME = "Canvas/UILayer/gameLayer";
@@ -49,7 +49,7 @@ describe("two tabs of one browser", () => {
     await b.addInitScript(NOTE_WRITES);
     await b.goto(`${served.url}?seed=1&ads=none`);
     await b.waitForFunction("window.__game && window.__game.elsewhere");
-    await waitFrames(b, 20);
+    await untilDrawn(b);
     await b.screenshot({ path: shot("elsewhere-phone.png") });
 
     await tap(a, `${GAME}/btnControl/shop`);
@@ -59,7 +59,7 @@ describe("two tabs of one browser", () => {
     // Taps, a resize and a hide of the second tab, while the first still plays.
     await b.mouse.click(195, 420);
     await b.setViewportSize({ width: 1366, height: 768 });
-    await waitFrames(b, 20);
+    await untilDrawn(b);
     await b.screenshot({ path: shot("elsewhere-desktop.png") });
     await b.mouse.click(683, 384);
     await b.evaluate("window.dispatchEvent(new PageTransitionEvent('pagehide'))");

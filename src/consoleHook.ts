@@ -56,11 +56,14 @@ export function exposeGame(target: object, { lang, seed, elsewhere, pageBox }: H
   const state = () => {
     const b = main.instance;
     const loading = director.find("Canvas/loading")?.active ?? true;
-    if (!b) return { loading, ready: false, level: 0, values: [], centre: null };
+    // Frames on the screen so far: a picture of the page shows the game only after one.
+    const drawn = director.renderer?.shown ?? 0;
+    if (!b) return { loading, drawn, ready: false, level: 0, values: [], centre: null };
     const c = b.touchLayer;
     const box = pageBox(c);
     return {
       loading,
+      drawn,
       ready: !loading && b.atRest && b.ballList.length > 1,
       level: b.level,
       values: b.ballList.filter((p) => p !== b.centerBall).map((p) => p.number),

@@ -14,6 +14,8 @@ import { tweens } from "./tween";
 /** Something that draws the scene after each frame (the Canvas 2D backend, or nothing headless). */
 export interface Renderer {
   draw(scene: Node): void;
+  /** Frames drawn with every picture of the scene on them: a screen caught before one may show the page colour alone. */
+  readonly shown?: number;
   /** Drops the bitmaps of pictures that will not show again. */
   forget?(pictures: readonly string[]): void;
 }

@@ -283,9 +283,12 @@ describe("a big picture", () => {
     const surface = createCanvas(768, 1280);
     const renderer = new CanvasRenderer(surface, nodeSurfaces, PAGE_LOOK, () => clock);
     renderer.draw(director.scene);
-    // The first screen waits whole for its picture.
+    // The first screen waits whole for its picture, and no frame counts as shown until it is.
     expect(at(surface, 384, 640)).toEqual(BACKGROUND);
+    expect(renderer.shown).toBe(0);
     expect(drawSettled(renderer, surface)).toBe(true);
+    expect(renderer.shown).toBeGreaterThan(0);
+    expect(renderer.shown).toBeLessThan(renderer.drawn);
     expect(Math.max(...painted)).toBeLessThanOrEqual(BAND_PIXELS);
     // The square stands 700 x 700 at the centre (384, 640) of the visible area.
     for (let i = 0; i < 7; i++) expect(at(surface, 384, 290 + i * 100 + 50)).toEqual(i % 2 ? even : odd);

@@ -26,6 +26,8 @@ export class CanvasRenderer implements Renderer {
   drawn = 0;
   /** Of them, the frames that drew again only the part of the surface where something changed. */
   drawnInPart = 0;
+  /** Of them, the frames that showed every picture of the scene, none left for a later frame's raster budget. */
+  shown = 0;
   private readonly ctx: Context2D;
   /** Backing pixels per design unit; caches are rebuilt when it changes. */
   private scale = 0;
@@ -90,13 +92,15 @@ export class CanvasRenderer implements Renderer {
     const changed = state.update(scene, this.view, canvas.width, canvas.height, this.look.background);
     const waited = this.budget.waited;
     this.budget.nextFrame();
-    if (changed || waited) this.drawScene(scene, waited || !this.partial || state.whole);
+    const drew = changed || waited;
+    if (drew) this.drawScene(scene, waited || !this.partial || state.whole);
     else this.keepAlive();
     // The first screen comes up whole, not piece by piece as its pictures are rasterised.
     if (!this.whole && this.budget.waited) {
       this.clear();
       state.invalidate();
     } else this.whole = true;
+    if (drew && !this.budget.waited) this.shown++;
     this.bitmaps.prepareSome();
     if (!this.particles.prepareOne()) this.prepareText();
   }

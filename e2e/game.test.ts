@@ -34,7 +34,7 @@ describe("the game in a browser", () => {
     }
     await untilReady(page);
     await fire(page, 80);
-    await until(page, "!window.__game.state().ready", 5_000);
+    await until(page, "!window.__game.state().ready");
     await untilReady(page);
     expect((await state(page)).values.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);

@@ -142,7 +142,7 @@ export async function playShots(page: Page, angles: number[]): Promise<number[][
   const rings: number[][] = [];
   for (const degrees of angles) {
     await fire(page, degrees);
-    await until(page, "!window.__game.state().ready", 5_000);
+    await until(page, "!window.__game.state().ready");
     await untilReady(page);
     rings.push((await gameState(page)).values);
   }

@@ -64,7 +64,8 @@ describe("props in a browser", () => {
     // The sample kit's video plays to its end: the hammer's picture flies into its button.
     await tap(page, "Canvas/UILayer/reward/double");
     await page.waitForFunction("window.__game.box('adVideo') !== null", undefined, { timeout: 30_000 });
-    await page.waitForFunction("window.__game.box('adVideo') === null", undefined, { timeout: 20_000 });
+    // Five seconds of video; a bound for a machine several times slower.
+    await page.waitForFunction("window.__game.box('adVideo') === null", undefined, { timeout: 60_000 });
     await untilReady(page);
     await untilStored(page, "1", "1");
 

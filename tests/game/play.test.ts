@@ -37,5 +37,6 @@ describe("random play", () => {
     }
     checkAtRest(g);
     expect(levels).toBeGreaterThan(5);
-  }, 120_000);
+    // Three seconds alone; two minutes were not enough with every core busy.
+  }, 300_000);
 });

@@ -96,5 +96,6 @@ describe("the quick-game manifest from the build settings", () => {
       output = String((e as { stderr?: string }).stderr) + String((e as { stdout?: string }).stdout);
     }
     expect(output).toMatch(/VIVO_VERSION_CODE must be a whole number of 1 or more, not "2.0"/);
-  }, 60_000);
+    // A whole build in a process of its own: two seconds alone, a minute and more on a busy machine.
+  }, 240_000);
 });

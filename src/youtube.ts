@@ -1,8 +1,9 @@
 /**
  * The YouTube Playables page's entry: storage, pause and resume, sound, language and ads only
- * through the portal's SDK; no worker, no service worker, no tab lock and no request to another
- * origin. The loading screen shows at once; where the SDK's script does not load, or it has not
- * answered within 8 s, the game plays without it, in memory.
+ * through the portal's SDK; no worker, no service worker, no tab lock (the save is checked before
+ * each write instead) and no request to another origin. The loading screen shows at once; where
+ * the SDK's script does not load, or it has not answered within 8 s, the game plays without it,
+ * in memory.
  */
 
 import { bootBrowser, pageLang, speak } from "./browser";
@@ -47,6 +48,9 @@ async function start(): Promise<void> {
       // The layers after the loading screen speak the portal's language.
       if (spoken) speak(pageLang(spoken));
       save = await PortalSave.load(yt, (key) => OWN_KEYS.has(key));
+      // Saved elsewhere since: this run plays on unsaved, and reloads on the newer save once the
+      // player comes back to it (never by itself, so two tabs cannot reload each other in turn).
+      save.stale = () => yt.system.onResume(() => location.reload());
       return save;
     },
     chooseAdKit: () => sdk && setAdKit(ytAdKit(sdk, videoSoundPause)),

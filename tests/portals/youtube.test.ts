@@ -105,6 +105,65 @@ describe("the YouTube adapter on its fake", () => {
     expect(g.h.logged("warn").join("\n")).toMatch(/loadData: no answer/);
   });
 
+  it("two tabs on one save: the first to write keeps writing, the other finds the save changed, writes no more and is told once", async () => {
+    const g = await bootGame({ run: false });
+    const { yt, fake } = fakeSdk({ saved: '{"level":"2","gold":"5"}' });
+    const [a, b] = [await PortalSave.load(yt, own), await PortalSave.load(yt, own)];
+    let told = 0;
+    b.stale = () => told++;
+    // A tab that saves what it loaded finds nothing changed: the other has not written yet.
+    b.setItem("gold", "5");
+    b.flush();
+    await g.h.frames(1);
+    a.setItem("gold", "40");
+    a.flush();
+    await g.h.frames(1);
+    b.setItem("level", "3");
+    b.flush();
+    b.setItem("gold", "6");
+    b.flush();
+    await g.h.frames(1);
+    a.setItem("level", "4");
+    await g.h.advance(SAVE_DELAY + 0.1);
+    b.setItem("gold", "7");
+    await g.h.advance(SAVE_DELAY + 0.1);
+    expect(JSON.parse(fake.saved)).toEqual({ level: "4", gold: "40" });
+    expect([told, b.getItem("gold"), b.getItem("level")]).toEqual([1, "7", "3"]);
+    // Every write loaded the save first; the stale tab's last changes asked the portal nothing.
+    expect(fake.calls).toEqual([
+      ...["loadData", "loadData"],
+      ...["loadData", "saveData"],
+      ...["loadData", "saveData"],
+      "loadData",
+      ...["loadData", "saveData"],
+    ]);
+    expect(fake.violations).toEqual([]);
+    expect(g.h.logged("warn").join("\n")).toMatch(/saved elsewhere/);
+  });
+
+  it.each([
+    ["fails", () => Promise.reject(new Error("offline"))],
+    ["never answers", () => new Promise<string>(() => {})],
+  ])(
+    "writes nothing where the check before a write %s, and writes the change with the next one",
+    async (_, broken) => {
+      const g = await bootGame({ run: false });
+      const { yt, fake } = fakeSdk({ saved: '{"level":"2"}' });
+      const save = await PortalSave.load(yt, own, 20);
+      const loadData = yt.game.loadData;
+      yt.game.loadData = broken;
+      save.setItem("gold", "10");
+      save.flush();
+      await new Promise((done) => setTimeout(done, 40));
+      expect(fake.calls).not.toContain("saveData");
+      yt.game.loadData = loadData;
+      save.setItem("level", "3");
+      save.flush();
+      await g.h.frames(1);
+      expect(JSON.parse(fake.saved)).toEqual({ level: "3", gold: "10" });
+    },
+  );
+
   it("says the first frame, then the game ready once the board takes touches", async () => {
     const g = await bootGame({ run: false });
     const { yt, fake } = fakeSdk();

@@ -67,19 +67,37 @@ export function fitSave(keys: Map<string, string>): string[] {
 /** How long the game waits for the portal's save before it plays without it. */
 const LOAD_WAIT_MS = 5000;
 
+/** The save, as this run reads and writes it. */
+type Cloud = Pick<YtGame["game"], "loadData" | "saveData">;
+
 /**
  * Every stored key in one JSON text, kept by the portal: loaded once before the game opens and
  * written a short while after a change, and at once when the game is paused. A save the game
  * could not load is never written over: that run keeps its keys in memory.
+ *
+ * Another tab or device of the player writes the same save, and the portal tells no one. So each
+ * write loads the save first, one call at a time: where it is no longer the text this run last
+ * loaded or wrote, all this run holds is older, and it writes no more (its keys stay in memory)
+ * and `stale` runs once. A check that fails writes nothing and leaves the change for the next write.
  */
 export class PortalSave implements KeyValueStorage {
   private dirty = false;
   private due = false;
+  /** The last write, loads and writes in turn (the portal takes one of each at a time). */
+  private turn: Promise<void> = Promise.resolve();
+  /** Runs once when the save is found changed elsewhere. */
+  stale: () => void = () => {};
 
   private constructor(
     private readonly keys: Map<string, string>,
-    private readonly write: ((text: string) => Promise<void>) | null,
+    private cloud: Cloud | null,
+    /** The save's text as this run last loaded or wrote it. */
+    private known = "",
+    private readonly wait = LOAD_WAIT_MS,
   ) {}
+
+  /** The text of a write that failed or did not answer, which the portal may hold all the same. */
+  private unsure: string | null = null;
 
   /**
    * The save of the game's own keys (`own`), read from the portal. A load that has not answered
@@ -93,7 +111,7 @@ export class PortalSave implements KeyValueStorage {
       const dropped = keys ? fitSave(keys) : [];
       if (dropped.length > 0)
         console.warn(`saved data: over ${SAVE_LIMIT} bytes, dropped ${dropped.join(", ")}`);
-      if (keys) return new PortalSave(keys, (text) => yt.game.saveData(text));
+      if (keys) return new PortalSave(keys, yt.game, text, wait);
       console.warn("saved data: not a record of texts, this run saves nothing");
     } catch (e) {
       console.warn("saved data: load failed, this run saves nothing", e);
@@ -114,10 +132,10 @@ export class PortalSave implements KeyValueStorage {
     if (this.keys.delete(key)) this.changed();
   }
 
-  /** Writes the keys now if they changed since the last write. */
+  /** Writes the keys now if they changed since the last write, unless the save changed elsewhere. */
   flush(): void {
     this.due = false;
-    if (!this.dirty || !this.write) return;
+    if (!this.dirty || !this.cloud) return;
     this.dirty = false;
     const text = saveText(this.keys);
     const bytes = bytesOf(text);
@@ -125,12 +143,41 @@ export class PortalSave implements KeyValueStorage {
       console.warn(`saved data: ${bytes} bytes is over ${SAVE_LIMIT}, not saved`);
       return;
     }
-    this.write(text).catch((e) => console.warn("saved data: save failed", e));
+    this.turn = this.turn.then(() => this.writeUnlessChanged(text));
+  }
+
+  private async writeUnlessChanged(text: string): Promise<void> {
+    const cloud = this.cloud;
+    if (!cloud) return;
+    const now = await this.ask(() => cloud.loadData(), "loadData");
+    if (now === undefined) {
+      this.dirty = true;
+      return;
+    }
+    // A write that did not answer may still have landed: its text is this run's too.
+    if (now !== this.known && now !== this.unsure) {
+      console.warn("saved data: saved elsewhere since this run loaded it, this run saves no more");
+      this.cloud = null;
+      this.stale();
+      return;
+    }
+    this.known = now;
+    const saved = await this.ask(() => cloud.saveData(text).then(() => true), "saveData");
+    if (saved) this.known = text;
+    else {
+      this.unsure = text;
+      this.dirty = true;
+    }
+  }
+
+  /** The portal's answer, or undefined (with a warning) where it failed or gave none in time. */
+  private ask<T>(call: () => Promise<T>, what: string): Promise<T | undefined> {
+    return withinTime(Promise.resolve().then(call), undefined, `Playables SDK ${what}`, this.wait);
   }
 
   private changed(): void {
     this.dirty = true;
-    if (this.due || !this.write) return;
+    if (this.due || !this.cloud) return;
     this.due = true;
     later(() => this.flush(), SAVE_DELAY);
   }

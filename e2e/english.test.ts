@@ -76,7 +76,8 @@ async function openGame(context: BrowserContext, gold: number, ads: string): Pro
   );
   await page.reload();
   await until(page, `window.__game && ${shows("Canvas/loading")}`);
-  await untilDrawn(page);
+  // The level's intro, which the first test waits for, comes soon after the loading screen.
+  await untilDrawn(page, "!window.__game.state().loading");
   await page.screenshot({ path: shot("english-loading.png") });
   expect(await page.evaluate("document.documentElement.lang")).toBe("en");
   await untilReady(page);

@@ -44,11 +44,13 @@ export const until = (page: Page, script: string, timeout = WAIT.timeout) =>
 
 /**
  * Waits for a frame drawn after now: a screenshot taken as a page opens or a screen comes up can
- * catch the page colour alone, before the game's first frame reaches the screen.
+ * catch the page colour alone, before the game's first frame reaches the screen. `over`, a script,
+ * ends the wait early: the screen to be shown has gone (on a loaded machine a short-lived screen
+ * can go before a frame of it is drawn whole), and the flow goes on.
  */
-export async function untilDrawn(page: Page): Promise<void> {
+export async function untilDrawn(page: Page, over = "false"): Promise<void> {
   const { drawn } = await gameState(page);
-  await until(page, `window.__game.state().drawn > ${drawn}`);
+  await until(page, `window.__game.state().drawn > ${drawn} || ${over}`);
 }
 
 export const stored = (page: Page, key: string) =>

@@ -37,24 +37,21 @@ import { ignoreFailure } from "./LibTool/Logger";
 import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
-import { AWARD_SEED_KEY, RESUME_KEY, readAwardSeed, WON_KEY } from "./LibTool/savedKeys";
-import { tools } from "./LibTool/tools";
 import { AssetsManager } from "./Manager/AssetsManager";
 import { MusicManager } from "./Manager/SoundManager";
+import { levelMultiple, levelTarget } from "./rules/levels";
+import { keepAwardSeed } from "./saved/awardSeed";
+import { loadLevel } from "./saved/level";
+import { storeMultiple } from "./saved/multiple";
 import {
   chainRing,
   clearSavedBoard,
-  readSavedBoard,
-  readWonLevel,
+  loadSavedBoard,
   restingRing,
   type SavedBoard,
   saveBoard,
-  saveWonLevel,
-  type WonLevel,
-} from "./resume";
-import { levelMultiple, levelTarget } from "./rules/levels";
-import { loadLevel } from "./saved/level";
-import { storeMultiple } from "./saved/multiple";
+} from "./saved/resume";
+import { loadWonLevel, saveWonLevel, type WonLevel } from "./saved/won";
 
 const RING_SIZE = 10;
 /** Seconds of a level's play that a host's recorder keeps at most. */
@@ -193,7 +190,7 @@ export class main extends Component {
     const size = director.visibleSize;
     this.node.setContentSize(size.width, size.height);
     ({ level: this.state.level, newPlayer: this.newPlayer } = loadLevel());
-    if (readAwardSeed(tools.getItem(AWARD_SEED_KEY)) === null) tools.setItem(AWARD_SEED_KEY, seedOfRun());
+    keepAwardSeed(seedOfRun());
     this.wireTouches();
     this.createSkeleton = this.createAnim.getComponent(Skeleton)!;
     this.touchSkeleton = this.touchAnim.getComponent(Skeleton)!;
@@ -269,7 +266,7 @@ export class main extends Component {
    * fresh one; a level won whose award was not taken shows its victory screen again.
    */
   resumeLevel(): void {
-    const won = readWonLevel(tools.getItem(WON_KEY));
+    const won = loadWonLevel();
     if (won?.level === this.level) this.resumeWon(won);
     else this.resumeBoard();
     // What the last run promised and never paid (it crashed, with no hide) lands now, on the level as it stands again.
@@ -277,7 +274,7 @@ export class main extends Component {
   }
 
   private resumeBoard(): void {
-    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.level, levelTarget(this.level));
+    const saved = loadSavedBoard(this.level, levelTarget(this.level));
     if (!saved) {
       this.init(this.level);
       return;
@@ -684,7 +681,7 @@ export class main extends Component {
   /** Mid-shot or mid-prop the last saved ring stands, with the points that have landed since. */
   private saveScore(): void {
     const bar = this.score.getComponent(score)!;
-    const saved = readSavedBoard(tools.getItem(RESUME_KEY), this.state.level, bar.score);
+    const saved = loadSavedBoard(this.state.level, bar.score);
     if (saved && saved.score !== bar.targetScore) saveBoard({ ...saved, score: bar.targetScore });
   }
 
@@ -720,7 +717,7 @@ export class main extends Component {
    * and a gift's offer not answered yet; once the award is taken there is nothing won to keep.
    */
   private saveWon(): void {
-    const won = readWonLevel(tools.getItem(WON_KEY));
+    const won = loadWonLevel();
     const s = this.state;
     if (won?.level !== s.level) return;
     saveWonLevel({ ...won, spentProp: s.spentProp, offer: s.giftOffer });

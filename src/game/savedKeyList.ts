@@ -1,4 +1,3 @@
-import { readGiftDay } from "./Component/sidebarGift";
 import {
   LAST_ENERGY_TIME_KEY,
   readEnergyTime,
@@ -6,13 +5,12 @@ import {
   USER_DATA_KEY,
 } from "./LibTool/Manager/ArchiveManager";
 import { OWED_KEY, readLedger } from "./LibTool/pendingAwards";
-import { AWARD_SEED_KEY, RESUME_KEY, readAwardSeed, SIDEBAR_DAY_KEY, WON_KEY } from "./LibTool/savedKeys";
-import { readSavedBoard, readWonLevel } from "./resume";
 import { coolDownLeft } from "./rules/coins";
 import { levelTarget, readLevel } from "./rules/levels";
 import { AD_COUNT_KEY, readCount } from "./saved/adCount";
 import { AUDIO_KEY } from "./saved/audio";
 import { AUDIO_SWITCH_KEY, parseSwitches, SWITCHES_ON } from "./saved/audioSwitch";
+import { AWARD_SEED_KEY, readAwardSeed } from "./saved/awardSeed";
 import { FIRST_SHOW_KEY, readOfferTried } from "./saved/firstShow";
 import { FISH_KEY, parseFishRecord } from "./saved/fish";
 import { GOLD_KEY, NO_GOLD, readGold } from "./saved/gold";
@@ -22,7 +20,10 @@ import { MULTIPLE_KEY } from "./saved/multiple";
 import { MUSIC, MUSIC_KEY, readMusic } from "./saved/music";
 import { POWER_KEY, readFishAway } from "./saved/power";
 import { FIRST_PROP_COUNT, propKey, readPropCount } from "./saved/props";
+import { RESUME_KEY, readSavedBoard } from "./saved/resume";
+import { readGiftDay, SIDEBAR_DAY_KEY } from "./saved/sidebarDay";
 import { TIME_KEY } from "./saved/time";
+import { readWonLevel, WON_KEY } from "./saved/won";
 
 /** One stored key, how the game reads its text, and what it plays with when it cannot trust it. */
 export interface SavedKey {

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director, Random, setStorageBackend } from "../../src/engine";
 import { WebStorage } from "../../src/engine/backends/webStorage";
-import { RESUME_KEY } from "../../src/game/LibTool/savedKeys";
-import type { SavedBoard } from "../../src/game/resume";
 import { levelTarget } from "../../src/game/rules/levels";
+import { RESUME_KEY, type SavedBoard } from "../../src/game/saved/resume";
 import { SAVED_KEYS } from "../../src/game/savedKeyList";
 import { setWallClock } from "../../src/platform/clock";
 import { bootGame, type Game } from "../support/harness";

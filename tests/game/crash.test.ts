@@ -3,7 +3,7 @@ import { director, globalEvents } from "../../src/engine";
 import { propsManager } from "../../src/game/Component/props/propsManager";
 import { win } from "../../src/game/Component/win";
 import { OWED_KEY } from "../../src/game/LibTool/pendingAwards";
-import { RESUME_KEY } from "../../src/game/LibTool/savedKeys";
+import { RESUME_KEY } from "../../src/game/saved/resume";
 import { type BootOptions, bootGame, type Game } from "../support/boot";
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../src/engine";
-import { RESUME_KEY } from "../../src/game/LibTool/savedKeys";
-import { readSavedBoard, readWonLevel, type SavedBoard } from "../../src/game/resume";
 import { levelTarget } from "../../src/game/rules/levels";
+import { RESUME_KEY, readSavedBoard, type SavedBoard } from "../../src/game/saved/resume";
+import { readWonLevel } from "../../src/game/saved/won";
 import { bootGame, type Game } from "../support/harness";
 
 const SAVED: SavedBoard = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../src/engine";
 import { win } from "../../src/game/Component/win";
-import { RESUME_KEY } from "../../src/game/LibTool/savedKeys";
 import { levelTarget } from "../../src/game/rules/levels";
+import { RESUME_KEY } from "../../src/game/saved/resume";
 import { bootGame, type Game } from "../support/boot";
 
 describe("level target", () => {

@@ -13,8 +13,9 @@ import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
 import { say } from "../LibTool/texts";
 import { MusicManager } from "../Manager/SoundManager";
-import { clearSavedBoard, saveWonLevel } from "../resume";
 import { levelTarget } from "../rules/levels";
+import { clearSavedBoard } from "../saved/resume";
+import { saveWonLevel } from "../saved/won";
 import { reward } from "./reward";
 import { type AwardCoins, type OutcomeBoard, win } from "./win";
 

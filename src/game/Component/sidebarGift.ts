@@ -12,10 +12,9 @@ import { wallClock } from "../../platform/clock";
 import { sidebar } from "../../platform/sidebar";
 import { clearOnRunReset } from "../LibTool/instances";
 import { openScreen } from "../LibTool/openScreen";
-import { SIDEBAR_DAY_KEY } from "../LibTool/savedKeys";
 import { say } from "../LibTool/texts";
-import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
+import { loadGiftDay, storeGiftDay } from "../saved/sidebarDay";
 import type { CoinPurse } from "./reward";
 import { tip } from "./tip";
 
@@ -39,11 +38,6 @@ export function dayOf(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** The stored day of the last sidebar gift, or null for a text that is not a day. */
-export function readGiftDay(text: string | null): string | null {
-  return text !== null && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null;
-}
-
 /** Whether the latest way into the game (the launch, or the last show) was the sidebar's card. */
 let fromSidebar = false;
 /** Told whenever the gift may have become ready or gone: the bar's entry shows its dot by it. */
@@ -55,7 +49,7 @@ onRunReset(() => {
 });
 
 function claimedToday(): boolean {
-  return readGiftDay(tools.getItem(SIDEBAR_DAY_KEY)) === dayOf(wallClock());
+  return loadGiftDay() === dayOf(wallClock());
 }
 
 /** Whether a claim pays now: this visit came from the sidebar and today's gift is still there. */
@@ -138,7 +132,7 @@ export class sidebarGift extends Component {
       return;
     }
     // The day and the coins' ledger are written in this same step: a crash pays once, never twice.
-    tools.setItem(SIDEBAR_DAY_KEY, dayOf(wallClock()));
+    storeGiftDay(dayOf(wallClock()));
     MusicManager.playEffect("reward2");
     this.coins?.payCoins(SIDEBAR_GIFT);
     this.hide();

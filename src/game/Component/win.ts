@@ -15,13 +15,12 @@ import { gameEvents } from "../events";
 import { clearOnRunReset } from "../LibTool/instances";
 import { logger } from "../LibTool/Logger";
 import { SDKManager } from "../LibTool/Manager/SDKManager";
-import { AWARD_SEED_KEY, readAwardSeed, WON_KEY } from "../LibTool/savedKeys";
 import { say } from "../LibTool/texts";
-import { tools } from "../LibTool/tools";
 import { MusicManager } from "../Manager/SoundManager";
-import { clearWonLevel, readWonLevel, saveWonLevel } from "../resume";
 import { type Award, awardDraw, levelAward } from "../rules/levels";
+import { loadAwardSeed } from "../saved/awardSeed";
 import { storeLevel } from "../saved/level";
+import { clearWonLevel, loadWonLevel, saveWonLevel } from "../saved/won";
 import { btnControl, watchVideo } from "./btnControl";
 import { tip } from "./tip";
 
@@ -192,11 +191,11 @@ export class win extends Component {
 
   doInit(): void {
     // A reload shows the award drawn before it, and stores a new draw before showing it.
-    const kept = readWonLevel(tools.getItem(WON_KEY));
+    const kept = loadWonLevel();
     const won =
       kept?.level === this.level ? kept : { level: this.level, draw: null, spentProp: null, offer: null };
     let draw = won.draw;
-    const seed = readAwardSeed(tools.getItem(AWARD_SEED_KEY)) ?? seedOfRun();
+    const seed = loadAwardSeed() ?? seedOfRun();
     this.levelData = levelAward(this.level, () => (draw ??= awardDraw(seed, this.level)));
     saveWonLevel({ ...won, draw });
     ITEMS.forEach((name, key) => {

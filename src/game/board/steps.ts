@@ -1,4 +1,4 @@
-import type { SavedBoard } from "../resume";
+import type { SavedBoard } from "../saved/resume";
 import { avoidedValues, drawExponent } from "./draw";
 import { firstPair } from "./merge";
 import { FULL_RING } from "./ring";

@@ -1,5 +1,11 @@
-import { RESUME_KEY, WON_KEY } from "./LibTool/savedKeys";
-import { tools } from "./LibTool/tools";
+import { getItem, setItem } from "../LibTool/store";
+import { isPropKind, readPropKind, readRecord } from "./record";
+
+/**
+ * The board as it last came to rest, or as the last merge of a chain left it, so a reload (or a tab
+ * the browser threw away) plays on. Missing or untrusted: the level starts with a fresh ring.
+ */
+export const RESUME_KEY = "resume";
 
 /** A ring this long is game over, so no ring at rest is. */
 const FULL_RING = 19;
@@ -27,16 +33,6 @@ export interface SavedBoard {
   offer: number | null;
 }
 
-export interface WonLevel {
-  level: number;
-  /** The award's random draw, once the victory screen has made one (levels without a prop never do). */
-  draw: number | null;
-  /** A prop spent on the won level's board whose effect had not landed: it comes back. */
-  spentProp: number | null;
-  /** The prop kind a gift of the winning chain offers, until the player answers it. */
-  offer: number | null;
-}
-
 const isValue = (v: unknown): v is number =>
   Number.isSafeInteger(v) &&
   (v as number) >= 2 &&
@@ -57,28 +53,11 @@ export function restingRing(ring: unknown): ring is number[] {
   return ring.length === 1 || ring.every((v, i) => v !== ring[(i + 1) % ring.length]);
 }
 
-/** A prop kind, or none; a record saved before the field was kept has none. */
-function readProp(p: unknown): number | null | undefined {
-  if (p === undefined || p === null) return null;
-  return isCount(p, 3) ? p : undefined;
-}
-
-/** The object a stored text holds, or null. */
-function readRecord(text: string | null): Record<string, unknown> | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text ?? "");
-  } catch {
-    return null;
-  }
-  return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : null;
-}
-
 function readGift(g: unknown, ringLength: number): SavedBoard["gift"] | undefined {
   if (g === null) return null;
   if (typeof g !== "object") return undefined;
   const { slot, prop } = g as Record<string, unknown>;
-  return isCount(slot, ringLength) && isCount(prop, 3) ? { slot, prop } : undefined;
+  return isCount(slot, ringLength) && isPropKind(prop) ? { slot, prop } : undefined;
 }
 
 /**
@@ -94,8 +73,8 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
   const ring = r.ring;
   if (!chainRing(ring) || (!chain && !restingRing(ring))) return null;
   const gift = readGift(r.gift, ring.length);
-  const spentProp = readProp(r.spentProp);
-  const offer = readProp(r.offer);
+  const spentProp = readPropKind(r.spentProp);
+  const offer = readPropKind(r.offer);
   if (
     gift === undefined ||
     spentProp === undefined ||
@@ -116,31 +95,16 @@ export function readSavedBoard(text: string | null, level: number, target: numbe
   };
 }
 
+/** The stored board of `level`, or null when there is none it can trust (see `readSavedBoard`). */
+export function loadSavedBoard(level: number, target: number): SavedBoard | null {
+  return readSavedBoard(getItem(RESUME_KEY), level, target);
+}
+
 export function saveBoard(saved: SavedBoard): void {
-  tools.setItem(RESUME_KEY, JSON.stringify(saved));
+  setItem(RESUME_KEY, JSON.stringify(saved));
 }
 
 /** A level start, a victory or a game over: nothing to resume. */
 export function clearSavedBoard(): void {
-  tools.setItem(RESUME_KEY, "");
-}
-
-/** The won level from its stored text, or null when it does not parse or names no level. */
-export function readWonLevel(text: string | null): WonLevel | null {
-  const { level, draw, spentProp, offer } = readRecord(text) ?? {};
-  if (!Number.isSafeInteger(level) || (level as number) < 1) return null;
-  const drawn = typeof draw === "number" && draw >= 0 && draw < 1;
-  const spent = readProp(spentProp);
-  const offered = readProp(offer);
-  if ((draw !== null && !drawn) || spent === undefined || offered === undefined) return null;
-  return { level: level as number, draw: draw as number | null, spentProp: spent, offer: offered };
-}
-
-export function saveWonLevel(won: WonLevel): void {
-  tools.setItem(WON_KEY, JSON.stringify(won));
-}
-
-/** The award is taken: nothing won to come back to. */
-export function clearWonLevel(): void {
-  tools.setItem(WON_KEY, "");
+  setItem(RESUME_KEY, "");
 }

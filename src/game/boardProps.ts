@@ -3,7 +3,6 @@ import type { ball } from "./ball";
 import { restorePlan, type Stage, snapshot } from "./board/undo";
 import { gameEvents, propEvent } from "./events";
 import { EffectOutManager } from "./Manager/EffectOutManager";
-import { MusicManager } from "./Manager/SoundManager";
 import type { main } from "./main";
 
 /** Prop kinds as the board numbers them. */
@@ -153,7 +152,7 @@ export class BoardProps {
     if (stage.length === 0) return;
     b.state.merged = false;
     b.centerBall?.node.destroy();
-    MusicManager.playEffect("reback");
+    b.sound.playEffect("reback");
     for (const piece of b.ballList) {
       if (piece === b.centerBall) continue;
       tween(piece.node)

@@ -23,7 +23,6 @@ import { atRest, type BoardState, isLocked, isMoving, newBoardState, waitingProp
 import { boardToSave, check, double, fire, newPiece, tryOffer } from "./board/steps";
 import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
-import { coinData } from "./Component/coins/coinData";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
 import { guide } from "./Component/guide";
@@ -38,7 +37,6 @@ import { SDKManager } from "./LibTool/Manager/SDKManager";
 import { openScreen } from "./LibTool/openScreen";
 import { type Owed, payStoredAwards, setAwardPayer } from "./LibTool/pendingAwards";
 import { AssetsManager } from "./Manager/AssetsManager";
-import { MusicManager } from "./Manager/SoundManager";
 import { levelMultiple, levelTarget } from "./rules/levels";
 import { keepAwardSeed } from "./saved/awardSeed";
 import { loadLevel } from "./saved/level";
@@ -58,6 +56,16 @@ const RING_SIZE = 10;
 const RECORDING = 300;
 /** A chain that goes on after a reload waits this long, so the ring is seen before it merges. */
 const CHAIN_RESUME = 0.5;
+
+/** Where the coins of a landed promise go. */
+export interface Wallet {
+  addCoin(n: number): void;
+}
+
+/** What plays the board's sound effects, by name. */
+export interface SoundPort {
+  playEffect(name: string): void;
+}
 
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
@@ -83,6 +91,10 @@ export class main extends Component {
   coin!: Node;
   /** The templates loaded ahead when the board starts (the shop, dialogs and coin flights). */
   preloads: readonly string[] = [];
+  /** The purse, handed in by the game layer. */
+  wallet!: Wallet;
+  /** The effects player, handed in by the game layer. */
+  sound!: SoundPort;
 
   /** Nothing valid was stored under "level" at load: a new player. */
   newPlayer = false;
@@ -203,7 +215,7 @@ export class main extends Component {
 
   /** Pays a promise that has landed (or that the last run left unpaid). */
   private pay(owed: Owed): void {
-    if ("coins" in owed) coinData.addCoin(owed.coins);
+    if ("coins" in owed) this.wallet.addCoin(owed.coins);
     else if ("points" in owed) this.score.getComponent(score)!.changeProgress(owed.points);
     else gameEvents.emit(propEvent(owed.prop), owed.count);
   }
@@ -549,7 +561,7 @@ export class main extends Component {
   doFire(): void {
     if (!this.atRest || !this.centerBall) return;
     fire(this.state);
-    MusicManager.playEffect("fire");
+    this.sound.playEffect("fire");
     guide.instance?.fired();
     this.scheduleOnce(() => this.props.takeSnapshot(), 0.1);
     this.lastRadius = this.targetRadius;
@@ -767,7 +779,7 @@ export class main extends Component {
     this.touchAnim.active = true;
     this.touchAnim.position = at;
     this.touchAnim.scale = plan.burst;
-    if (plan.sound) MusicManager.playEffect(plan.sound);
+    if (plan.sound) this.sound.playEffect(plan.sound);
     this.touchSkeleton.setAnimation(0, "active", false);
     piece.number = plan.number;
     if (plan.raised !== null) storeMultiple(plan.raised);

@@ -10,6 +10,7 @@ import {
   ParticleSystem,
 } from "../engine";
 import { btnControl } from "../game/Component/btnControl";
+import { coinData } from "../game/Component/coins/coinData";
 import { coinLayer } from "../game/Component/coins/coinLayer";
 import { guide } from "../game/Component/guide";
 import { keyControl } from "../game/Component/keyControl";
@@ -20,6 +21,7 @@ import { propsManager } from "../game/Component/props/propsManager";
 import { score } from "../game/Component/score";
 import { vidioTip } from "../game/Component/vidioTip";
 import { say } from "../game/LibTool/texts";
+import { MusicManager } from "../game/Manager/SoundManager";
 import { main } from "../game/main";
 import {
   ambient,
@@ -119,6 +121,8 @@ function labelOf(n: Node): Label {
 function buildBoard(parent: Node): void {
   const n = fullScreen(parent, "main");
   const board = n.addComponent(main);
+  board.wallet = coinData;
+  board.sound = MusicManager;
   board.createAnim = skeleton(n, "createAnim", "back", "", { y: RING_Y, opacity: 0 });
   board.pointer = sprite(n, "pointer", "fx/pointer", { y: RING_Y, anchorY: 0, active: false });
   const layer = node(n, "touchLayer", { y: RING_Y, w: 1000, h: 1000 });

@@ -25,7 +25,6 @@ import type { Stage } from "./board/undo";
 import { BoardProps } from "./boardProps";
 import { coinLayer } from "./Component/coins/coinLayer";
 import { gameover } from "./Component/gameover";
-import { guide } from "./Component/guide";
 import { reward } from "./Component/reward";
 import { score } from "./Component/score";
 import { randomShop } from "./Component/shop/randomShop";
@@ -67,6 +66,11 @@ export interface SoundPort {
   playEffect(name: string): void;
 }
 
+/** The first-run guide, told of the player's first shot. */
+export interface ShotGuide {
+  fired(): void;
+}
+
 /** The ring board: pieces, slot angles, radius, timing, and the flags that say whether it is busy. */
 export class main extends Component {
   /** The board of the running game, once it has started. */
@@ -95,6 +99,8 @@ export class main extends Component {
   wallet!: Wallet;
   /** The effects player, handed in by the game layer. */
   sound!: SoundPort;
+  /** The first-run guide, handed in by the game layer. */
+  guide!: ShotGuide;
 
   /** Nothing valid was stored under "level" at load: a new player. */
   newPlayer = false;
@@ -380,7 +386,7 @@ export class main extends Component {
     this.state.chain = true;
     this.state.step = 1;
     this.state.chaining = true;
-    coinLayer.instance!.resumeChain();
+    this.coin.getComponent(coinLayer)!.resumeChain();
     this.scheduleOnce(() => this.checkRadius(), CHAIN_RESUME);
   }
 
@@ -562,7 +568,7 @@ export class main extends Component {
     if (!this.atRest || !this.centerBall) return;
     fire(this.state);
     this.sound.playEffect("fire");
-    guide.instance?.fired();
+    this.guide.fired();
     this.scheduleOnce(() => this.props.takeSnapshot(), 0.1);
     this.lastRadius = this.targetRadius;
     this.checkTargetRadius();

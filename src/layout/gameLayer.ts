@@ -276,6 +276,7 @@ function buildGuide(parent: Node, board: main): void {
   const n = fullScreen(parent, "guide");
   const g = n.addComponent(guide);
   g.board = board;
+  board.guide = g;
   g.ring = sprite(n, "ring", "guide/ring", { active: false });
   // Anchored at the fingertip, so the hand's position is the point it presses.
   g.hand = sprite(n, "hand", "guide/hand", { anchorX: 46 / 130, anchorY: 1 - 8 / 172, active: false });

@@ -518,6 +518,52 @@ describe("drawing only what changed", { timeout: 240_000 }, () => {
     director.renderer = null;
   });
 
+  test("a change that cuts across a skeleton draws again the turned layers it cuts, not the whole skeleton", () => {
+    const h = createHarness();
+    flat("test/white", "#ffffff");
+    flat("test/red", "#ff0000");
+    // Centred on the surface's middle (384, 640): an upright layer 300 x 100, and a small turned
+    // one around (524, 640), inside it at its right end.
+    const n = new Node("piece");
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = {
+      w: 400,
+      h: 200,
+      animations: { idle: 1 },
+      pose: () => [
+        { picture: "test/white", x: 0, y: 0, scaleX: 30, scaleY: 10 },
+        { picture: "test/white", x: 140, y: 0, rotation: 0.5, scaleX: 2, scaleY: 2 },
+      ],
+    } as SkeletonArt;
+    sk.defaultAnimation = "idle";
+    h.canvas.addChild(n);
+    const mover = square(h.canvas, "mover", 20, "test/red");
+    const { surface, renderer } = drawer();
+    /** Marks a pixel of the surface: a frame that draws it again paints it over. */
+    const mark = (x: number, y: number) => {
+      const g = surface.getContext("2d");
+      g.fillStyle = "#00ff00";
+      g.fillRect(x, y, 1, 1);
+      return () => pixel(surface, x, y);
+    };
+    const GREEN = [0, 255, 0];
+    // Over the upright layer's left end: the rest of the skeleton stays as it is.
+    mover.setPosition(-140, 25);
+    drawFrames(renderer, 3);
+    const middle = mark(444, 680);
+    mover.x += 3;
+    renderer.draw(director.scene);
+    expect(renderer.drawnInPart).toBe(1);
+    expect(middle()).toEqual(GREEN);
+    // Across the turned layer's box: that layer is drawn again whole, the middle still not.
+    const turned = mark(524, 648);
+    mover.setPosition(140, 25);
+    renderer.draw(director.scene);
+    expect(renderer.drawnInPart).toBe(2);
+    expect(turned()).toEqual([255, 255, 255]);
+    expect(middle()).toEqual(GREEN);
+  });
+
   test("a chain of merges, its coins and points draw the frames a whole drawing gives", async () => {
     const g = await bootGame({ seed: 11, storage: { [GUIDE_KEY]: "2", level: "3" } });
     await g.handOver();

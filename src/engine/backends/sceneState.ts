@@ -32,15 +32,18 @@ class Drawables {
   objs: unknown[] = [];
   /** Each drawable's place in `refs`. */
   readonly index = new Map<Component, number>();
-  /** The drawables with a turned or curved edge, whose smoothing a clip across them changes. */
-  edged: number[] = [];
-  /** Per drawable, whether it has such an edge. */
-  hasEdge: boolean[] = [];
+  /**
+   * Boxes of the drawings with a turned or curved edge, whose smoothing a clip across them
+   * changes (four numbers a box), and where each drawable's start (one more at the end).
+   */
+  edges = new Float64Array(256);
+  edgesAt = 0;
+  edgesFrom: number[] = [0];
 
   reset(): void {
     this.refs.length = 0;
-    this.edged.length = 0;
-    this.hasEdge.length = 0;
+    this.edgesFrom.length = 1;
+    this.edgesAt = 0;
     this.numsFrom.length = 1;
     this.objsFrom.length = 1;
     this.numsAt = 0;
@@ -52,17 +55,25 @@ class Drawables {
     this.nums[this.numsAt++] = v;
   }
 
+  /** Adds a box of the drawable's with a turned or curved edge. */
+  edge(left: number, top: number, right: number, bottom: number): void {
+    if (this.edgesAt + 4 > this.edges.length) this.edges = grown(this.edges, this.edgesAt);
+    this.edges[this.edgesAt++] = left;
+    this.edges[this.edgesAt++] = top;
+    this.edges[this.edgesAt++] = right;
+    this.edges[this.edgesAt++] = bottom;
+  }
+
   /** Ends the drawable's entry with its box. */
-  end(c: Component, box: Area, edged: boolean): void {
+  end(c: Component, box: Area): void {
     const i = this.refs.length;
-    if (edged) this.edged.push(i);
-    this.hasEdge.push(edged);
     if (4 * i + 4 > this.boxes.length) this.boxes = grown(this.boxes, 4 * i);
     this.boxes[4 * i] = box.left;
     this.boxes[4 * i + 1] = box.top;
     this.boxes[4 * i + 2] = box.right;
     this.boxes[4 * i + 3] = box.bottom;
     this.refs.push(c);
+    this.edgesFrom.push(this.edgesAt);
     this.numsFrom.push(this.numsAt);
     this.objsFrom.push(this.objs.length);
   }
@@ -116,6 +127,7 @@ function sameReads(
 
 const box = mat();
 const local = area();
+const edgeArea = area();
 
 /**
  * What the last drawn frame showed, drawable by drawable in draw order: each one's box on the
@@ -144,6 +156,8 @@ export class SceneState {
   private turned = 0;
   private readonly seen: number[] = [];
   private stamp = 0;
+  /** A skeleton's turned layers' boxes, as `layerBounds` writes them. */
+  private readonly layerEdges: number[] = [];
   /** Boxes of drawables drawn from a stand-in, drawn again with the next frame drawn. */
   private readonly later = area();
 
@@ -265,20 +279,21 @@ export class SceneState {
   }
 
   /**
-   * Grows the damage over every drawing with a turned or curved edge that it cuts across: a clip
-   * through such an edge smooths it otherwise than the whole drawing would, while one around it or
-   * clear of it leaves its pixels as they are.
+   * Grows the damage over every drawing with a turned or curved edge that it cuts across (each
+   * turned layer of a skeleton on its own, since each is drawn on its own): a clip through such an
+   * edge smooths it otherwise than the whole drawing would, while one around it or clear of it
+   * leaves its pixels as they are.
    */
   private takeInEdges(): void {
     const { cur, damage: d } = this;
-    const b = cur.boxes;
+    const e = cur.edges;
     for (let grew = true; grew; ) {
       grew = false;
-      for (const i of cur.edged) {
-        const left = Math.max(0, Math.floor(b[4 * i]!));
-        const top = Math.max(0, Math.floor(b[4 * i + 1]!));
-        const right = Math.min(this.width, Math.ceil(b[4 * i + 2]!));
-        const bottom = Math.min(this.height, Math.ceil(b[4 * i + 3]!));
+      for (let k = 0; k < cur.edgesAt; k += 4) {
+        const left = Math.max(0, Math.floor(e[k]!));
+        const top = Math.max(0, Math.floor(e[k + 1]!));
+        const right = Math.min(this.width, Math.ceil(e[k + 2]!));
+        const bottom = Math.min(this.height, Math.ceil(e[k + 3]!));
         const cuts = right > d.left && left < d.right && bottom > d.top && top < d.bottom;
         if (cuts && (left < d.left || top < d.top || right > d.right || bottom > d.bottom)) {
           this.add(left, top, right, bottom);
@@ -343,13 +358,18 @@ export class SceneState {
     const d = this.cur;
     // A pose costs its art's work: one that reads as in the last frame lies where it lay.
     if (c instanceof Skeleton) {
-      const j = this.last.index.get(c);
+      const { last } = this;
+      const j = last.index.get(c);
       if (j !== undefined && this.readsAsIn(j)) {
-        d.end(c, this.last.boxAt(j, local), this.last.hasEdge[j]!);
+        for (let k = last.edgesFrom[j]!; k < last.edgesFrom[j + 1]!; k += 4)
+          d.edge(last.edges[k]!, last.edges[k + 1]!, last.edges[k + 2]!, last.edges[k + 3]!);
+        d.end(c, last.boxAt(j, local));
         return;
       }
     }
     const b = local;
+    const edges = this.layerEdges;
+    edges.length = 0;
     let edged = m.b !== 0 || m.c !== 0;
     if (c instanceof Sprite) {
       const fill = Math.min(1, Math.max(0, c.fillRange));
@@ -357,7 +377,8 @@ export class SceneState {
     } else if (c instanceof Label) {
       boundsOf(boxMatrix(n, m, box), 0, 0, n.width, n.height, b);
     } else if (c instanceof Skeleton) {
-      edged = layerBounds(c, m, b);
+      layerBounds(c, m, b, edges);
+      edged = false;
     } else if (c instanceof ParticleSystem) {
       this.particleBounds(c, b);
     } else {
@@ -369,14 +390,25 @@ export class SceneState {
       b.top = 0;
       b.right = this.width;
       b.bottom = this.height;
+      if (edged || edges.length > 0) d.edge(b.left, b.top, b.right, b.bottom);
     } else if (b.right > b.left) {
       b.left -= PAD;
       b.top -= PAD;
       b.right += PAD;
       b.bottom += PAD;
       narrow(b, inside);
+      if (edged) d.edge(b.left, b.top, b.right, b.bottom);
+      const e = edgeArea;
+      for (let k = 0; k < edges.length; k += 4) {
+        e.left = edges[k]! - PAD;
+        e.top = edges[k + 1]! - PAD;
+        e.right = edges[k + 2]! + PAD;
+        e.bottom = edges[k + 3]! + PAD;
+        narrow(e, inside);
+        if (e.right > e.left && e.bottom > e.top) d.edge(e.left, e.top, e.right, e.bottom);
+      }
     }
-    d.end(c, b, edged);
+    d.end(c, b);
   }
 
   /** Adds what the drawable's drawing reads to the frame's list; false for a component that draws nothing. */

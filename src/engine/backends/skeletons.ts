@@ -78,8 +78,8 @@ interface PoseBox {
   animation: string;
   time: number;
   box: Area;
-  /** Whether a layer is turned. */
-  turned: boolean;
+  /** The bounds of each turned layer, four numbers a layer, as `box` is. */
+  turned: number[];
 }
 
 const poseBoxes = new WeakMap<Skeleton, PoseBox>();
@@ -89,7 +89,7 @@ const upright = mat();
 function poseBox(sk: Skeleton): PoseBox {
   let p = poseBoxes.get(sk);
   if (!p) {
-    p = { data: null, animation: "", time: Number.NaN, box: area(), turned: false };
+    p = { data: null, animation: "", time: Number.NaN, box: area(), turned: [] };
     poseBoxes.set(sk, p);
   }
   const data = sk.skeletonData;
@@ -97,7 +97,7 @@ function poseBox(sk: Skeleton): PoseBox {
   p.data = data;
   p.animation = sk.animationName;
   p.time = sk.poseTime;
-  p.turned = false;
+  p.turned.length = 0;
   const out = p.box;
   out.left = Infinity;
   out.top = Infinity;
@@ -109,8 +109,8 @@ function poseBox(sk: Skeleton): PoseBox {
     const pic = getPicture(layer.picture);
     if (!pic || (layer.alpha ?? 1) <= 0) continue;
     const lm = layerMatrix(upright, layer, layerMat);
-    p.turned ||= lm.b !== 0 || lm.c !== 0;
     const b = boundsOf(lm, -pic.w / 2, -pic.h / 2, pic.w, pic.h, layerArea);
+    if (lm.b !== 0 || lm.c !== 0) p.turned.push(b.left, b.top, b.right, b.bottom);
     out.left = Math.min(out.left, b.left);
     out.top = Math.min(out.top, b.top);
     out.right = Math.max(out.right, b.right);
@@ -121,20 +121,29 @@ function poseBox(sk: Skeleton): PoseBox {
 }
 
 /**
- * Writes into `out` upright bounds, on the surface, of every layer the skeleton's pose shows;
- * whether any of them is turned there.
+ * Writes into `out` upright bounds, on the surface, of every layer the skeleton's pose shows, and
+ * into `edges` (four numbers a box) those of each layer turned there: all of them, if the skeleton is.
  */
-export function layerBounds(sk: Skeleton, m: Mat, out: Area): boolean {
+export function layerBounds(sk: Skeleton, m: Mat, out: Area, edges: number[]): void {
+  edges.length = 0;
   const p = poseBox(sk);
   const b = p.box;
   if (b.right <= b.left) {
     out.left = out.top = out.right = out.bottom = 0;
-    return false;
+    return;
   }
   const node = sk.node;
   flipAt(m, (0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height, base);
   boundsOf(base, b.left, b.top, b.right - b.left, b.bottom - b.top, out);
-  return p.turned || base.b !== 0 || base.c !== 0;
+  if (base.b !== 0 || base.c !== 0) {
+    edges.push(out.left, out.top, out.right, out.bottom);
+    return;
+  }
+  const t = p.turned;
+  for (let i = 0; i < t.length; i += 4) {
+    const e = boundsOf(base, t[i]!, t[i + 1]!, t[i + 2]! - t[i]!, t[i + 3]! - t[i + 1]!, layerArea);
+    edges.push(e.left, e.top, e.right, e.bottom);
+  }
 }
 
 function drawLayer(

@@ -91,6 +91,16 @@ function square(parent: Node, name: string, size: number, picture: string): Node
   return n;
 }
 
+/** A node under `parent` with a skeleton of size w x h whose one animation "idle" shows `pose`. */
+function skeletonNode(parent: Node, name: string, w: number, h: number, pose: SkeletonArt["pose"]): Node {
+  const n = new Node(name);
+  const sk = n.addComponent(Skeleton);
+  sk.skeletonData = { w, h, animations: { idle: 1 }, pose } as SkeletonArt;
+  sk.defaultAnimation = "idle";
+  parent.addChild(n);
+  return n;
+}
+
 const missingPictures = (h: Harness) => h.logged("warn").filter((w) => /no picture|no skeleton/.test(w));
 
 describe("every node template draws", () => {
@@ -159,18 +169,9 @@ describe("pixels", () => {
     const h = createHarness();
     flat("test/white", "#ffffff");
     const pose = { rotation: 0 };
-    const n = new Node("beam");
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = {
-      w: 400,
-      h: 400,
-      animations: { idle: 1 },
-      pose: (_, t) => [
-        { picture: "test/white", x: 50.3 + t / 100, y: -20, rotation: pose.rotation, scaleX: 30, scaleY: 20 },
-      ],
-    } as SkeletonArt;
-    sk.defaultAnimation = "idle";
-    h.canvas.addChild(n);
+    skeletonNode(h.canvas, "beam", 400, 400, (_, t) => [
+      { picture: "test/white", x: 50.3 + t / 100, y: -20, rotation: pose.rotation, scaleX: 30, scaleY: 20 },
+    ]);
     const { surface, renderer } = drawer();
     // A 300 x 200 box centred 50 right of and 20 above the visible area's centre (384, 640).
     const edges = () => [
@@ -524,19 +525,10 @@ describe("drawing only what changed", { timeout: 240_000 }, () => {
     flat("test/red", "#ff0000");
     // Centred on the surface's middle (384, 640): an upright layer 300 x 100, and a small turned
     // one around (524, 640), inside it at its right end.
-    const n = new Node("piece");
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = {
-      w: 400,
-      h: 200,
-      animations: { idle: 1 },
-      pose: () => [
-        { picture: "test/white", x: 0, y: 0, scaleX: 30, scaleY: 10 },
-        { picture: "test/white", x: 140, y: 0, rotation: 0.5, scaleX: 2, scaleY: 2 },
-      ],
-    } as SkeletonArt;
-    sk.defaultAnimation = "idle";
-    h.canvas.addChild(n);
+    skeletonNode(h.canvas, "piece", 400, 200, () => [
+      { picture: "test/white", x: 0, y: 0, scaleX: 30, scaleY: 10 },
+      { picture: "test/white", x: 140, y: 0, rotation: 0.5, scaleX: 2, scaleY: 2 },
+    ]);
     const mover = square(h.canvas, "mover", 20, "test/red");
     const { surface, renderer } = drawer();
     /** Marks a pixel of the surface: a frame that draws it again paints it over. */

@@ -3,14 +3,16 @@
  * address or the build asks for, clips rendered in a worker, and the service worker.
  */
 
-import { bootBrowser, pageLang, pageLifecycle } from "./browser";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { MusicManager } from "./game/Manager/SoundManager";
 import { demoAdViews } from "./layout/demoAds";
-import { oneTab, tabStorage } from "./oneTab";
+import { bootPage, pageLang } from "./page";
 import { adKitChoice, setAdKit } from "./platform/adkit";
 import { demoAdKit } from "./platform/adkit/demo";
 import { pageAdPlacementApi, webAdKit } from "./platform/adkit/web";
+import { pageLifecycle } from "./platform/browser/lifecycle";
+import { oneTab, tabStorage } from "./platform/browser/oneTab";
+import { clearFailedStarts, registerWorker } from "./platform/browser/serviceWorker";
 import { registerSoundNames } from "./sound/clips";
 import { workerSound } from "./workerSound";
 
@@ -31,26 +33,8 @@ function chooseAdKit(params: URLSearchParams): void {
   setAdKit(webAdKit({ load: () => pageAdPlacementApi(__AD_CLIENT__), soundOn, soundPause: videoSoundPause }));
 }
 
-/** This start booted: the count of failed starts that the build's start-guard.js (src/startGuard.js) keeps goes. */
-function booted(): void {
-  if (typeof caches === "undefined") return;
-  const counted = (window as { __startCounted?: Promise<void> }).__startCounted ?? Promise.resolve();
-  counted
-    .then(() => caches.open("bubble-ring-starts"))
-    .then((cache) => cache.delete("./failed-starts"))
-    .catch(() => {});
-}
-
-/** Registers the worker once the page has loaded, so that its precaching leaves the start alone. */
-function registerWorker(path: string): void {
-  if (!("serviceWorker" in navigator)) return;
-  addEventListener("load", () =>
-    navigator.serviceWorker.register(path).catch((e) => console.warn("service worker:", e)),
-  );
-}
-
 if (__SERVICE_WORKER__) registerWorker(__SERVICE_WORKER__);
-bootBrowser({
+bootPage({
   lang: pageLang(navigator.language),
   storage: () => tabStorage(() => window.localStorage),
   chooseAdKit,
@@ -58,4 +42,4 @@ bootBrowser({
   renderSound: workerSound(),
   registerSounds: registerSoundNames,
   oneTab,
-}).then(booted);
+}).then(clearFailedStarts);

@@ -5,12 +5,13 @@
  * has not answered within 8 s, the game plays without it, on the browser's storage.
  */
 
-import { bootBrowser, pageLang, pageLifecycle } from "./browser";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { setLanguage } from "./game/LibTool/texts";
-import { oneTab, tabStorage } from "./oneTab";
+import { bootPage, pageLang } from "./page";
 import { setAdKit } from "./platform/adkit";
 import { crazyGamesAdKit } from "./platform/adkit/crazygames";
+import { pageLifecycle } from "./platform/browser/lifecycle";
+import { oneTab, tabStorage } from "./platform/browser/oneTab";
 import {
   type CrazyGlobals,
   type CrazySdk,
@@ -36,7 +37,7 @@ async function sdkOpened(): Promise<CrazySdk | null> {
 async function start(): Promise<void> {
   const opened = sdkOpened();
   let sdk: CrazySdk | null = null;
-  await bootBrowser({
+  await bootPage({
     lang: pageLang("en"),
     storage: async () => {
       sdk = await opened;

@@ -6,11 +6,11 @@
  * in memory.
  */
 
-import { bootBrowser, pageLang, speak } from "./browser";
 import { MemoryStorage } from "./engine";
 import { renderOneATask } from "./engine/backends/renderWorker";
 import { videoSoundPause } from "./game/Component/btnControl";
 import { SAVED_KEYS } from "./game/savedKeyList";
+import { bootPage, pageLang, speak } from "./page";
 import { setAdKit } from "./platform/adkit";
 import { ytAdKit } from "./platform/adkit/youtube";
 import { portalSdk, withinTime } from "./platform/portals/sdkScript";
@@ -35,7 +35,7 @@ async function start(): Promise<void> {
   const found = portalSdk(() => (window as { ytgame?: YtGame }).ytgame, "Playables SDK");
   let save: PortalSave | null = null;
   let sdk: YtGame | undefined;
-  await bootBrowser({
+  await bootPage({
     lang: pageLang("en"),
     storage: async () => {
       const yt = await found;

@@ -2,9 +2,14 @@
  * One tab at a time, for the pages whose storage every tab of the origin shares: the web page and
  * the CrazyGames page. YouTube's page holds no lock and listens to no visibility change of its own.
  */
-import type { TabLock } from "./browser";
-import { holdTab, yieldToOtherTabs } from "./engine/backends/tabLock";
-import { type TextStore, WebStorage } from "./engine/backends/webStorage";
+import { holdTab, yieldToOtherTabs } from "../../engine/backends/tabLock";
+import { type TextStore, WebStorage } from "../../engine/backends/webStorage";
+
+/** One tab at a time: whether this tab holds the game, and what it does while another does. */
+export interface TabLock {
+  hold(): Promise<boolean>;
+  takeOverWhenFree(): void;
+}
 
 /** The lock that the one tab playing the game holds (one per origin, so per install). */
 const GAME_LOCK = "game";

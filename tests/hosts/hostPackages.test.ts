@@ -1,8 +1,9 @@
 /** The quick-game manifests' settings: a value the host would refuse fails the build, with the setting's name. */
 import { execFileSync } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { HOST_BUILDS, quickGameManifest, type Settings } from "../../hostPackages.ts";
+import { HOST_BUILDS, HOST_NAMES, quickGameManifest, type Settings } from "../../hostPackages.ts";
 
 const settings =
   (values: Record<string, string>): Settings =>
@@ -98,4 +99,11 @@ describe("the quick-game manifest from the build settings", () => {
     expect(output).toMatch(/VIVO_VERSION_CODE must be a whole number of 1 or more, not "2.0"/);
     // A whole build in a process of its own: two seconds alone, a minute and more on a busy machine.
   }, 240_000);
+});
+
+describe("the Node tier", () => {
+  it("has a file for every host's package, so that none is built and left unplayed", () => {
+    const files = readdirSync(resolve(import.meta.dirname, "node")).filter((f) => f.endsWith(".test.ts"));
+    expect(files.map((f) => f.replace(".test.ts", "")).sort()).toEqual([...HOST_NAMES].sort());
+  });
 });

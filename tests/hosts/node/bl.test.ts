@@ -1,0 +1,3 @@
+import { describeHostPackage } from "../nodeRun";
+
+describeHostPackage("bl");

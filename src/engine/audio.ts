@@ -11,7 +11,10 @@ export const MASTER = {
   gain: 0.8,
   /** The limiter: a compressor that holds the output below this level (dBFS). */
   limitDb: -3,
-  /** Where a context has no compressor: a fixed gain low enough that no play reaches full scale. */
+  /**
+   * Where no limiter guards the output (a context without a compressor, a host's audio players,
+   * which the host sums as they are): a fixed gain low enough that no play reaches full scale.
+   */
   safeGain: 0.6,
   /** Stops and pauses fade out over this long (seconds), so that no sound ends on a jump. */
   fade: 0.012,

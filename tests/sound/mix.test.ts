@@ -1,21 +1,35 @@
 import { describe, expect, it } from "vitest";
-import { type AudioClip, director, MASTER, setAudioBackend, soundMix, soundNames } from "../../src/engine";
+import {
+  type AudioBackend,
+  type AudioClip,
+  director,
+  MASTER,
+  setAudioBackend,
+  soundMix,
+  soundNames,
+} from "../../src/engine";
 import { LEVELS } from "../../src/sound/clips";
 import { loudness } from "../../src/sound/loudness";
 import { bootGame } from "../support/boot";
 import { createHarness } from "../support/harness";
 import { db, offlineAudio, peakOf, RATE } from "../support/offlineAudio";
+import { offlinePlayers } from "../support/offlinePlayers";
 
 const clip = (name: string): AudioClip => ({ name, kind: "audio" });
 
 /** A level-1 ring that one 2 merges whole into 2048: ten chain steps, the level won. */
 const LONG_CHAIN = [2, 4, 8, 16, 32, 64, 128, 256, 512, 1024];
 
-/** The output of the real game playing the long chain with the music on, rendered offline. */
-async function longChain(limiter: boolean): Promise<Float32Array> {
+/** What the long chain plays into: a backend that renders its clips ahead. */
+interface Output {
+  backend: AudioBackend & { preload(names: readonly string[]): void };
+}
+
+/** The real game playing the long chain with the music on, into the output `make` gives once the game has handed over. */
+async function longChain<O extends Output>(make: () => O): Promise<O> {
   const g = await bootGame({ seed: 1 });
   await g.handOver();
-  const out = offlineAudio(24, { limiter });
+  const out = make();
   out.backend.preload(soundNames());
   setAudioBackend(out.backend);
   g.music.playMusic("bg");
@@ -24,13 +38,16 @@ async function longChain(limiter: boolean): Promise<Float32Array> {
   await g.fireAt(1);
   await g.h.until(() => g.values().join() === "2048", 20);
   await g.h.advance(4);
-  return out.render();
+  return out;
 }
+
+/** The long chain through the master bus, rendered offline. */
+const busChain = async (limiter: boolean) => (await longChain(() => offlineAudio(24, { limiter }))).render();
 
 describe("the mix through the master bus", () => {
   it("a long chain with the music on stays below full scale, with the limiter and on the safe gain alone", async () => {
-    const limited = await longChain(true);
-    const safe = await longChain(false);
+    const limited = await busChain(true);
+    const safe = await busChain(false);
     // The same mix without the limiter, at the bus's own gain: what the limiter has to catch.
     const unlimited = (peakOf(safe) * MASTER.gain) / MASTER.safeGain;
     console.info(
@@ -41,6 +58,21 @@ describe("the mix through the master bus", () => {
     expect(peakOf(limited)).toBeLessThan(10 ** (-1 / 20));
     expect(peakOf(safe)).toBeLessThan(10 ** (-1 / 20));
   }, 240_000);
+
+  it.each([
+    ["at the safe gain", undefined],
+    ["at OPPO's and vivo's music share", 0.7],
+  ] as const)(
+    "a long chain with the music %s stays below full scale on the hosts' audio players, which no limiter guards",
+    async (_, musicShare) => {
+      const out = await longChain(() => offlinePlayers({ musicShare }));
+      const x = out.render(24);
+      console.info(`long chain on the hosts' players: peak ${db(peakOf(x)).toFixed(1)} dBFS`);
+      expect(peakOf(x)).toBeGreaterThan(0.1);
+      expect(peakOf(x)).toBeLessThan(10 ** (-1 / 20));
+    },
+    240_000,
+  );
 
   it("every clip alone comes out at its written level, and the chain steps rise", async () => {
     let now = 0;

@@ -1,3 +1,4 @@
+import { MASTER } from "../../engine/audio";
 import { type Host, has, tryHost } from "./host";
 
 /**
@@ -15,10 +16,10 @@ export const CLIP_RATE = 22050;
 /** Effects that can sound at once: a chain's chimes, a coin flight and a button, with room. */
 export const EFFECT_PLAYERS = 6;
 /**
- * The host mixes its players with no limiter of its own, so each plays at this share of full
- * scale: a few loud effects together stay clear of clipping.
+ * The host mixes its players with no limiter of its own, so each plays at the bus's safe gain, the
+ * share of full scale that keeps the busiest moment clear of clipping where no limiter guards it.
  */
-export const SAFE_GAIN = 0.5;
+const SAFE_GAIN: number = MASTER.safeGain;
 /** Milliseconds a file write may take before the clip counts as silent; a later answer is dropped. */
 export const WRITE_BOUND_MS = 10_000;
 

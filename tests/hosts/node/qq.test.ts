@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MASTER } from "../../../src/engine";
 import { describeHostPackage, expectHostOnly, itLoopsMusicOnPlayer, SMALL_PHONE, start } from "../nodeRun";
 import { playShots, readyAgain } from "../play";
 
@@ -19,5 +20,5 @@ describe("sound files a host will not write", () => {
 });
 
 describe("each host's own branches, seen in the calls it records", () => {
-  itLoopsMusicOnPlayer("qq", 0.6 * 0.5);
+  itLoopsMusicOnPlayer("qq", 0.6 * MASTER.safeGain);
 });

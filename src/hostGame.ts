@@ -1,4 +1,3 @@
-/// <reference types="vite/client" />
 /**
  * Mini-game entry, one build per host (`npm run build:wx|tt|qq|oppo|vivo|ks`): the host's global
  * (`wx`, `tt`, `qq`, `qg` or `ks`, chosen by the build) gives the canvases, touches, storage,
@@ -6,12 +5,9 @@
  * host's API differs from the `wx` shape, its profile (platform/host/profile.ts) says how.
  */
 import { registerArt, SCREEN_PICTURES } from "./art";
-import { exposeGame, type Placement, screenBox } from "./consoleHook";
-import type { AudioClip } from "./engine";
+import { exposeGame, screenBox } from "./consoleHook";
 import {
   director,
-  fitVisibleSize,
-  renderSound,
   resetRunState,
   type Surfaces,
   seedRandom,
@@ -19,7 +15,6 @@ import {
   setFileReader,
   setStorageBackend,
   soundNames,
-  viewport,
 } from "./engine";
 import { CanvasRenderer } from "./engine/backends/canvasRenderer";
 import { runFrames } from "./engine/backends/frameClock";
@@ -33,17 +28,19 @@ import { SHOWN_LATER } from "./layout";
 import { openMainScene } from "./layout/scene";
 import { setAdKit } from "./platform/adkit";
 import { type AdUnits, hostAdKit } from "./platform/adkit/host";
-import { AudioFocus, type AudioOutput, renderInSlices, watchInterruptions } from "./platform/host/audio";
+import { AudioFocus, type AudioOutput, watchInterruptions } from "./platform/host/audio";
 import { hostMillis } from "./platform/host/clock";
-import { type Host, type HostCanvas, has, tryHost } from "./platform/host/host";
-import { canPlayFiles, InnerAudioBackend } from "./platform/host/innerAudio";
-import { watchLifecycle, watchMemory } from "./platform/host/lifecycle";
-import { HOST_PROFILES, type HostName, type HostProfile } from "./platform/host/profile";
-import { hostScreen } from "./platform/host/screen";
-import { applyUpdates, buzz, keepScreenOn, logHostErrors, offerShare } from "./platform/host/services";
+import type { Host } from "./platform/host/host";
+import type { InnerAudioBackend } from "./platform/host/innerAudio";
+import { pauseWhileHidden, watchMemory } from "./platform/host/lifecycle";
+import { HOST_PROFILES, type HostName } from "./platform/host/profile";
+import { buzzWith, hostServices } from "./platform/host/services";
+import { hostAudio } from "./platform/host/sound";
 import { hostStore } from "./platform/host/storage";
 import { type HostSurfaces, hostSurfaces } from "./platform/host/surfaces";
-import { type ToWorld, watchTouches } from "./platform/host/touches";
+import { readTable } from "./platform/host/tables";
+import { watchTouches } from "./platform/host/touches";
+import { fitScreen, worldAt } from "./platform/host/view";
 import { type HostGlobals, setHostGlobals } from "./platform/hosts";
 import { registerSounds } from "./sound";
 
@@ -63,91 +60,8 @@ const SHARE_TITLE = "泡泡环 · 深海泡泡乐园";
 /** The chimes of a chain's second merge and later, which a short buzz goes with. */
 const CHAIN_CHIMES = new Set(["lian1", "lian2", "lian3"]);
 
-/** The data tables, bundled in: a host package cannot fetch its own files. */
-const TABLES = import.meta.glob<string>("../assets/Bundle/Config/*.json", {
-  query: "?raw",
-  import: "default",
-  eager: true,
-});
-
-function readTable(path: string): Promise<string> {
-  const text = TABLES[`../assets/${path}`];
-  return text === undefined
-    ? Promise.reject(new Error(`no file ${path} in the package`))
-    : Promise.resolve(text);
-}
-
-/** The screen canvas at the window's size (at most 2 pixels a point), the visible area to its shape. */
-function fitScreen(host: Host, canvas: HostCanvas): Placement {
-  const screen = hostScreen(host, DESIGN_SIZE);
-  const dpr = Math.min(MAX_PIXEL_RATIO, screen.pixelRatio);
-  canvas.width = Math.round(screen.width * dpr);
-  canvas.height = Math.round(screen.height * dpr);
-  const visible = fitVisibleSize(screen, DESIGN_SIZE);
-  director.setVisibleSize(visible);
-  const { x, y, scale } = viewport(screen, visible);
-  director.safeTop = Math.max(0, screen.coveredTop - y) / scale;
-  return { left: x, top: y, scale };
-}
-
-/** From the host's window pixels to world points. */
-function worldAt(place: Placement): ToWorld {
-  return (clientX, clientY) => ({
-    x: (clientX - place.left) / place.scale,
-    y: director.visibleSize.height - (clientY - place.top) / place.scale,
-  });
-}
-
 /** The audio backend and what the host's hide and interruptions act on. */
 type HostSound = (WebAudioBackend | InnerAudioBackend) & AudioOutput;
-
-/** A Web Audio–shaped context where the host offers one: WeChat's `createWebAudioContext`, Douyin's `getAudioContext`. */
-function webAudioContext(host: Host): WechatMinigame.WebAudioContext | null {
-  if (has(host, "createWebAudioContext"))
-    return tryHost("createWebAudioContext", () => host.createWebAudioContext(), null);
-  if (has(host, "getAudioContext")) return tryHost("getAudioContext", () => host.getAudioContext(), null);
-  return null;
-}
-
-/**
- * The sound path the host has: Web Audio on its context, else its audio players over clips
- * written as files, else none (a silent game). On OPPO and vivo the music is the host's own
- * player's, at the share of the music volume their profile gives, and the tool library's sound
- * player holds it, so that a video on vivo pauses it.
- */
-function hostAudio(host: Host, profile: HostProfile): HostSound | null {
-  const render = renderInSlices(renderSound);
-  const ctx = profile.musicShare === undefined ? webAudioContext(host) : null;
-  // The host's context has every member of Web Audio's that the backend calls.
-  if (ctx) return new WebAudioBackend(() => ctx as unknown as AudioContext, render);
-  if (canPlayFiles(host)) {
-    const players = new InnerAudioBackend(host, render, profile.musicShare, profile.effectPlayers);
-    if (profile.musicShare !== undefined) soundsManager.nowMusic = players.musicPlayer();
-    return players;
-  }
-  console.warn("no audio on this host: the game plays silent");
-  return null;
-}
-
-/**
- * A short buzz with each chime of a chain's second step and later: the chime plays only while the
- * effects switch is on, so the buzz follows that switch too.
- */
-function buzzWithChains(audio: HostSound, host: Host): void {
-  const play = audio.playEffect.bind(audio);
-  audio.playEffect = (clip: AudioClip, loop: boolean) => {
-    if (CHAIN_CHIMES.has(clip.name)) buzz(host, __HOST_NAME__);
-    return play(clip, loop);
-  };
-}
-
-/** What a player of the host expects of any game: share, the screen kept on, updates, errors logged. */
-function hostServices(host: Host): void {
-  logHostErrors(host, logger.warn);
-  offerShare(host, __HOST_NAME__, SHARE_TITLE);
-  applyUpdates(host, () => director.find("Canvas/loading")?.active ?? true, logger.info);
-  keepScreenOn(host);
-}
 
 function boot(host: Host): void {
   resetRunState();
@@ -159,11 +73,17 @@ function boot(host: Host): void {
   setHostGlobals({ [__HOST_GLOBAL_NAME__]: host, ...beside });
   director.setDesignSize(DESIGN_SIZE);
   const surfaces: Surfaces & HostSurfaces = hostSurfaces(host);
-  const place = fitScreen(host, surfaces.screen);
-  const audio = hostAudio(host, profile);
+  const place = fitScreen(host, surfaces.screen, DESIGN_SIZE, MAX_PIXEL_RATIO);
+  const audio: HostSound | null = hostAudio(host, profile, {
+    // The host's context has every member of Web Audio's that the backend calls.
+    webAudio: (ctx, render) => new WebAudioBackend(() => ctx as unknown as AudioContext, render),
+    holdMusic: (player) => {
+      soundsManager.nowMusic = player;
+    },
+  });
   const focus = new AudioFocus(audio ?? { setHidden: () => {} });
   if (audio) {
-    buzzWithChains(audio, host);
+    buzzWith(audio, host, __HOST_NAME__, CHAIN_CHIMES);
     setAudioBackend(audio);
   }
   setStorageBackend(new WebStorage(() => hostStore(host, profile.storage)));
@@ -191,22 +111,14 @@ function boot(host: Host): void {
     (dt) => director.step(dt),
   );
   watchMemory(host, () => renderer.trim());
-  // While hidden the game asks for no frames.
-  watchLifecycle(
+  pauseWhileHidden(host, frames, focus);
+  hostServices(
     host,
-    () => {
-      frames.stop();
-      director.pause();
-      focus.setHidden(true);
-    },
-    () => {
-      focus.setHidden(false);
-      director.resume();
-      frames.start();
-      keepScreenOn(host);
-    },
+    __HOST_NAME__,
+    SHARE_TITLE,
+    logger,
+    () => director.find("Canvas/loading")?.active ?? true,
   );
-  hostServices(host);
 }
 
 boot(__HOST_GLOBAL__);

@@ -59,3 +59,37 @@ export function buzz(host: Host, name: HostName): void {
   const option = name === "wx" ? { type: "light" } : {};
   tryHost("vibrateShort", () => host.vibrateShort(option as WechatMinigame.VibrateShortOption), undefined);
 }
+
+/** What the audio backend plays: effects by clip name. */
+interface Effects {
+  playEffect(clip: { name: string }, loop: boolean): number;
+}
+
+/**
+ * A short buzz with each play of one of `clips` (a chain's chimes): the chimes play only while the
+ * effects switch is on, so the buzz follows that switch too.
+ */
+export function buzzWith(audio: Effects, host: Host, name: HostName, clips: ReadonlySet<string>): void {
+  const play = audio.playEffect.bind(audio);
+  audio.playEffect = (clip, loop) => {
+    if (clips.has(clip.name)) buzz(host, name);
+    return play(clip, loop);
+  };
+}
+
+/**
+ * What a player of the host expects of any game: share with `title`, the screen kept on, updates
+ * (applied while `starting` holds), errors logged.
+ */
+export function hostServices(
+  host: Host,
+  name: HostName,
+  title: string,
+  log: { warn: Log; info: Log },
+  starting: () => boolean,
+): void {
+  logHostErrors(host, log.warn);
+  offerShare(host, name, title);
+  applyUpdates(host, starting, log.info);
+  keepScreenOn(host);
+}

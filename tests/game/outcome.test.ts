@@ -9,6 +9,27 @@ import { levelAward, levelTarget } from "../../src/game/rules/levels";
 import { type BootOptions, bootGame, type Game } from "../support/boot";
 import { centreOf } from "../support/harness";
 
+/** A picture at (width, height, centre x, centre y) stands on the screen, apart from every shown prop and bottom-bar button. */
+function expectNoButtonUnder([w, h, x, y]: number[]): void {
+  const picture = { left: x! - w! / 2, right: x! + w! / 2, bottom: y! - h! / 2, top: y! + h! / 2 };
+  expect(picture.bottom).toBeGreaterThanOrEqual(0);
+  expect(w).toBeGreaterThanOrEqual(300);
+  const buttons = ["props", "btnControl"].flatMap((bar) =>
+    director
+      .find(`Canvas/UILayer/gameLayer/${bar}`)!
+      .children.filter((c) => c.activeInHierarchy && c.width > 0),
+  );
+  for (const b of buttons) {
+    const c = b.worldPosition;
+    const apart =
+      c.x + b.width / 2 <= picture.left ||
+      c.x - b.width / 2 >= picture.right ||
+      c.y + b.height / 2 <= picture.bottom ||
+      c.y - b.height / 2 >= picture.top;
+    expect(apart, b.name).toBe(true);
+  }
+}
+
 async function ready(level: number, opts: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
   const g = await bootGame({ ...opts, storage: { level: String(level), ...opts.storage } });
   await g.handOver();
@@ -129,24 +150,32 @@ describe("victory screen", () => {
       const g = await ready(1, { visibleSize, ads: { ready: { nativeImage: true } } });
       g.score!.changeProgress(110);
       await g.h.until(victoryShown, 5);
-      const [w, h, x, y] = g.kit.calls.find((c) => c.op === "showNativeImage")!.args as number[];
-      const picture = { left: x! - w! / 2, right: x! + w! / 2, bottom: y! - h! / 2, top: y! + h! / 2 };
-      expect(picture.bottom).toBeGreaterThanOrEqual(0);
-      expect(w).toBeGreaterThanOrEqual(300);
-      const buttons = ["props", "btnControl"].flatMap((bar) =>
-        director
-          .find(`Canvas/UILayer/gameLayer/${bar}`)!
-          .children.filter((c) => c.activeInHierarchy && c.width > 0),
-      );
-      for (const b of buttons) {
-        const c = b.worldPosition;
-        const apart =
-          c.x + b.width / 2 <= picture.left ||
-          c.x - b.width / 2 >= picture.right ||
-          c.y + b.height / 2 <= picture.bottom ||
-          c.y - b.height / 2 >= picture.top;
-        expect(apart, b.name).toBe(true);
-      }
+      expectNoButtonUnder(g.kit.calls.find((c) => c.op === "showNativeImage")!.args as number[]);
+    },
+  );
+
+  it.each<[string, { width: number; height: number }, { width: number; height: number }]>([
+    ["a phone to a wide window", { width: 768, height: 1662 }, { width: 960, height: 1280 }],
+    ["a wide window to a phone", { width: 960, height: 1280 }, { width: 768, height: 1662 }],
+    ["the design size to a phone", { width: 768, height: 1280 }, { width: 768, height: 1662 }],
+  ])(
+    "resized from %s while it shows, the native picture is placed again and covers no button",
+    async (_, from, to) => {
+      const g = await ready(1, { visibleSize: from, ads: { ready: { nativeImage: true } } });
+      g.score!.changeProgress(110);
+      await g.h.until(victoryShown, 5);
+      const shown = g.kit.calls.find((c) => c.op === "showNativeImage")!.args;
+      director.setVisibleSize(to);
+      await g.h.frames(1);
+      const moved = g.kit.calls.filter((c) => c.op === "moveNativeImage").map((c) => c.args as number[]);
+      expect(moved).toHaveLength(1);
+      expect(moved[0]).not.toEqual(shown);
+      expectNoButtonUnder(moved[0]!);
+      // Once the screen is left by next, a resize places no picture.
+      await g.h.tap(win.instance!.next);
+      director.setVisibleSize(from);
+      await g.h.frames(1);
+      expect(g.kit.count("moveNativeImage")).toBe(1);
     },
   );
 

@@ -79,8 +79,14 @@ describe("the demo kit", () => {
       SDKManager.showNativeImage(size.width, size.width / 2, size.width / 2, size.width / 4);
       const b = boxOf(find("adNative"));
       expect([b.bottom, b.top]).toEqual([0, top]);
+      // Moved, it stands in its new place; closed by the player, a move brings it back no more.
+      SDKManager.moveNativeImage(360, 180, size.width / 2, 100);
+      await g.h.frames(1);
+      expect(boxOf(find("adNative")).bottom).toBe(10);
       await g.h.tap(find("adNative/close"));
       await g.h.frames(1);
+      expect(director.find("adNative")).toBeNull();
+      SDKManager.moveNativeImage(360, 180, size.width / 2, 100);
       expect(director.find("adNative")).toBeNull();
     },
   );

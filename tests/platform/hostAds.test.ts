@@ -223,9 +223,27 @@ describe("the host kit's banner and native picture", () => {
     // The visible area is 768 wide: a picture across it, half as high, at the bottom.
     kit.showNativeImage(768, 384, 384, 192);
     expect(ad.style).toMatchObject({ left: 0, top: 844 - 195 });
+    // A resize moves the shown picture, without showing it again.
+    kit.moveNativeImage(360, 180, 329, 100);
+    expect(ad.style).toMatchObject({ left: (149 * 390) / 768, top: 844 - (190 * 390) / 768 });
     kit.hideNativeImage();
     await h.frames(1);
     expect(ad.calls).toEqual(["show", "hide"]);
+  });
+
+  it.each([
+    ["hidden by the game", (kit: AdKit) => kit.hideNativeImage()],
+    ["closed by the player", (_: AdKit, ad: FakeAd) => ad.emit("close")],
+  ])("a native picture %s is not moved by a resize", (_, gone) => {
+    const { kit, of } = setUp();
+    const ad = of("custom")[0]!;
+    ad.emit("load");
+    kit.showNativeImage(768, 384, 384, 192);
+    gone(kit, ad);
+    const at = { ...ad.style };
+    kit.moveNativeImage(360, 180, 329, 100);
+    expect(ad.style).toEqual(at);
+    expect(ad.calls.filter((c) => c === "show")).toHaveLength(1);
   });
 });
 

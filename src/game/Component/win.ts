@@ -1,9 +1,12 @@
 import {
+  alignWidgets,
   Button,
   Component,
   director,
   Label,
   type Node,
+  onRunReset,
+  RESIZE,
   type Skeleton,
   seedOfRun,
   Tween,
@@ -69,22 +72,45 @@ function pictureBesideButtons(fullWidth: number): { x: number; w: number } | nul
  * Shows a native picture ad along the bottom of the screen, in place of the banner, when one is
  * ready: as wide as the screen (at most the game's column), half as high. On a window too low for
  * that under the props (a wide one), it stands smaller in the bottom bar's gap, so that it covers
- * no button when a replay leaves it over the board.
+ * no button when a replay leaves it over the board. While it is up, each resize places it again.
  */
 export function showNativeImage(): void {
   if (!adKit().isNativeImageReady()) return;
   SDKManager.hideBanner();
+  placeNativeImage((w, h, x, y) => SDKManager.showNativeImage(w, h, x, y));
+  if (pictureUp) return;
+  pictureUp = true;
+  director.game.on(RESIZE, moveNativeImage);
+}
+
+/** Whether a native picture may stand in the banner's place (the player may have closed it). */
+let pictureUp = false;
+onRunReset(() => {
+  pictureUp = false;
+});
+
+type Place = (width: number, height: number, x: number, y: number) => void;
+
+function placeNativeImage(place: Place): void {
   const screen = director.visibleSize.width;
   const full = Math.min(screen, director.designSize.width);
   const beside = pictureBesideButtons(full);
-  if (beside) SDKManager.showNativeImage(beside.w, beside.w / 2, beside.x, AD_MARGIN + beside.w / 4);
-  else SDKManager.showNativeImage(full, full / 2, screen / 2, full / 4);
+  if (beside) place(beside.w, beside.w / 2, beside.x, AD_MARGIN + beside.w / 4);
+  else place(full, full / 2, screen / 2, full / 4);
+}
+
+/** After a resize, measured once the edge-pinned buttons have followed it (they would at the frame's end). */
+function moveNativeImage(): void {
+  alignWidgets();
+  placeNativeImage((w, h, x, y) => SDKManager.moveNativeImage(w, h, x, y));
 }
 
 /** Gives the bottom of the screen back to the banner when an outcome screen is left. */
 export function restoreBanner(): void {
   SDKManager.showBanner();
   SDKManager.hideNativeImage();
+  pictureUp = false;
+  director.game.off(RESIZE, moveNativeImage);
 }
 
 /** Seconds from the end of an outcome screen's pop-in to its interstitial. */

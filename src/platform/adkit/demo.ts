@@ -139,6 +139,9 @@ export function demoAdKit(views: DemoAdViews): AdKit {
     },
     isNativeImageReady: () => now() >= nativeAt,
     showNativeImage,
+    moveNativeImage(width, height, x, y) {
+      if (picture?.isValid) showNativeImage(width, height, x, y);
+    },
     hideNativeImage() {
       if (picture?.isValid) picture.destroy();
       picture = null;

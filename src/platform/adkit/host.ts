@@ -306,6 +306,8 @@ function banner(host: HostAds, units: AdUnits, field: AdUnitField) {
 function customAd(host: HostAds, unit: string | undefined, field: AdUnitField) {
   let ad: CustomAd | null = null;
   let loaded = false;
+  /** Shown, and neither hidden nor closed by the player since. */
+  let showing = false;
   const size = () => windowSize(host);
   const retry = retrier(() => init());
   const init = () => {
@@ -320,12 +322,23 @@ function customAd(host: HostAds, unit: string | undefined, field: AdUnitField) {
       made.onLoad(() => (loaded = true));
       made.onError(() => {
         loaded = false;
+        showing = false;
         ad = null;
         retry();
       });
-      if (offers(made, "onClose")) made.onClose!(nothing);
+      if (offers(made, "onClose")) made.onClose!(() => (showing = false));
       ad = made;
     }, retry);
+  };
+
+  /** Sets the picture's place on the window; false where the window's size is unknown. */
+  const place = (shown: CustomAd, width: number, height: number, x: number, y: number) => {
+    const win = size();
+    if (!win) return false;
+    const scale = win.width / director.visibleSize.width;
+    shown.style.left = (x - width / 2) * scale;
+    shown.style.top = win.height - (y + height / 2) * scale;
+    return true;
   };
 
   return {
@@ -334,15 +347,16 @@ function customAd(host: HostAds, unit: string | undefined, field: AdUnitField) {
     /** The picture centred at (x, y) in scene units, origin at the bottom left. */
     show(width: number, height: number, x: number, y: number) {
       const shown = ad;
-      const win = size();
-      if (!shown || !loaded || !win) return;
-      const scale = win.width / director.visibleSize.width;
-      shown.style.left = (x - width / 2) * scale;
-      shown.style.top = win.height - (y + height / 2) * scale;
+      if (!shown || !loaded || !place(shown, width, height, x, y)) return;
+      showing = true;
       attempt(() => shown.show(), nothing);
+    },
+    move(width: number, height: number, x: number, y: number) {
+      if (showing && ad) place(ad, width, height, x, y);
     },
     hide() {
       const shown = ad;
+      showing = false;
       if (shown) attempt(() => shown.hide(), nothing);
     },
   };
@@ -380,6 +394,7 @@ export function hostAdKit(host: HostAds, units: AdUnits, field: AdUnitField = "a
     showRewardVideo: video.show,
     isNativeImageReady: picture.ready,
     showNativeImage: picture.show,
+    moveNativeImage: picture.move,
     hideNativeImage: picture.hide,
   };
 }

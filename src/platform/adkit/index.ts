@@ -32,6 +32,8 @@ export interface AdKit {
   isNativeImageReady(): boolean;
   /** A picture ad centred at (x, y) in scene units (origin bottom left), above everything. */
   showNativeImage(width: number, height: number, x: number, y: number): void;
+  /** The shown picture placed anew (the view was resized); nothing where none shows: hidden, or closed by the player. */
+  moveNativeImage(width: number, height: number, x: number, y: number): void;
   hideNativeImage(): void;
   /** The loaded native ad of a kind (1: picture), or null. */
   getNativeAd(kind: number): NativeAdRecord | null;

@@ -18,6 +18,7 @@ export function noneAdKit(): AdKit {
     showRewardVideo: (done) => later(() => done(false)),
     isNativeImageReady: no,
     showNativeImage: nothing,
+    moveNativeImage: nothing,
     hideNativeImage: nothing,
     getNativeAd: () => null,
     reportNativeClick: nothing,

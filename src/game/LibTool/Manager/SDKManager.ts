@@ -96,6 +96,10 @@ export class SDKManager {
     if (kit.isNativeImageReady()) kit.showNativeImage(width, height, x, y);
   }
 
+  static moveNativeImage(width: number, height: number, x: number, y: number): void {
+    if (!SDKManager._isNoneAd) adKit().moveNativeImage(width, height, x, y);
+  }
+
   static hideNativeImage(): void {
     if (!SDKManager._isNoneAd) adKit().hideNativeImage();
   }

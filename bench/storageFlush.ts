@@ -2,7 +2,7 @@
  * How long Chromium holds a page's storage writes before they are on disk: the game's page writes
  * a key, the whole browser is killed (SIGKILL) that many milliseconds later, and a new browser on
  * the same profile reads the key back. Prints, for each delay, how many of the trials kept it.
- * Run: npm run build && npx tsx bench/storageFlush.ts [trials]
+ * Run: npm run build && npx tsx bench/storageFlush.ts [trials] [delays in ms, comma-separated]
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -11,20 +11,25 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromePath, serveDist } from "../e2e/browser";
 
-const DELAYS = [0, 500, 1000, 2000, 4000];
+const DELAYS = (process.argv[3] ?? "0,500,1000,2000,4000").split(",").map(Number);
 const trials = Number(process.argv[2] ?? 3);
 
 /** A headless Chromium on `profile`, with the DevTools address it printed. */
 function launch(profile: string): Promise<{ proc: ChildProcess; ws: string }> {
-  const proc = spawn(chromePath(), [
-    "--headless",
-    "--no-sandbox",
-    "--disable-gpu",
-    "--no-first-run",
-    `--user-data-dir=${profile}`,
-    "--remote-debugging-port=0",
-    "about:blank",
-  ]);
+  // A group of its own, so that a kill takes every process of the browser at once.
+  const proc = spawn(
+    chromePath(),
+    [
+      "--headless",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      `--user-data-dir=${profile}`,
+      "--remote-debugging-port=0",
+      "about:blank",
+    ],
+    { detached: true },
+  );
   return new Promise((ok, fail) => {
     let err = "";
     proc.stderr!.on("data", (d: Buffer) => {
@@ -34,6 +39,13 @@ function launch(profile: string): Promise<{ proc: ChildProcess; ws: string }> {
     });
     proc.on("exit", () => fail(new Error(`chromium exited: ${err}`)));
   });
+}
+
+/** SIGKILL to the browser's whole process group; resolves once its main process has gone. */
+function kill(proc: ChildProcess): Promise<unknown> {
+  const gone = new Promise((ok) => proc.once("exit", ok));
+  process.kill(-proc.pid!, "SIGKILL");
+  return gone;
 }
 
 async function trial(url: string, delay: number): Promise<boolean> {
@@ -52,18 +64,17 @@ async function trial(url: string, delay: number): Promise<boolean> {
     );
     await page.evaluate(() => localStorage.setItem("probe", "written"));
     await new Promise((ok) => setTimeout(ok, delay));
-    first.proc.kill("SIGKILL");
-    await new Promise((ok) => first.proc.once("exit", ok));
+    await kill(first.proc);
     const second = await launch(profile);
     const b2 = await chromium.connectOverCDP(second.ws);
     const again = await b2.contexts()[0]!.newPage();
     await again.goto(`${url}?ads=none`);
     const kept = (await again.evaluate(() => localStorage.getItem("probe"))) === "written";
-    second.proc.kill("SIGKILL");
-    await new Promise((ok) => second.proc.once("exit", ok));
+    await kill(second.proc);
     return kept;
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // A killed browser's last child processes may still be closing files in it.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
   }
 }
 

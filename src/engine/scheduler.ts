@@ -50,7 +50,7 @@ export class Scheduler {
     for (const t of this.timers) {
       if (t.owner === owner && t.fn === fn) t.cancelled = found = true;
     }
-    if (found || this.anyCancelled) this.dropCancelled();
+    if (found) this.dropCancelled();
   }
 
   unscheduleAll(owner: TimerOwner): void {
@@ -58,19 +58,20 @@ export class Scheduler {
     for (const t of this.timers) {
       if (t.owner === owner) t.cancelled = found = true;
     }
-    if (found || this.anyCancelled) this.dropCancelled();
+    if (found) this.dropCancelled();
   }
 
   /**
    * A new list, never the one in hand changed: an update pass walks the list it started with.
-   * Only when there is something to drop (a cancel just made, or one from the pass under way).
+   * Only for a cancel just made: the timers that ran out in a pass go at its end, so the timers
+   * their callbacks schedule do not copy the list once each.
    */
   private dropCancelled(): void {
     this.timers = this.timers.filter((t) => !t.cancelled);
   }
 
   isScheduled(owner: TimerOwner, fn: TimerFn): boolean {
-    return this.timers.some((t) => t.owner === owner && t.fn === fn);
+    return this.timers.some((t) => t.owner === owner && t.fn === fn && !t.cancelled);
   }
 
   get count(): number {

@@ -43,13 +43,14 @@ function addValue(a: Value, b: Value): Value {
   return { x: a.x + d.x, y: a.y + d.y };
 }
 
-function bezierPoint(p0: Vec2, c1: Vec2, c2: Vec2, p3: Vec2, t: number): Vec2 {
+/** One coordinate of a cubic bezier: a number, not a point, as it runs every frame of a move. */
+function bezier(p0: number, c1: number, c2: number, p3: number, t: number): number {
   const u = 1 - t;
   const a = u * u * u;
   const b = 3 * u * u * t;
   const c = 3 * u * t * t;
   const d = t * t * t;
-  return { x: a * p0.x + b * c1.x + c * c2.x + d * p3.x, y: a * p0.y + b * c1.y + c * c2.y + d * p3.y };
+  return a * p0 + b * c1 + c * c2 + d * p3;
 }
 
 /** What one step of a chain does. */
@@ -68,6 +69,8 @@ interface Step {
   duration: number;
   ease: EasingFn;
   props: Props | null;
+  /** The props' names, taken once when built: every play of the step goes through them. */
+  keys: readonly string[];
   relative: boolean;
   /** A bezier's control points and end. */
   points: readonly Vec2[] | null;
@@ -79,7 +82,17 @@ interface Step {
 const linear = resolveEasing("linear");
 
 function step(kind: Kind, duration: number, ease: EasingFn = linear): Step {
-  return { kind, duration, ease, props: null, relative: false, points: null, fn: null, parts: null };
+  return {
+    kind,
+    duration,
+    ease,
+    props: null,
+    keys: [],
+    relative: false,
+    points: null,
+    fn: null,
+    parts: null,
+  };
 }
 
 /**
@@ -94,7 +107,7 @@ interface Play {
   at: number;
   begun: boolean;
   elapsed: number;
-  keys: string[];
+  keys: readonly string[];
   from: Value[];
   to: Value[];
   /** The plays of a sequence or parallel step's tweens, and for a parallel one what each left over. */
@@ -153,11 +166,11 @@ function begin(p: Play, s: Step): void {
   const t = p.target;
   if (s.kind === Kind.Props) {
     const props = s.props!;
-    p.keys = Object.keys(props);
+    p.keys = s.keys;
     p.from = [];
     p.to = [];
     for (const k of p.keys) {
-      const from = t[k] as Value;
+      const from = getField(t, k);
       p.from.push(from);
       p.to.push(s.relative ? addValue(from, props[k]!) : props[k]!);
     }
@@ -195,6 +208,25 @@ function advanceTimed(p: Play, s: Step, dt: number): number {
   return -1;
 }
 
+/** The node fields that tweens move, read by name when a step begins: see `setField`. */
+function getField(t: Target, key: string): Value {
+  if (t instanceof Node) {
+    switch (key) {
+      case "scale":
+        return t.scale;
+      case "x":
+        return t.x;
+      case "y":
+        return t.y;
+      case "opacity":
+        return t.opacity;
+      case "position":
+        return t.position;
+    }
+  }
+  return t[key] as Value;
+}
+
 /**
  * The node fields that tweens move, set by name: a store by a key that varies is a slow lookup,
  * and it runs for every tween every frame.
@@ -228,10 +260,13 @@ function apply(p: Play, s: Step, e: number): void {
     const { keys, from, to } = p;
     for (let i = 0; i < keys.length; i++) setField(t, keys[i]!, lerpValue(from[i]!, to[i]!, e));
   } else if (s.kind === Kind.Bezier) {
-    const [c1, c2, end] = s.points!;
-    const q = bezierPoint(p.from[0] as Vec2, c1!, c2!, end!, e);
-    t.x = q.x;
-    t.y = q.y;
+    const pts = s.points!;
+    const start = p.from[0] as Vec2;
+    const c1 = pts[0]!;
+    const c2 = pts[1]!;
+    const end = pts[2]!;
+    t.x = bezier(start.x, c1.x, c2.x, end.x, e);
+    t.y = bezier(start.y, c1.y, c2.y, end.y, e);
   }
 }
 
@@ -396,6 +431,7 @@ export class Tween {
   private props(duration: number, props: Props, opts: TweenOpts | undefined, relative: boolean): this {
     const s = step(Kind.Props, duration, resolveEasing(opts?.easing));
     s.props = props;
+    s.keys = Object.keys(props);
     s.relative = relative;
     this.steps.push(s);
     return this;
